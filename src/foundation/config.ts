@@ -1,0 +1,70 @@
+/**
+ * Build settings, read once. Expo inlines `process.env.EXPO_PUBLIC_*` at bundle time, so each
+ * variable must be named in full here (no dynamic lookup). Every value here ships inside the
+ * app package: none of them is a server-side secret, and none is ever logged.
+ */
+export type FlavorName = 'MOCK' | 'PROD';
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+const serviceBaseUrl = stripSlash(
+  text(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, 'http://127.0.0.1:8787'),
+);
+
+export const config = Object.freeze({
+  /** Scheme and host of the news service (lists, categories, More-page links). */
+  serviceBaseUrl,
+  /** Scheme and host of the article site (articles, pictures, category pages). */
+  articleSiteBaseUrl: stripSlash(
+    text(process.env.EXPO_PUBLIC_ARTICLE_SITE_BASE_URL, serviceBaseUrl),
+  ),
+  facebookPageUrl: text(
+    process.env.EXPO_PUBLIC_FACEBOOK_PAGE_URL,
+    `${serviceBaseUrl}/social/facebook`,
+  ),
+  twitterPageUrl: text(
+    process.env.EXPO_PUBLIC_TWITTER_PAGE_URL,
+    `${serviceBaseUrl}/social/twitter`,
+  ),
+  storeListingUrl: text(
+    process.env.EXPO_PUBLIC_STORE_LISTING_URL,
+    'https://play.google.com/store/apps/details?id=com.velmarpost.news.velmarpostnews',
+  ),
+  feedbackUrl: text(process.env.EXPO_PUBLIC_FEEDBACK_URL, `${serviceBaseUrl}/feedback`),
+  feedbackProjectId: text(process.env.EXPO_PUBLIC_FEEDBACK_PROJECT_ID, 'velmarpost-news'),
+  feedbackProjectSecret: text(
+    process.env.EXPO_PUBLIC_FEEDBACK_PROJECT_SECRET,
+    'dev0local0feedback0secret0000000',
+  ),
+  adUnits: Object.freeze({
+    androidBanner1: text(
+      process.env.EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_1,
+      'ca-mb-app-pub-0000000000000000/320x480-banner-first',
+    ),
+    androidBanner2: text(
+      process.env.EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_2,
+      'ca-mb-app-pub-0000000000000000/320x480-banner-second',
+    ),
+    androidBanner3: text(
+      process.env.EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_3,
+      'ca-mb-app-pub-0000000000000000/320x480-banner-third',
+    ),
+    androidBanner4: text(
+      process.env.EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_4,
+      'ca-mb-app-pub-0000000000000000/320x480-banner-fourth',
+    ),
+    androidInterstitial: text(
+      process.env.EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT,
+      'ca-mb-app-pub-0000000000000000/interstitial',
+    ),
+  }),
+  flavor: (process.env.EXPO_PUBLIC_FLAVOR === 'MOCK' ? 'MOCK' : 'PROD') as FlavorName,
+});
+
+export type AppConfig = typeof config;
