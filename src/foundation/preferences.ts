@@ -1,12 +1,39 @@
-// Contract stub until the preferences store lands.
 import type { Data } from '../data/news-data';
+import { preferenceStore } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/preferences/types';
 
+/** Preference keys the wrapper owns. "cat_api" and "cat_title" are written by the category page. */
+export const PreferenceKeys = Object.freeze({
+  firstTimeLaunch: 'IsFirstTimeLaunch',
+  guideFirstTimeLaunch: 'IsGuideFirstTimeLaunch',
+  homeCountry: 'homeCountry',
+  catApi: 'cat_api',
+  catTitle: 'cat_title',
+});
+
+/**
+ * The app's thin wrapper over the preference store. It keeps nothing itself, so every call
+ * sees what the store holds now; store failures reach the caller as failed promises.
+ */
 export class MySharedPreferences {
-  async setFirstTimeLaunch(_value: string): Promise<void> {}
-  async setGuideFirstTimeLaunch(_value: string): Promise<void> {}
-  async setHomeCountry(_data: Data): Promise<void> {}
+  constructor(private readonly store: PreferenceStore = preferenceStore) {}
+
+  async setFirstTimeLaunch(value: string): Promise<void> {
+    await this.store.setString(PreferenceKeys.firstTimeLaunch, value);
+  }
+
+  async setGuideFirstTimeLaunch(value: string): Promise<void> {
+    await this.store.setString(PreferenceKeys.guideFirstTimeLaunch, value);
+  }
+
+  /** Stores the article in view as [title, url, ad]; each write replaces the whole list. */
+  async setHomeCountry(data: Data): Promise<void> {
+    await this.store.setStringList(PreferenceKeys.homeCountry, [data.title, data.url, data.ad]);
+  }
+
+  /** The stored [title, url, ad], or null before any article has been shown. */
   async fetchHomeCountry(): Promise<string[] | null> {
-    return null;
+    return await this.store.getStringList(PreferenceKeys.homeCountry);
   }
 }
 
