@@ -10,6 +10,7 @@ export interface BannerAdProps {
 
 export interface InterstitialAdHandle {
   load(): void;
+  /** Shows the ad if it has loaded; does nothing otherwise. */
   show(): void;
   dispose(): void;
 }
@@ -23,3 +24,7 @@ export interface AdsAdapter {
   /** False on the web build, where no ad network exists. */
   adsAvailable: boolean;
 }
+
+/** Banner size in logical pixels. */
+export const BANNER_WIDTH = 320;
+export const BANNER_HEIGHT = 480;

@@ -1,0 +1,96 @@
+// Jest stand-in for ads: banners are plain Views whose events a test fires by hand, and
+// interstitials record load/show calls and only count a show once they have loaded.
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import type { AdEvent, AdsAdapter, BannerAdProps, InterstitialAdHandle } from './types';
+import { BANNER_HEIGHT, BANNER_WIDTH } from './types';
+
+export class FakeInterstitial implements InterstitialAdHandle {
+  loadCalls = 0;
+  showCalls = 0;
+  /** show() calls made while loaded: what a user would have seen. */
+  shown = 0;
+  loaded = false;
+  disposed = false;
+
+  constructor(
+    readonly unitId: string,
+    private readonly listener: (event: AdEvent) => void,
+  ) {}
+
+  load() {
+    this.loadCalls += 1;
+  }
+  show() {
+    this.showCalls += 1;
+    if (this.loaded && !this.disposed) {
+      this.shown += 1;
+      this.loaded = false;
+    }
+  }
+  dispose() {
+    this.disposed = true;
+  }
+
+  /** Fires an SDK event at the listener; 'loaded' makes the ad showable. */
+  fire(event: AdEvent) {
+    if (event === 'loaded') this.loaded = true;
+    this.listener(event);
+  }
+}
+
+type BannerRecord = { unitId: string; onEvent: BannerAdProps['onEvent'] };
+
+export const fakeAds = {
+  interstitials: [] as FakeInterstitial[],
+  /** Banners currently mounted. */
+  banners: [] as BannerRecord[],
+  initializeCalls: 0,
+  /** Fires an event at every mounted banner (or only those of `unitId`). */
+  fireBannerEvent(event: AdEvent, unitId?: string, args: unknown = null) {
+    this.banners
+      .filter((b) => unitId === undefined || b.unitId === unitId)
+      .forEach((b) => b.onEvent(event, args));
+  },
+  get lastInterstitial(): FakeInterstitial | undefined {
+    return this.interstitials[this.interstitials.length - 1];
+  },
+  reset() {
+    this.interstitials = [];
+    this.banners = [];
+    this.initializeCalls = 0;
+  },
+};
+
+function FakeBannerAd({ unitId, onEvent, testID }: BannerAdProps) {
+  useEffect(() => {
+    const record = { unitId, onEvent };
+    fakeAds.banners.push(record);
+    return () => {
+      fakeAds.banners = fakeAds.banners.filter((b) => b !== record);
+    };
+  }, [unitId, onEvent]);
+  return (
+    <View
+      testID={testID ?? 'ad.banner'}
+      accessibilityHint={unitId}
+      style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT }}
+    />
+  );
+}
+
+export const ads: AdsAdapter = {
+  initializeAds() {
+    fakeAds.initializeCalls += 1;
+  },
+  BannerAd: FakeBannerAd,
+  createInterstitialAd(unitId, listener) {
+    const ad = new FakeInterstitial(unitId, listener);
+    fakeAds.interstitials.push(ad);
+    return ad;
+  },
+  adsAvailable: true,
+};
+
+export * from './types';

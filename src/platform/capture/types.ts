@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import type { ViewProps } from 'react-native';
+
+export interface CapturedPng {
+  /** PNG bytes, base64 without a data: prefix. */
+  base64: string;
+  width: number;
+  height: number;
+}
+
+export interface CaptureHandle {
+  /** Renders the boundary's content to a PNG of `pixelRatio` pixels per logical pixel. */
+  capturePng(pixelRatio: number): Promise<CapturedPng>;
+}
+
+export type CaptureBoundaryProps = ViewProps & { children?: ReactNode };

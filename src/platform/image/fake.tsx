@@ -1,0 +1,44 @@
+// Jest stand-in for the cached picture: a View carrying the shown source in
+// accessibilityHint ("fallback" once the picture failed), so tests can read what is shown
+// and fire load or error as the network would.
+import { useState } from 'react';
+import { fireEvent } from '@testing-library/react-native';
+import { View, type ViewStyle } from 'react-native';
+
+import type { CachedImageProps } from './types';
+
+type Element = Parameters<typeof fireEvent>[0];
+
+export const FALLBACK_HINT = 'fallback';
+
+export function CachedImage({ uri, style, onLoad, onError, testID }: CachedImageProps) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const failed = failedUri === uri;
+  const hostProps = {
+    onLoad: () => onLoad?.(),
+    onError: () => {
+      setFailedUri(uri);
+      onError?.();
+    },
+  };
+  return (
+    <View
+      testID={testID}
+      accessibilityHint={failed ? FALLBACK_HINT : uri}
+      style={style as ViewStyle}
+      {...hostProps}
+    />
+  );
+}
+
+/** Lets the picture finish loading. */
+export function fireImageLoad(element: Element) {
+  fireEvent(element, 'load');
+}
+
+/** Makes the picture fail, as a dead link would. */
+export function fireImageError(element: Element) {
+  fireEvent(element, 'error');
+}
+
+export * from './types';

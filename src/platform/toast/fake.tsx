@@ -1,0 +1,40 @@
+// Jest stand-in for toasts: records the messages; ToastHost draws the latest one as text
+// so a component test can find it on screen.
+import { useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
+
+import type { ToastPosition } from './types';
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+
+export const fakeToast = {
+  messages: [] as { message: string; position: ToastPosition }[],
+  get last(): string | null {
+    const all = this.messages;
+    return all.length ? all[all.length - 1].message : null;
+  },
+  reset() {
+    this.messages = [];
+    listeners.forEach((l) => l());
+  },
+};
+
+export function showToast(message: string, position: ToastPosition = 'bottom'): void {
+  fakeToast.messages = [...fakeToast.messages, { message, position }];
+  listeners.forEach((l) => l());
+}
+
+function subscribe(l: Listener) {
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+}
+
+export function ToastHost() {
+  const last = useSyncExternalStore(subscribe, () => fakeToast.last);
+  return last === null ? null : <Text testID="toast.message">{last}</Text>;
+}
+
+export * from './types';

@@ -1,0 +1,3 @@
+export type ToastPosition = 'top' | 'bottom';
+
+export type ShowToast = (message: string, position?: ToastPosition) => void;
