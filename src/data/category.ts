@@ -1,6 +1,7 @@
-// Contract stub: the data layer replaces the decoding with the strict rules.
+import { readText, type JsonObject } from './json-text';
 import type { Text } from './news-data';
 
+/** A news category, and also one link entry of the More pages. */
 export class Category {
   constructor(
     readonly title: Text,
@@ -8,7 +9,10 @@ export class Category {
     readonly api: Text,
   ) {}
 
-  static fromJson(_json: Record<string, unknown>): Category {
-    throw new Error('not built yet');
+  /** The service also sends "icon"; nothing shows it, but a bad one still fails the list. */
+  static fromJson(json: JsonObject): Category {
+    const title = readText(json, 'title');
+    readText(json, 'icon');
+    return new Category(title, readText(json, 'url'), readText(json, 'api'));
   }
 }

@@ -1,6 +1,8 @@
-// Contract stub: the data layer replaces the decoding with the strict rules.
+import { readText, type JsonObject } from './json-text';
+
 export type Text = string | null;
 
+/** One entry of a feed: a news item, or an ad slot when `ad` is a non-empty text. */
 export class News {
   constructor(
     readonly id: Text,
@@ -16,8 +18,21 @@ export class News {
     readonly updated: Text,
   ) {}
 
-  static fromJson(_json: Record<string, unknown>): News {
-    throw new Error('not built yet');
+  /** Texts are taken as sent: no trimming, no entity decoding (the card cleans them). */
+  static fromJson(json: JsonObject): News {
+    return new News(
+      readText(json, 'id'),
+      readText(json, 'ad'),
+      readText(json, 'title'),
+      readText(json, 'short_desc'),
+      readText(json, 'image'),
+      readText(json, 'image_w500'),
+      readText(json, 'image_w300'),
+      readText(json, 'image_w900'),
+      readText(json, 'url'),
+      readText(json, 'posted'),
+      readText(json, 'updated'),
+    );
   }
 }
 
@@ -28,6 +43,14 @@ export class Data {
     readonly url: string,
     readonly ad: string,
   ) {}
+
+  /**
+   * The stored article keeps the text form of each field, so an absent one becomes "null";
+   * the detail tab and the preferences rely on always getting three texts.
+   */
+  static fromNews(news: News): Data {
+    return new Data(String(news.title), String(news.url), String(news.ad));
+  }
 }
 
 /** What the article page shows: its title and its address. */
