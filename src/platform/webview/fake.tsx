@@ -1,0 +1,62 @@
+// Jest stand-in for the embedded browser: there is no web engine under Jest. Tests mock the
+// adapter with this module and drive the page events by hand:
+//   jest.mock('…/platform/webview', () => require('…/platform/webview/fake'));
+import { useEffect } from 'react';
+import { act } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import type { WebPageLinkProps, WebPageViewProps } from './types';
+import { isWebAddress } from './web-address';
+
+const shown = new Map<string, WebPageViewProps>();
+const mounts = new Map<string, number>();
+const DEFAULT_ID = 'web-page';
+
+export function WebPageView(props: WebPageViewProps) {
+  const id = props.testID ?? DEFAULT_ID;
+  shown.set(id, props);
+  useEffect(() => {
+    mounts.set(id, (mounts.get(id) ?? 0) + 1);
+    return () => {
+      shown.delete(id);
+    };
+  }, [id]);
+  if (!isWebAddress(props.url)) return null;
+  return <View testID={id} accessibilityHint={props.url} />;
+}
+
+export function WebPageLink({ url, testID }: WebPageLinkProps) {
+  return isWebAddress(url) ? <Text testID={testID}>Open in a new tab</Text> : null;
+}
+
+function page(testID: string): WebPageViewProps {
+  const props = shown.get(testID);
+  if (!props) throw new Error(`no web page "${testID}" on screen`);
+  return props;
+}
+
+export const fakeWebPages = {
+  /** The page starts loading `url` (a followed link), or its own address. */
+  startLoad(testID = DEFAULT_ID, url?: string): void {
+    const props = page(testID);
+    act(() => props.onLoadStart(url ?? props.url));
+  },
+  finishLoad(testID = DEFAULT_ID, url?: string): void {
+    const props = page(testID);
+    act(() => props.onLoadEnd(url ?? props.url));
+  },
+  props(testID = DEFAULT_ID): WebPageViewProps {
+    return page(testID);
+  },
+  /** How many times a web view with this id was created, to tell a kept page from a new one. */
+  mounts(testID = DEFAULT_ID): number {
+    return mounts.get(testID) ?? 0;
+  },
+  reset(): void {
+    shown.clear();
+    mounts.clear();
+  },
+};
+
+export { isWebAddress } from './web-address';
+export type { WebPageLinkProps, WebPageViewProps } from './types';

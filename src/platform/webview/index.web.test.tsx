@@ -1,0 +1,68 @@
+import { render } from '@testing-library/react-native';
+
+import { WebPageLink, WebPageView } from './index.web';
+
+function renderFrame(url: string) {
+  const onLoadStart = jest.fn();
+  const onLoadEnd = jest.fn();
+  const view = render(
+    <WebPageView url={url} onLoadStart={onLoadStart} onLoadEnd={onLoadEnd} testID="page" />,
+  );
+  const rerender = (next: string) =>
+    view.rerender(
+      <WebPageView url={next} onLoadStart={onLoadStart} onLoadEnd={onLoadEnd} testID="page" />,
+    );
+  return { ...view, rerender, onLoadStart, onLoadEnd };
+}
+
+describe('WebPageView in the browser', () => {
+  it('frames the page in a sandbox that cannot move the app away', () => {
+    const { UNSAFE_getByType } = renderFrame('https://example.com/a');
+    const frame = UNSAFE_getByType('iframe' as never).props;
+    expect(frame.src).toBe('https://example.com/a');
+    expect(frame.sandbox.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+  });
+
+  it('reports a start when the address is set and an end when the frame has loaded', () => {
+    const { UNSAFE_getByType, rerender, onLoadStart, onLoadEnd } =
+      renderFrame('https://example.com/a');
+    expect(onLoadStart).toHaveBeenCalledTimes(1);
+    expect(onLoadEnd).not.toHaveBeenCalled();
+
+    UNSAFE_getByType('iframe' as never).props.onLoad();
+    expect(onLoadEnd).toHaveBeenCalledWith('https://example.com/a');
+
+    rerender('https://example.com/b');
+    expect(onLoadStart).toHaveBeenLastCalledWith('https://example.com/b');
+    expect(onLoadStart).toHaveBeenCalledTimes(2);
+  });
+
+  it('frames nothing and reports nothing for an address that is not a web address', () => {
+    const { UNSAFE_queryByType, onLoadStart } = renderFrame('javascript:alert(1)');
+    expect(UNSAFE_queryByType('iframe' as never)).toBeNull();
+    expect(onLoadStart).not.toHaveBeenCalled();
+  });
+});
+
+describe('WebPageLink in the browser', () => {
+  it('opens the page in a new tab without giving it a handle on the app', () => {
+    const { UNSAFE_getByType } = render(<WebPageLink url="https://example.com/a" />);
+    const link = UNSAFE_getByType('a' as never).props;
+    expect(link).toMatchObject({
+      href: 'https://example.com/a',
+      target: '_blank',
+      rel: 'noopener noreferrer',
+    });
+    expect(link.children).toBe('Open in a new tab');
+  });
+
+  it('offers no link for an address that is not a web address', () => {
+    const { UNSAFE_queryByType } = render(<WebPageLink url="file:///etc/hosts" />);
+    expect(UNSAFE_queryByType('a' as never)).toBeNull();
+  });
+});
