@@ -1,0 +1,111 @@
+import fc from 'fast-check';
+
+import { charsetOf, CharsetDecodingError, decodeBody, decodeUtf8 } from './charset';
+
+const bytes = (...values: number[]) => Uint8Array.from(values);
+
+describe('charsetOf', () => {
+  it.each([
+    [null, 'utf-8'],
+    ['application/json', 'utf-8'],
+    ['application/json; charset=UTF-8', 'utf-8'],
+    ['application/json;charset=utf8', 'utf-8'],
+    ['text/plain; format=flowed; charset="ISO-8859-1"', 'iso-8859-1'],
+    ['application/json; CHARSET=latin1', 'iso-8859-1'],
+    ['application/json; charset=US-ASCII', 'us-ascii'],
+    ['application/json; charset=windows-1250', 'utf-8'],
+    ['application/json; charset=', 'utf-8'],
+  ])('%s -> %s', (contentType, charset) => {
+    expect(charsetOf(contentType)).toBe(charset);
+  });
+});
+
+describe('decodeUtf8', () => {
+  it.each([
+    [
+      'one to four bytes per letter',
+      bytes(0x41, 0xc3, 0xa9, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x93, 0xb0),
+      'Aé€📰',
+    ],
+    [
+      'the lowest and highest three- and four-byte forms',
+      bytes(0xe0, 0xa0, 0x80, 0xf4, 0x8f, 0xbf, 0xbf),
+      '\u0800\u{10ffff}',
+    ],
+    ['a leading byte-order mark, skipped', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), '{}'],
+    ['a byte-order mark later on, kept', bytes(0x20, 0xef, 0xbb, 0xbf), ' \ufeff'],
+  ])('reads %s', (_, input, expected) => {
+    expect(decodeUtf8(input)).toBe(expected);
+  });
+
+  it.each([
+    ['a stray continuation byte', bytes(0x41, 0x80)],
+    ['an overlong two-byte form', bytes(0xc0, 0xaf)],
+    ['an overlong three-byte form', bytes(0xe0, 0x80, 0xaf)],
+    ['an overlong four-byte form', bytes(0xf0, 0x80, 0x80, 0xaf)],
+    ['an encoded surrogate', bytes(0xed, 0xa0, 0x80)],
+    ['a code point above U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
+    ['a byte never used in UTF-8', bytes(0xff)],
+    ['a sequence cut off at the end', bytes(0x7b, 0xe2, 0x82)],
+    ['a sequence broken by an ASCII byte', bytes(0xc3, 0x41)],
+  ])('refuses %s', (_, input) => {
+    expect(() => decodeUtf8(input)).toThrow(CharsetDecodingError);
+  });
+
+  it('agrees with a fatal standard decoder on any bytes', () => {
+    const standard = new TextDecoder('utf-8', { fatal: true });
+    // Mostly valid text with some damage, so both branches are exercised often.
+    const input = fc.oneof(
+      fc.uint8Array({ maxLength: 64 }),
+      fc.string({ unit: 'grapheme', maxLength: 40 }).map((s) => new TextEncoder().encode(s)),
+      fc
+        .tuple(
+          fc.string({ unit: 'grapheme', minLength: 1, maxLength: 40 }),
+          fc.nat(),
+          fc.integer({ min: 0, max: 255 }),
+        )
+        .map(([s, at, b]) => {
+          const encoded = new TextEncoder().encode(s);
+          encoded[at % encoded.length] = b;
+          return encoded;
+        }),
+    );
+    fc.assert(
+      fc.property(input, (data) => {
+        let expected: string | undefined;
+        try {
+          expected = standard.decode(data);
+        } catch {
+          expected = undefined;
+        }
+        if (expected === undefined) expect(() => decodeUtf8(data)).toThrow(CharsetDecodingError);
+        else expect(decodeUtf8(data)).toBe(expected);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('keeps letters whole across the internal slice boundaries', () => {
+    const text = 'aé€📰'.repeat(5000);
+    expect(decodeUtf8(new TextEncoder().encode(text))).toBe(text);
+  });
+});
+
+describe('decodeBody', () => {
+  it('reads every ISO-8859-1 byte as its own code point', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+    const text = decodeBody(all, 'application/json; charset=iso-8859-1');
+    expect([...text].map((c) => c.charCodeAt(0))).toEqual([...all]);
+  });
+
+  it('refuses a byte above 0x7F in US-ASCII', () => {
+    const contentType = 'application/json; charset=us-ascii';
+    expect(decodeBody(bytes(0x7b, 0x7f, 0x7d), contentType)).toBe('{\x7f}');
+    expect(() => decodeBody(bytes(0x7b, 0xe9, 0x7d), contentType)).toThrow(CharsetDecodingError);
+  });
+
+  it('reads UTF-8 when no character set is named', () => {
+    expect(decodeBody(bytes(0xc3, 0xa9), 'application/json')).toBe('é');
+    expect(() => decodeBody(bytes(0xe9), 'application/json')).toThrow(CharsetDecodingError);
+  });
+});
