@@ -1,5 +1,7 @@
-// Contract stub until the text theme lands.
 import type { TextStyle } from 'react-native';
+
+import { fontFaces } from '../platform/fonts/types';
+import { sp } from './screenutil';
 
 export type TextThemeSlot =
   | 'headline1'
@@ -18,23 +20,52 @@ export type TextThemeSlot =
 
 export type TextTheme = Record<TextThemeSlot, TextStyle>;
 
+const white = '#FFFFFF';
+const black54 = 'rgba(0,0,0,0.54)';
+const grey = '#555555';
+
+/**
+ * The loaded face stands for family and weight together, so no fontWeight is set: with one
+ * file per weight, a weight on top would make the platform embolden an already bold face.
+ * `lineHeightFactor` is a multiple of the font size; React Native wants the height in units.
+ */
+function face(
+  fontFamily: string,
+  size: number,
+  extra: TextStyle = {},
+  lineHeightFactor?: number,
+): TextStyle {
+  const fontSize = sp(size);
+  const style: TextStyle = { fontFamily, fontSize, ...extra };
+  if (lineHeightFactor !== undefined) style.lineHeight = fontSize * lineHeightFactor;
+  return style;
+}
+
 export class ThemeText {
+  /** A new text theme with every size scaled by `sp` now; call it after `ScreenUtil.init`. */
   static getTextTheme(): TextTheme {
-    const plain: TextStyle = {};
+    const roboto = fontFaces.Roboto;
+    const condensed = fontFaces['Roboto Condensed'];
     return {
-      headline1: plain,
-      headline2: plain,
-      headline3: plain,
-      headline4: plain,
-      headline5: plain,
-      headline6: plain,
-      subtitle1: plain,
-      subtitle2: plain,
-      bodyText1: plain,
-      bodyText2: plain,
-      caption: plain,
-      button: plain,
-      overline: plain,
+      headline1: face(fontFaces.Poppins[700], 22, {
+        color: white,
+        letterSpacing: -1.5,
+        textShadowColor: '#000000',
+        textShadowOffset: { width: 5, height: 5 },
+        textShadowRadius: 5,
+      }),
+      headline2: face(condensed[300], 20, { letterSpacing: -0.5 }),
+      headline3: face(roboto[700], 20, { color: white }),
+      headline4: face(condensed[400], 20, { letterSpacing: 0.25 }),
+      headline5: face(roboto[400], 20, {}, 1.5),
+      headline6: face(condensed[500], 20, { letterSpacing: 0.15 }),
+      subtitle1: face(condensed[200], 20, { color: black54, letterSpacing: 0.15 }),
+      subtitle2: face(condensed[500], 20, { letterSpacing: 0.1 }),
+      bodyText1: face(roboto[300], 19, { color: black54, letterSpacing: 0.5 }, 1.5),
+      bodyText2: face(condensed[200], 10, { color: grey }),
+      caption: face(condensed[400], 21, { color: black54, letterSpacing: 0.4 }),
+      button: face(condensed[500], 20, { letterSpacing: 1.25 }),
+      overline: face(condensed[400], 14, { letterSpacing: 1.5 }),
     };
   }
 }

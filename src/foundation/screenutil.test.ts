@@ -1,0 +1,61 @@
+import { Dimensions, PixelRatio } from 'react-native';
+
+import { h, ScreenUtil, sp, type ScreenMetrics } from './screenutil';
+
+// A phone 1080 x 2340 physical pixels at ratio 2.75, 66 px status bar, no bottom bar.
+const phone: ScreenMetrics = {
+  pixelRatio: 2.75,
+  screenWidth: 1080,
+  screenHeight: 2340,
+  statusBarHeight: 66,
+  bottomBarHeight: 0,
+  textScaleFactor: 1,
+};
+
+describe('ScreenUtil scaling', () => {
+  it.each([
+    ['22 sp at text factor 1.0', {}, phone, () => sp(22), 20.87],
+    ['22 sp at text factor 1.3', {}, { ...phone, textScaleFactor: 1.3 }, () => sp(22), 16.05],
+    [
+      '22 sp with font scaling allowed ignores the factor',
+      { allowFontScaling: true },
+      { ...phone, textScaleFactor: 1.3 },
+      () => sp(22),
+      20.87,
+    ],
+    ['24 h with a top inset', {}, phone, () => h(24), 60.91],
+    ['24 h minus a bottom inset', {}, { ...phone, bottomBarHeight: 126 }, () => h(24), 57.54],
+    ['22 sp on a 207-wide design', { designWidth: 207 }, phone, () => sp(22), 41.74],
+  ])('%s', (_, options, metrics, scaled, expected) => {
+    ScreenUtil.init(options, metrics);
+    expect(scaled()).toBeCloseTo(expected, 2);
+  });
+
+  it('keeps one instance and takes the new metrics at each init', () => {
+    const first = ScreenUtil.init({}, phone);
+    const before = sp(22);
+    const second = ScreenUtil.init({}, { ...phone, screenWidth: 1440, pixelRatio: 3.5 });
+    expect(second).toBe(first);
+    expect(ScreenUtil.instance).toBe(first);
+    expect(sp(22)).not.toBeCloseTo(before, 2);
+    expect(sp(22)).toBeCloseTo((22 * 1440) / 3.5 / 414, 5);
+  });
+
+  it('resets the options to their defaults on a no-option init', () => {
+    ScreenUtil.init({ designWidth: 100, allowFontScaling: true }, phone);
+    const instance = ScreenUtil.init({}, phone);
+    expect([instance.designWidth, instance.designHeight, instance.allowFontScaling]).toEqual([
+      414,
+      896,
+      false,
+    ]);
+  });
+
+  it('reads the window without arguments: 414 sp spans the logical width', () => {
+    ScreenUtil.init();
+    const { width, height } = Dimensions.get('window');
+    expect(sp(414)).toBeCloseTo(width / PixelRatio.getFontScale(), 5);
+    // No safe-area insets here, so the design height maps onto the physical height.
+    expect(h(896)).toBeCloseTo(height * PixelRatio.get(), 5);
+  });
+});
