@@ -1,10 +1,37 @@
-import { Text, View } from 'react-native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-// Placeholder until the launch flow and home tabs land.
+import { HomeScreen } from './home/home-screen';
+import { OnboardingScreen } from './intro-page/onboarding-screen';
+import type { RootStackParamList } from './navigation-types';
+import { MyHomePage } from './splash-screen/my-home-page';
+import { NoInternet } from './splash-screen/no-internet';
+
+/** The app's one navigator, also handed to the feedback layer so it can show its own screens. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** One stack of full-screen pages; screens reach each other by push, replace and pop only. */
 export function AppNavigator() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>VelmarPost News</Text>
-    </View>
+    <NavigationContainer ref={navigationRef} theme={theme}>
+      <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MyHomePage" component={MyHomePage} />
+        <Stack.Screen name="NoInternet" component={NoInternet} />
+        <Stack.Screen name="OnboardingScreen" component={OnboardingScreen} />
+        <Stack.Screen name="HomeScreen" component={HomeScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+export const DOT_ANIMATION_MS = 150;
+
+/** One page dot; it grows into the active look (and back) over a short animation. */
+export function SlideDots({ isActive, testID }: { isActive: boolean; testID?: string }) {
+  const [progress] = useState(() => new Animated.Value(isActive ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: isActive ? 1 : 0,
+      duration: DOT_ANIMATION_MS,
+      // Size and colours cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [isActive, progress]);
+  const size = progress.interpolate({ inputRange: [0, 1], outputRange: [6, 10] });
+  return (
+    <Animated.View
+      testID={testID}
+      accessibilityState={{ selected: isActive }}
+      style={[
+        styles.dot,
+        {
+          width: size,
+          height: size,
+          borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: ['#9E9E9E', '#FFFFFF'],
+          }),
+          borderColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: ['rgba(146,125,255,0)', '#927DFF'],
+          }),
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: { marginHorizontal: 3.3, borderRadius: 12 },
+});

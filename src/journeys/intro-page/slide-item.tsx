@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { sliderArrayList } from '../../data/slider';
+import { sp } from '../../foundation/screenutil';
+import { LottieAnimation } from '../../platform/lottie';
+import { slideAnimation } from './slide-animations';
+
+/** One intro slide: its animation, title and text, centred both ways. */
+export function SlideItem({ index, width: pageWidth }: { index: number; width?: number }) {
+  const { width, height } = useWindowDimensions();
+  const slide = sliderArrayList[index];
+  const source = slideAnimation(slide.animationAsset);
+  return (
+    <View testID={`intro.slide.${index}`} style={[styles.column, { width: pageWidth ?? width }]}>
+      <View style={{ height: width * 0.6, width: height * 0.4 }}>
+        {source !== null ? (
+          <LottieAnimation
+            testID={`intro.slide.${index}.animation`}
+            source={source}
+            loop
+            autoPlay
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+      </View>
+      <View style={{ height: 60 }} />
+      <Text style={[styles.title, { fontSize: sp(20) }]}>{slide.title}</Text>
+      <View style={{ height: 15 }} />
+      <Text style={[styles.description, { fontSize: sp(18) }]}>{slide.description}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontWeight: '700', color: '#000000', textAlign: 'center' },
+  description: {
+    fontWeight: '500',
+    letterSpacing: 1.5,
+    textAlign: 'center',
+    marginHorizontal: 40,
+    color: '#000000',
+  },
+});

@@ -1,0 +1,53 @@
+import { ScreenState } from '../../foundation/screen-state';
+import { getConnectionType } from '../../platform/connectivity';
+import { preferenceStore } from '../../platform/preferences';
+import { routeAfterLaunch, type ReplaceNavigation } from './launch-routes';
+
+export const SPLASH_DURATION_MS = 5000;
+
+/** The splash: shows itself for five seconds while it finds out whether the device is online. */
+export class _MyHomePageState extends ScreenState {
+  isOnline = true;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly navigation: ReplaceNavigation) {
+    super();
+  }
+
+  override initState(): void {
+    void this.check();
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      void this.launch();
+    }, SPLASH_DURATION_MS);
+  }
+
+  override dispose(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+    super.dispose();
+  }
+
+  async check(): Promise<void> {
+    let type;
+    try {
+      type = await getConnectionType();
+    } catch {
+      // No answer is not the same as offline: the launch goes on as if online.
+      return;
+    }
+    this.setState(() => {
+      this.isOnline = type === 'mobile' || type === 'wifi';
+    });
+  }
+
+  async launch(): Promise<void> {
+    // The decision rests on what was known when the timer fired; later answers change nothing.
+    const online = this.isOnline;
+    const firstTimeLaunch = await preferenceStore.getString('IsFirstTimeLaunch');
+    console.log(firstTimeLaunch === null ? 'null' : firstTimeLaunch);
+    if (!this.mounted) return;
+    if (!online) this.navigation.replace('NoInternet', { firstTimeLaunch });
+    else routeAfterLaunch(this.navigation, firstTimeLaunch);
+  }
+}

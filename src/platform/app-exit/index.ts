@@ -1,0 +1,9 @@
+import { BackHandler } from 'react-native';
+
+export type { ExitApp } from './types';
+
+// On Android this finishes the activity; iOS has no such call and BackHandler ignores it,
+// which matches the platform: iOS apps are never closed by the app itself.
+export function exitApp(): void {
+  BackHandler.exitApp();
+}

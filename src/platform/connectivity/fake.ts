@@ -1,0 +1,41 @@
+import type { ConnectionType } from './types';
+
+/**
+ * Jest stand-in for the connectivity query. Tests either set a plain answer, or hold the
+ * answers back (`deferAnswers`) and settle them later, to play a query that answers after a
+ * timer has fired.
+ */
+export const fakeConnectivity = {
+  answer: 'wifi' as ConnectionType | Error,
+  deferred: false,
+  calls: 0,
+  pending: [] as { resolve: (t: ConnectionType) => void; reject: (e: Error) => void }[],
+
+  reset(): void {
+    this.answer = 'wifi';
+    this.deferred = false;
+    this.calls = 0;
+    this.pending = [];
+  },
+
+  deferAnswers(): void {
+    this.deferred = true;
+  },
+
+  /** Settles the oldest held-back query. */
+  settleNext(answer: ConnectionType | Error): void {
+    const next = this.pending.shift();
+    if (!next) throw new Error('no connectivity query is waiting');
+    if (answer instanceof Error) next.reject(answer);
+    else next.resolve(answer);
+  },
+};
+
+export function getConnectionType(): Promise<ConnectionType> {
+  fakeConnectivity.calls += 1;
+  if (fakeConnectivity.deferred) {
+    return new Promise((resolve, reject) => fakeConnectivity.pending.push({ resolve, reject }));
+  }
+  const a = fakeConnectivity.answer;
+  return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
+}

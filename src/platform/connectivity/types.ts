@@ -1,0 +1,7 @@
+/** What the launch flow needs to know about the network: the kind of link, or none. */
+export type ConnectionType = 'wifi' | 'mobile' | 'none';
+
+export interface Connectivity {
+  /** The current connection type; rejects if the platform cannot tell. */
+  getConnectionType(): Promise<ConnectionType>;
+}
