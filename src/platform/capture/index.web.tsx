@@ -1,0 +1,45 @@
+// react-native-view-shot cannot draw a browser page; html2canvas redraws the boundary's DOM
+// into a canvas instead. It is large, so it is only loaded when a picture is first taken.
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import { NotLaidOutError, picturePixels } from './capture-size';
+import type { CaptureBoundaryProps, CaptureHandle } from './types';
+
+export const CaptureBoundary = forwardRef<CaptureHandle, CaptureBoundaryProps>(
+  function CaptureBoundary({ children, ...viewProps }, ref) {
+    const viewRef = useRef<View>(null);
+
+    useImperativeHandle(ref, () => ({
+      async capturePng(pixelRatio: number) {
+        // react-native-web hands out the DOM element as the View's ref.
+        const node = viewRef.current as unknown as HTMLElement | null;
+        if (!node || typeof node.getBoundingClientRect !== 'function') throw new NotLaidOutError();
+        const rect = node.getBoundingClientRect();
+        picturePixels(rect, pixelRatio);
+        const { default: html2canvas } = await import('html2canvas');
+        const canvas = await html2canvas(node, {
+          scale: pixelRatio,
+          useCORS: true,
+          logging: false,
+          width: rect.width,
+          height: rect.height,
+        });
+        const url = canvas.toDataURL('image/png');
+        return {
+          base64: url.slice(url.indexOf(',') + 1),
+          width: canvas.width,
+          height: canvas.height,
+        };
+      },
+    }));
+
+    return (
+      <View {...viewProps} ref={viewRef}>
+        {children}
+      </View>
+    );
+  },
+);
+
+export * from './types';
