@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { TextDecoder as EngineTextDecoder } from 'node:util';
 
 import { charsetOf, CharsetDecodingError, decodeBody, decodeUtf8 } from './charset';
 
@@ -53,7 +54,8 @@ describe('decodeUtf8', () => {
   });
 
   it('agrees with a fatal standard decoder on any bytes', () => {
-    const standard = new TextDecoder('utf-8', { fatal: true });
+    // Node's own decoder, not the global one the Expo set-up may have put in its place.
+    const standard = new EngineTextDecoder('utf-8', { fatal: true });
     // Mostly valid text with some damage, so both branches are exercised often.
     const input = fc.oneof(
       fc.uint8Array({ maxLength: 64 }),
