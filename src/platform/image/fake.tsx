@@ -13,7 +13,7 @@ export const FALLBACK_HINT = 'fallback';
 
 export function CachedImage({ uri, style, onLoad, onError, testID }: CachedImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  const failed = failedUri === uri;
+  const failed = failedUri === uri || uri.trim() === '';
   const hostProps = {
     onLoad: () => onLoad?.(),
     onError: () => {
