@@ -1,0 +1,195 @@
+import { ads, fakeAds } from '../../platform/ads/fake';
+import { fakeAppExit } from '../../platform/app-exit/fake';
+import { fakeToast } from '../../platform/toast/fake';
+import {
+  CATEGORY_TAB,
+  DETAIL_TAB,
+  FEED_TAB,
+  LEAVE_TOAST,
+  MAX_RELOAD_DELAY_MS,
+  _HomeScreenState,
+} from './home-screen-state';
+
+jest.mock('../../platform/ads', () => require('../../platform/ads/fake'));
+jest.mock('../../platform/toast', () => require('../../platform/toast/fake'));
+jest.mock('../../platform/app-exit', () => require('../../platform/app-exit/fake'));
+
+function setup() {
+  const state = new _HomeScreenState();
+  state.initState();
+  const ad = () => fakeAds.lastInterstitial!;
+  return { state, ad, tab: () => state.tabController.index };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-01-01T12:00:00Z') });
+  fakeAds.reset();
+  fakeToast.reset();
+  fakeAppExit.exits = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('starts on the feed tab and asks for one interstitial', () => {
+    const { state, ad, tab } = setup();
+    expect(tab()).toBe(FEED_TAB);
+    expect(fakeAds.interstitials).toHaveLength(1);
+    expect(ad().loadCalls).toBe(1);
+    expect(state.interstitialPending).toBe(true);
+  });
+});
+
+describe('back key', () => {
+  // Each row: [ms since the previous press, expected toast count, expected exits]
+  test.each([
+    ['a first press warns and stays', [[0, 1, 0]]],
+    [
+      'a second press within two seconds leaves',
+      [
+        [0, 1, 0],
+        [2000, 1, 1],
+      ],
+    ],
+    [
+      'a second press after more than two seconds warns again',
+      [
+        [0, 1, 0],
+        [2001, 2, 0],
+        [1500, 2, 1],
+      ],
+    ],
+  ])('on the feed tab: %s', (_name, presses) => {
+    const { state, tab } = setup();
+    for (const [wait, toasts, exits] of presses) {
+      jest.advanceTimersByTime(wait);
+      expect(state.onBackPress()).toBe(true);
+      expect(fakeToast.messages).toHaveLength(toasts);
+      expect(fakeAppExit.exits).toBe(exits);
+      expect(tab()).toBe(FEED_TAB);
+    }
+    expect(fakeToast.messages[0]).toEqual({ message: LEAVE_TOAST, position: 'bottom' });
+  });
+
+  test.each([CATEGORY_TAB, DETAIL_TAB])(
+    'on tab %i goes back to the feed without a toast and keeps the leave window',
+    (start) => {
+      const { state, tab } = setup();
+      state.onBackPress(); // warns: the window opens
+      state.onIndexChange(start);
+
+      jest.advanceTimersByTime(500);
+      expect(state.onBackPress()).toBe(true);
+      expect(tab()).toBe(FEED_TAB);
+      expect(fakeToast.messages).toHaveLength(1);
+
+      // The earlier warning still counts: this press leaves.
+      jest.advanceTimersByTime(500);
+      state.onBackPress();
+      expect(fakeAppExit.exits).toBe(1);
+    },
+  );
+});
+
+describe('interstitial', () => {
+  it('shows once when loaded, lands on the detail when closed, then taps go straight there', () => {
+    const { state, ad, tab } = setup();
+    const first = ad();
+    first.fire('loaded');
+
+    state.feedTapped();
+    expect(first.shown).toBe(1);
+    expect(tab()).toBe(FEED_TAB);
+
+    first.fire('opened');
+    first.fire('closed');
+    expect(console.log).toHaveBeenCalledWith('-->inter');
+    expect(state.interstitialPending).toBe(false);
+    expect(tab()).toBe(DETAIL_TAB);
+    expect(first.disposed).toBe(true);
+
+    // A fresh ad is loaded after the close, but this screen never shows it.
+    const second = ad();
+    expect(second).not.toBe(first);
+    expect(second.loadCalls).toBe(1);
+    second.fire('loaded');
+    state.onIndexChange(FEED_TAB);
+    state.feedTapped();
+    expect(second.showCalls).toBe(0);
+    expect(tab()).toBe(DETAIL_TAB);
+  });
+
+  it('opens the detail at once while no interstitial has loaded', () => {
+    const { state, ad, tab } = setup();
+    state.feedTapped();
+    expect(ad().showCalls).toBe(0);
+    expect(tab()).toBe(DETAIL_TAB);
+    expect(state.interstitialPending).toBe(true);
+  });
+
+  it('on a build without ads, asks for none and taps open the detail', () => {
+    jest.replaceProperty(ads, 'adsAvailable', false);
+    const { state, tab } = setup();
+    expect(fakeAds.interstitials).toHaveLength(0);
+
+    state.feedTapped();
+    expect(tab()).toBe(DETAIL_TAB);
+  });
+
+  it('keeps the tabs still after a failed load and retries later and later', () => {
+    const { state, ad, tab } = setup();
+    const only = ad();
+    const delays = [2000, 4000, 8000, 16000];
+    for (const delay of delays) {
+      only.fire('failedToLoad');
+      expect(tab()).toBe(FEED_TAB);
+      const before = only.loadCalls;
+      jest.advanceTimersByTime(delay - 1);
+      expect(only.loadCalls).toBe(before);
+      jest.advanceTimersByTime(1);
+      expect(only.loadCalls).toBe(before + 1);
+    }
+
+    // A failed ad is nothing to wait for: the tap opens the detail.
+    state.feedTapped();
+    expect(only.showCalls).toBe(0);
+    expect(tab()).toBe(DETAIL_TAB);
+  });
+
+  it('caps the wait between reloads at five minutes, and starts over after a load', () => {
+    const { ad } = setup();
+    const only = ad();
+    for (let i = 0; i < 12; i += 1) {
+      only.fire('failedToLoad');
+      jest.advanceTimersByTime(MAX_RELOAD_DELAY_MS);
+    }
+    const before = only.loadCalls;
+    only.fire('failedToLoad');
+    jest.advanceTimersByTime(MAX_RELOAD_DELAY_MS - 1);
+    expect(only.loadCalls).toBe(before);
+    jest.advanceTimersByTime(1);
+    expect(only.loadCalls).toBe(before + 1);
+
+    only.fire('loaded');
+    only.fire('failedToLoad');
+    jest.advanceTimersByTime(2000);
+    expect(only.loadCalls).toBe(before + 2);
+  });
+
+  it('stops retrying and releases the ad, then the tabs, when the screen goes', () => {
+    const { state, ad } = setup();
+    const only = ad();
+    only.fire('failedToLoad');
+    state.dispose();
+    jest.advanceTimersByTime(MAX_RELOAD_DELAY_MS);
+
+    expect(only.loadCalls).toBe(1);
+    expect(only.disposed).toBe(true);
+    state.tabController.animateTo(DETAIL_TAB);
+    expect(state.tabController.index).toBe(FEED_TAB);
+  });
+});
