@@ -4,3 +4,6 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Crash reports go to Firebase natively; tests read them from the adapter's in-memory fake.
+jest.mock('../src/platform/crash', () => require('../src/platform/crash/fake'));

@@ -1,0 +1,49 @@
+import { getApp } from '@react-native-firebase/app';
+import {
+  getCrashlytics,
+  log,
+  recordError as recordCrashlyticsError,
+  type Crashlytics,
+} from '@react-native-firebase/crashlytics';
+
+import { asError } from './types';
+
+let instance: Crashlytics | null = null;
+
+/**
+ * Crashlytics installs its own global error handler when first made, which would report
+ * every uncaught error a second time, as fatal. The app's error zone owns uncaught errors,
+ * so the handler in place before is put back.
+ */
+function crashlytics(): Crashlytics {
+  if (instance !== null) return instance;
+  const zoneHandler = ErrorUtils.getGlobalHandler();
+  instance = getCrashlytics();
+  ErrorUtils.setGlobalHandler(zoneHandler);
+  return instance;
+}
+
+/** The default app is made natively from the bundled config; this fails when there is none. */
+export async function initializeFirebase(): Promise<void> {
+  getApp();
+}
+
+export async function recordError(error: unknown, stack?: string): Promise<void> {
+  try {
+    recordCrashlyticsError(crashlytics(), asError(error, stack));
+  } catch {
+    // Without Firebase (no config in this build) there is nowhere to send the report.
+  }
+}
+
+export async function recordUiError(error: unknown, componentStack?: string): Promise<void> {
+  try {
+    const service = crashlytics();
+    if (componentStack) log(service, `Component stack:${componentStack}`);
+    recordCrashlyticsError(service, asError(error));
+  } catch {
+    // As above: no Firebase, no report.
+  }
+}
+
+export * from './types';
