@@ -1,0 +1,50 @@
+// Browser build (and any platform without the ads SDK): react-native-google-mobile-ads has
+// no web side and breaks the web bundle, so it lives only in index.native.tsx. Here the
+// banner is a marked placeholder that reports no events and the interstitial never loads,
+// so the screens behave as with an ad network that has nothing to serve.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AdsAdapter, BannerAdProps } from './types';
+import { BANNER_HEIGHT, BANNER_WIDTH } from './types';
+
+function PlaceholderBannerAd({ testID }: BannerAdProps) {
+  return (
+    <View testID={testID}>
+      <View
+        testID="ad.placeholder"
+        style={styles.box}
+        accessibilityLabel="Advertisement placeholder"
+      >
+        <Text style={styles.title}>Advertisement</Text>
+        <Text style={styles.note}>Ads appear in the phone app</Text>
+      </View>
+    </View>
+  );
+}
+
+export const ads: AdsAdapter = {
+  initializeAds() {},
+  BannerAd: PlaceholderBannerAd,
+  createInterstitialAd() {
+    return { load() {}, show() {}, dispose() {} };
+  },
+  adsAvailable: false,
+};
+
+const styles = StyleSheet.create({
+  box: {
+    width: BANNER_WIDTH,
+    height: BANNER_HEIGHT,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: '#9e9e9e',
+    borderRadius: 8,
+    backgroundColor: '#f5f5f5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 20, fontWeight: '700', color: '#616161' },
+  note: { marginTop: 8, fontSize: 14, color: '#757575' },
+});
+
+export * from './types';
