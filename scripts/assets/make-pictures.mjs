@@ -1,0 +1,279 @@
+// Paints the app's pictures into assets/images/: the app icon, the notification icon and the
+// stand-by picture for cards whose picture fails. Run: node scripts/assets/make-pictures.mjs
+// Pure Node for the PNGs (a tiny rasteriser and encoder); ImageMagick's `convert` turns the
+// stand-by picture into a JPEG.
+import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'images');
+
+const hex = (h, a = 1) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16)).concat(a * 255);
+const PURPLE = hex('#7B1FA2');
+const PINK = hex('#C2185B');
+const WHITE = hex('#FFFFFF');
+
+// ---- shapes: functions telling whether a point is inside -------------------------------------
+
+function roundedRect(x0, y0, x1, y1, r) {
+  return (x, y) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
+    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
+    return dx * dx + dy * dy <= r * r;
+  };
+}
+
+function polygon(points) {
+  return (x, y) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+}
+
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring = (cx, cy, r, w) => (x, y) => {
+  const d = Math.hypot(x - cx, y - cy);
+  return d <= r + w / 2 && d >= r - w / 2;
+};
+const all =
+  (...shapes) =>
+  (x, y) =>
+    shapes.every((s) => s(x, y));
+const any =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((s) => s(x, y));
+const not = (shape) => (x, y) => !shape(x, y);
+const moved = (shape, dx, dy) => (x, y) => shape(x - dx, y - dy);
+
+// ---- paint: a colour per point, or null where it leaves what is below --------------------------
+
+const solid = (c) => () => c;
+function diagonal(size, from, to) {
+  return (x, y) => {
+    const t = Math.min(1, Math.max(0, (x + y) / (2 * size)));
+    return from.map((v, i) => v + (to[i] - v) * t);
+  };
+}
+
+/**
+ * Layers bottom to top: [shape, paint]. Pixels on an edge (the layers covering their corners
+ * differ) are sampled on a 4 x 4 grid and averaged; the others once, in their centre. Every
+ * shape here is wider than a pixel, so corners do not miss one.
+ */
+function render(width, height, layers, background = [0, 0, 0, 0]) {
+  const pixels = Buffer.alloc(width * height * 4);
+  const cover = (x, y) => layers.reduce((m, [shape], i) => (shape(x, y) ? m | (1 << i) : m), 0);
+  const sample = (x, y, sum) => {
+    let [r, g, b, a] = background.map((v, i) => (i < 3 ? v : v / 255));
+    for (const [shape, paint] of layers) {
+      if (!shape(x, y)) continue;
+      const c = paint(x, y);
+      const ca = c[3] / 255;
+      const oa = ca + a * (1 - ca);
+      if (oa > 0) {
+        r = (c[0] * ca + r * a * (1 - ca)) / oa;
+        g = (c[1] * ca + g * a * (1 - ca)) / oa;
+        b = (c[2] * ca + b * a * (1 - ca)) / oa;
+      }
+      a = oa;
+    }
+    // Summed premultiplied, so that edges against transparency keep their colour.
+    sum[0] += r * a;
+    sum[1] += g * a;
+    sum[2] += b * a;
+    sum[3] += a;
+  };
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      const sum = [0, 0, 0, 0];
+      const c = cover(px, py);
+      const edge =
+        c !== cover(px + 1, py) || c !== cover(px, py + 1) || c !== cover(px + 1, py + 1);
+      const n = edge ? 4 : 1;
+      for (let sy = 0; sy < n; sy++) {
+        for (let sx = 0; sx < n; sx++) sample(px + (sx + 0.5) / n, py + (sy + 0.5) / n, sum);
+      }
+      const o = (py * width + px) * 4;
+      const alpha = sum[3] / (n * n);
+      for (let i = 0; i < 3; i++) pixels[o + i] = alpha > 0 ? Math.round(sum[i] / sum[3]) : 0;
+      pixels[o + 3] = Math.round(alpha * 255);
+    }
+  }
+  return { width, height, pixels };
+}
+
+// ---- PNG --------------------------------------------------------------------------------------
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buffer) {
+  let c = 0xffffffff;
+  for (const byte of buffer) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** RGBA, or RGB when `opaque` (the JPEG source and pictures with no transparency). */
+function png({ width, height, pixels }, opaque = false) {
+  const channels = opaque ? 3 : 4;
+  const raw = Buffer.alloc((width * channels + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * channels + 1);
+    raw[row] = 0;
+    for (let x = 0; x < width; x++) {
+      for (let c = 0; c < channels; c++) {
+        raw[row + 1 + x * channels + c] = pixels[(y * width + x) * 4 + c];
+      }
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = opaque ? 2 : 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function save(name, data) {
+  writeFileSync(join(out, name), data);
+  console.log(`${name} ${data.length} bytes`);
+}
+
+// ---- the motif: a tile with a folded top-right corner and a bold V ----------------------------
+
+/** The mark on a square of `size`, inset by `pad`: tile (fold cut away), flap, V. */
+function mark(size, pad, radius) {
+  const u = (v) => pad + (v / 1024) * (size - 2 * pad);
+  const fold = 300;
+  const tileBox = roundedRect(u(0), u(0), u(1024), u(1024), radius);
+  // The corner beyond the fold line is turned over; the flap is that corner mirrored inwards.
+  const beyondFold = (x, y) => x - u(1024 - fold) > y - u(0);
+  const tile = all(tileBox, not(beyondFold));
+  const flap = polygon([
+    [u(1024 - fold), u(0)],
+    [u(1024), u(fold)],
+    [u(1024 - fold), u(fold)],
+  ]);
+  const v = polygon(
+    [
+      [236, 350],
+      [396, 350],
+      [512, 660],
+      [628, 350],
+      [788, 350],
+      [592, 850],
+      [432, 850],
+    ].map(([x, y]) => [u(x), u(y)]),
+  );
+  return { u, tile, flap, v };
+}
+
+function appIcon() {
+  const size = 1024;
+  const { tile, flap, v } = mark(size, 0, 184);
+  const shadow = hex('#000000', 0.2);
+  return render(size, size, [
+    [tile, diagonal(size, PURPLE, PINK)],
+    [all(tile, moved(v, 10, 16)), solid(hex('#4A0F63', 0.35))],
+    [v, solid(WHITE)],
+    [all(tile, moved(flap, -12, 12)), solid(shadow)],
+    [flap, diagonal(size, hex('#F3E5F5'), hex('#F8BBD0'))],
+  ]);
+}
+
+// Android tints the small icon itself: white on transparent, shape only. The flap lies on the
+// tile, so a thin gap along its two inner edges sets it off; the V is cut out.
+function notificationIcon() {
+  const size = 96;
+  const { u, tile, v } = mark(size, 8, 14);
+  const g = 1.5;
+  const edge = u(1024 - 300);
+  const bottom = u(300);
+  const flapEdges = (x, y) =>
+    (Math.abs(x - edge) < g && y <= bottom + g) || (Math.abs(y - bottom) < g && x >= edge - g);
+  return render(size, size, [[all(tile, not(v), not(flapEdges)), solid(WHITE)]]);
+}
+
+// The stand-by picture: soft brand tint and a picture glyph. It is stretched over the card's
+// picture area, so it stays calm and has no text.
+function standBy() {
+  const w = 800;
+  const h = 600;
+  const glyph = hex('#7B1FA2', 0.3);
+  const cx = w / 2;
+  const cy = h / 2;
+  const frame = all(
+    roundedRect(cx - 130, cy - 100, cx + 130, cy + 100, 24),
+    not(roundedRect(cx - 112, cy - 82, cx + 112, cy + 82, 10)),
+  );
+  const hills = all(
+    roundedRect(cx - 112, cy - 82, cx + 112, cy + 82, 10),
+    any(
+      polygon([
+        [cx - 112, cy + 82],
+        [cx - 40, cy - 10],
+        [cx + 30, cy + 82],
+      ]),
+      polygon([
+        [cx - 10, cy + 82],
+        [cx + 50, cy + 20],
+        [cx + 112, cy + 82],
+      ]),
+    ),
+  );
+  const sun = circle(cx + 60, cy - 38, 20);
+  const halo = ring(cx, cy, 190, 6);
+  return render(w, h, [
+    [() => true, diagonal(Math.max(w, h), hex('#F3E5F5'), hex('#FCE4EC'))],
+    [halo, solid(hex('#C2185B', 0.08))],
+    [any(frame, hills, sun), solid(glyph)],
+  ]);
+}
+
+save('icon_new.png', png(appIcon()));
+save('ic_new_notification_icon.png', png(notificationIcon()));
+
+const scratch = mkdtempSync(join(tmpdir(), 'stand-by-'));
+try {
+  const source = join(scratch, 'dummy.png');
+  writeFileSync(source, png(standBy(), true));
+  const target = join(out, 'dummy.jpg');
+  execFileSync('convert', [
+    source,
+    '-strip',
+    '-sampling-factor',
+    '4:2:0',
+    '-quality',
+    '82',
+    target,
+  ]);
+  console.log('dummy.jpg written');
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
