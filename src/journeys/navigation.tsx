@@ -7,6 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeScreen } from './home/home-screen';
+import { ResultHomeScreen } from './home/result-home-screen';
 import { OnboardingScreen } from './intro-page/onboarding-screen';
 import type { RootStackParamList } from './navigation-types';
 import { MyHomePage } from './splash-screen/my-home-page';
@@ -31,6 +32,7 @@ export function AppNavigator() {
         <Stack.Screen name="NoInternet" component={NoInternet} />
         <Stack.Screen name="OnboardingScreen" component={OnboardingScreen} />
         <Stack.Screen name="HomeScreen" component={HomeScreen} />
+        <Stack.Screen name="ResultHomeScreen" component={ResultHomeScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

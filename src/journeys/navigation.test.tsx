@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeBackPress } from '../platform/back-handler/fake';
+import { fakeConnectivity } from '../platform/connectivity/fake';
+import {
+  clearPreferences,
+  readRawPreference,
+  writeRawPreference,
+} from '../platform/preferences/testing';
+import { fakeToast, ToastHost } from '../platform/toast/fake';
+import { AppNavigator, navigationRef } from './navigation';
+
+jest.mock('../platform/connectivity', () => require('../platform/connectivity/fake'));
+jest.mock('../platform/back-handler', () => require('../platform/back-handler/fake'));
+jest.mock('../platform/toast', () => require('../platform/toast/fake'));
+jest.mock('../platform/ads', () => require('../platform/ads/fake'));
+jest.mock('../platform/app-exit', () => require('../platform/app-exit/fake'));
+
+function renderApp() {
+  return render(
+    <>
+      <AppNavigator />
+      <ToastHost />
+    </>,
+  );
+}
+
+async function passSplash() {
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  fakeConnectivity.reset();
+  fakeToast.reset();
+  await clearPreferences();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('launch journeys', () => {
+  it('first launch: splash, then the intro; SKIP opens the home on the feed', async () => {
+    renderApp();
+    expect(screen.getByText(/Powered by VelmarPost/)).toBeOnTheScreen();
+    await passSplash();
+
+    expect(screen.getByText('Explore Latest News')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'SKIP' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    expect(await readRawPreference('IsFirstTimeLaunch')).toBe('shown');
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+    expect(screen.queryByText('Explore Latest News')).not.toBeOnTheScreen();
+    // Each launch screen replaced the one before: back has nothing to return to.
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['HomeScreen']);
+  });
+
+  it('a later launch goes straight to the home, and back there warns before leaving', async () => {
+    await writeRawPreference('IsFirstTimeLaunch', 'shown');
+    renderApp();
+    await passSplash();
+
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+    act(() => {
+      fakeBackPress.press();
+    });
+    expect(screen.getByText('Tap back again to leave')).toBeOnTheScreen();
+    // The home stays: nothing pops it.
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+  });
+
+  it('offline at launch: the retry does nothing until the connection is back', async () => {
+    fakeConnectivity.answer = 'none';
+    renderApp();
+    await passSplash();
+
+    expect(screen.getByText('No Internet\nConnection')).toBeOnTheScreen();
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    fireEvent.press(retry);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('No Internet\nConnection')).toBeOnTheScreen();
+
+    fakeConnectivity.answer = 'wifi';
+    fireEvent.press(retry);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Explore Latest News')).toBeOnTheScreen();
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['OnboardingScreen']);
+  });
+});
