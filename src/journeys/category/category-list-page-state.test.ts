@@ -1,0 +1,131 @@
+import { Category } from '../../data/category';
+import { Flavor, Injector } from '../../data/dependency-injection';
+import { categoryfeed } from '../../data/news-data-mock';
+import { preferenceStore } from '../../platform/preferences';
+import { clearPreferences } from '../../platform/preferences/testing';
+import { _CategoryListPageState } from './category-list-page-state';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const titles = (list: Category[]) => list.map((c) => c.title);
+
+async function loadedState(openResultHome = jest.fn()) {
+  const state = new _CategoryListPageState({ openResultHome });
+  state.initState();
+  await flush();
+  return state;
+}
+
+beforeAll(() => Injector.configure(Flavor.MOCK));
+beforeEach(() => clearPreferences());
+afterEach(() => jest.restoreAllMocks());
+
+describe('_CategoryListPageState loading', () => {
+  it('shows the loader from the start and the whole list once it arrives', async () => {
+    const state = new _CategoryListPageState({ openResultHome: jest.fn() });
+    state.initState();
+    expect(state.isLoading).toBe(true);
+    expect(state.allCategories).toBeNull();
+
+    await flush();
+    expect(state.isLoading).toBe(false);
+    expect(state.allCategories).toBe(categoryfeed);
+    expect(titles(state.shownCategories)).toEqual(['General', 'Cinema/Showbiz', 'National']);
+  });
+
+  it('prints "--->err" on a failed load and offers a retry that loads again', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const state = new _CategoryListPageState({ openResultHome: jest.fn() });
+    jest.spyOn(state.presenter.repository, 'fetchCategory').mockRejectedValueOnce(new Error('404'));
+    state.initState();
+    await flush();
+
+    expect(log).toHaveBeenCalledWith('--->err');
+    expect(state.loadFailed).toBe(true);
+    expect(state.isLoading).toBe(false);
+    expect(state.shownCategories).toEqual([]);
+
+    state.refresh();
+    expect(state.isLoading).toBe(true);
+    expect(state.loadFailed).toBe(false);
+    await flush();
+    expect(titles(state.shownCategories)).toEqual(['General', 'Cinema/Showbiz', 'National']);
+  });
+});
+
+describe('_CategoryListPageState.filterSearchResults', () => {
+  test.each([
+    ['cin', ['Cinema/Showbiz']],
+    ['CIN', ['Cinema/Showbiz']],
+    ['ema', ['Cinema/Showbiz']],
+    ['a/s', ['Cinema/Showbiz']],
+    ['al', ['General', 'National']],
+    ['Cinema ', []],
+    [' cin', []],
+    ['sports', []],
+    ['', ['General', 'Cinema/Showbiz', 'National']],
+  ])('%p shows %p', async (query, expected) => {
+    const state = await loadedState();
+    state.filterSearchResults(query);
+    expect(titles(state.shownCategories)).toEqual(expected);
+  });
+
+  it('brings every category back, in order, when the text is cleared after no match', async () => {
+    const state = await loadedState();
+    state.onSearchChanged('x');
+    expect(state.shownCategories).toEqual([]);
+    state.onSearchChanged('');
+    expect(titles(state.shownCategories)).toEqual(['General', 'Cinema/Showbiz', 'National']);
+    expect(state.searchController.text).toBe('');
+  });
+
+  it('changes nothing before a list has loaded', () => {
+    const state = new _CategoryListPageState({ openResultHome: jest.fn() });
+    const redraw = jest.fn();
+    state.subscribe(redraw);
+    state.filterSearchResults('cin');
+    state.filterSearchResults('');
+    expect(state.shownCategories).toEqual([]);
+    expect(redraw).not.toHaveBeenCalled();
+  });
+
+  it('skips a category without a title instead of failing the search', async () => {
+    const state = await loadedState();
+    state.onLoadCategoriesComplete([new Category(null, null, null), ...categoryfeed]);
+    state.filterSearchResults('nat');
+    expect(titles(state.shownCategories)).toEqual(['National']);
+  });
+});
+
+describe('_CategoryListPageState.openCategory', () => {
+  it('opens the tapped category of a filtered grid once both keys are written', async () => {
+    // A slow store: each write is taken a moment after it is asked for.
+    const events: string[] = [];
+    const write = preferenceStore.setString.bind(preferenceStore);
+    jest.spyOn(preferenceStore, 'setString').mockImplementation(async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await write(key, value);
+      events.push(`${key}=${value}`);
+    });
+    const openResultHome = jest.fn((title: string) => events.push(`push ${title}`));
+    const state = await loadedState(openResultHome);
+
+    state.filterSearchResults('nat');
+    await state.openCategory(state.shownCategories[0]);
+
+    expect(events).toHaveLength(3);
+    expect(events.slice(0, 2).sort()).toEqual([
+      `cat_api=${categoryfeed[2].api}`,
+      'cat_title=National',
+    ]);
+    expect(events[2]).toBe('push National');
+    expect(await preferenceStore.getString('cat_api')).toBe(categoryfeed[2].api);
+  });
+
+  it('opens nothing when the store refuses the write', async () => {
+    const openResultHome = jest.fn();
+    const state = await loadedState(openResultHome);
+    jest.spyOn(preferenceStore, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    await state.openCategory(categoryfeed[0]);
+    expect(openResultHome).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,104 @@
+import type { Category } from '../../data/category';
+import { ScreenState } from '../../foundation/screen-state';
+import { preferenceStore } from '../../platform/preferences';
+import {
+  CategoryListPresenter,
+  type CategoryListViewContract,
+} from '../../presenter/category-list-presenter';
+
+/** The text of the search field; the field shows it and every change goes through the state. */
+export class SearchController {
+  text = '';
+}
+
+export interface CategoryListPageActions {
+  /** Pushes the category result screen. */
+  openResultHome(categoryTitle: string): void;
+}
+
+export class _CategoryListPageState extends ScreenState implements CategoryListViewContract {
+  readonly presenter: CategoryListPresenter;
+  readonly searchController = new SearchController();
+  /** The list of the last completed load; null until one completes. */
+  allCategories: Category[] | null = null;
+  shownCategories: Category[] = [];
+  isLoading = false;
+  /** The last load failed and nothing has been retried since. */
+  loadFailed = false;
+
+  constructor(private readonly actions: CategoryListPageActions) {
+    super();
+    this.presenter = new CategoryListPresenter(this);
+  }
+
+  override initState(): void {
+    this.refresh();
+  }
+
+  refresh(): void {
+    this.setState(() => {
+      this.isLoading = true;
+      this.loadFailed = false;
+      this.presenter.loadCategories();
+    });
+  }
+
+  onLoadCategoriesComplete(list: Category[]): void {
+    this.setState(() => {
+      this.allCategories = list;
+      this.isLoading = false;
+      this.shownCategories = [...list];
+    });
+  }
+
+  onLoadCategoriesError(): void {
+    console.log('--->err');
+    // Without a way out the loader would turn for good; the page offers a retry instead.
+    this.setState(() => {
+      this.isLoading = false;
+      this.loadFailed = true;
+    });
+  }
+
+  /** The search field's text changed. */
+  onSearchChanged(text: string): void {
+    this.setState(() => {
+      this.searchController.text = text;
+    });
+    this.filterSearchResults(text);
+  }
+
+  /** Narrows the grid to the titles that hold `query`, blanks included, in any case. */
+  filterSearchResults(query: string): void {
+    const all = this.allCategories;
+    if (all === null) return;
+    if (query === '') {
+      this.setState(() => {
+        this.shownCategories = [...all];
+      });
+      return;
+    }
+    const wanted = query.toLowerCase();
+    this.setState(() => {
+      this.shownCategories = all.filter((c) => (c.title ?? '').toLowerCase().includes(wanted));
+    });
+  }
+
+  /**
+   * Remembers the category and opens its feed. The result screen's feed reads "cat_api" as
+   * soon as it starts, so the screen is pushed only once both writes have been taken;
+   * otherwise it could load the category opened before. A failed write opens nothing.
+   */
+  async openCategory(category: Category): Promise<void> {
+    const title = category.title ?? '';
+    try {
+      await Promise.all([
+        preferenceStore.setString('cat_title', title),
+        preferenceStore.setString('cat_api', category.api ?? ''),
+      ]);
+    } catch {
+      return;
+    }
+    if (this.mounted) this.actions.openResultHome(title);
+  }
+}

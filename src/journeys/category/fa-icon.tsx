@@ -1,0 +1,29 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+
+/** A Font Awesome 5 glyph in one of its three styles. */
+export interface AppIcon {
+  name: string;
+  style: 'solid' | 'regular' | 'brands';
+}
+
+export const icons = {
+  bars: { name: 'bars', style: 'solid' },
+  thumbsUp: { name: 'thumbs-up', style: 'regular' },
+  search: { name: 'search', style: 'solid' },
+  grav: { name: 'grav', style: 'brands' },
+  arrowLeft: { name: 'arrow-left', style: 'solid' },
+  arrowRight: { name: 'arrow-right', style: 'solid' },
+} as const satisfies Record<string, AppIcon>;
+
+export function FaIcon({ icon, size, color }: { icon: AppIcon; size: number; color: string }) {
+  // Regular is the font's default style; the other two must be asked for.
+  return (
+    <FontAwesome5
+      name={icon.name}
+      size={size}
+      color={color}
+      solid={icon.style === 'solid'}
+      brand={icon.style === 'brands'}
+    />
+  );
+}

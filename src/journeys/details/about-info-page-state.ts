@@ -1,0 +1,35 @@
+import { Data } from '../../data/news-data';
+import { mySharedPreferences } from '../../foundation/preferences';
+import { ScreenState } from '../../foundation/screen-state';
+
+/** The detail tab: the article the feed showed last, or the More page for an ad page. */
+export class _AboutInfoPageState extends ScreenState {
+  currentArticle: Data | null = null;
+  isLoading = true;
+
+  override initState(): void {
+    this.isLoading = true;
+    void this._fetchHomeCountry();
+  }
+
+  /** An ad page was in view ("null" from a missing marker counts as one too). */
+  get showsMorePage(): boolean {
+    return this.currentArticle !== null && this.currentArticle.ad !== '';
+  }
+
+  private async _fetchHomeCountry(): Promise<void> {
+    let list: string[] | null;
+    try {
+      list = await mySharedPreferences.fetchHomeCountry();
+    } catch {
+      // An unreadable list is no article to show: the spinner stays, as with none stored.
+      return;
+    }
+    if (list === null || list.length < 3) return;
+    const [title, url, ad] = list;
+    this.setState(() => {
+      this.currentArticle = new Data(title, url, ad);
+      this.isLoading = false;
+    });
+  }
+}

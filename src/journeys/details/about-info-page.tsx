@@ -1,0 +1,45 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Details } from '../../data/news-data';
+import { useScreenState } from '../../foundation/screen-state';
+import { AboutCategoryListPage } from '../more/about-category-list-page';
+import { _AboutInfoPageState } from './about-info-page-state';
+import { DetailScreenAbout } from './detail-screen-about';
+
+export interface AboutInfoPageProps {
+  /** Returns the host to its feed tab. */
+  onBackToFeed(): void;
+}
+
+/**
+ * The detail tab. The host makes it afresh at each visit, so it reads the stored article
+ * anew each time and shows the page the feed had in view last.
+ */
+export function AboutInfoPage({ onBackToFeed }: AboutInfoPageProps) {
+  const state = useScreenState(() => new _AboutInfoPageState());
+  const article = state.currentArticle;
+  if (state.isLoading || article === null) {
+    return (
+      <View style={styles.loading} testID="about-info.loading">
+        <ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="about-info">
+      {state.showsMorePage ? (
+        <AboutCategoryListPage onBackToFeed={onBackToFeed} />
+      ) : (
+        <DetailScreenAbout
+          details={new Details(article.title, article.url)}
+          onBackToFeed={onBackToFeed}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  loading: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+});
