@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+
+import { MovieImageCard } from './movie-image-card';
+import { NewsBodyCard } from './news-body-card';
+
+export interface MovieViewProps {
+  image: string | null;
+  title: string | null;
+  description: string | null;
+}
+
+/** The news card: picture over texts, either filling the card when the other is missing. */
+export function MovieView({ image, title, description }: MovieViewProps) {
+  return (
+    <View style={styles.page}>
+      <View style={styles.card} testID="feed.card">
+        {image !== null ? (
+          <View style={styles.picture}>
+            {/* Keyed by address so a reused page starts its new picture with the shimmer. */}
+            <MovieImageCard key={image} image={image} />
+          </View>
+        ) : null}
+        {title !== null ? (
+          <View style={styles.texts}>
+            <NewsBodyCard title={title} description={description} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
+  // The bottom bar lies over the page's lower edge, below the card.
+  card: {
+    width: '100%',
+    height: '90%',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
+  picture: { flex: 4 },
+  texts: { flex: 5 },
+});
