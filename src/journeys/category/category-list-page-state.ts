@@ -1,4 +1,5 @@
 import type { Category } from '../../data/category';
+import { PreferenceKeys } from '../../foundation/preferences';
 import { ScreenState } from '../../foundation/screen-state';
 import { preferenceStore } from '../../platform/preferences';
 import {
@@ -93,8 +94,8 @@ export class _CategoryListPageState extends ScreenState implements CategoryListV
     const title = category.title ?? '';
     try {
       await Promise.all([
-        preferenceStore.setString('cat_title', title),
-        preferenceStore.setString('cat_api', category.api ?? ''),
+        preferenceStore.setString(PreferenceKeys.catTitle, title),
+        preferenceStore.setString(PreferenceKeys.catApi, category.api ?? ''),
       ]);
     } catch {
       return;
