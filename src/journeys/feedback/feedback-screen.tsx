@@ -1,0 +1,150 @@
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type PressableProps,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useScreenState } from '../../foundation/screen-state';
+import type { FeedbackService } from './feedback-service';
+import { _FeedbackScreenState } from './feedback-screen-state';
+
+export const feedbackColors = Object.freeze({
+  primary: '#915FB5',
+  secondary: '#CA436B',
+  background: '#141221',
+  divider: '#141221',
+  field: '#211D33',
+  text: '#FFFFFF',
+  muted: '#A9A3BD',
+});
+
+interface Props {
+  service: FeedbackService;
+  onClose: () => void;
+}
+
+/** The feedback form, full screen over the app, in the feedback layer's dark colours. */
+export function FeedbackScreen({ service, onClose }: Props) {
+  const state = useScreenState(() => new _FeedbackScreenState(service, onClose));
+  return (
+    <Modal visible animationType="slide" onRequestClose={() => state.close()}>
+      <SafeAreaView style={styles.page} testID="feedback.screen">
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            Feedback
+          </Text>
+          <FormButton testID="feedback.close" onPress={() => state.close()} label="Close" />
+        </View>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={styles.label}>Your message</Text>
+          <TextInput
+            testID="feedback.message"
+            accessibilityLabel="Your message"
+            style={[styles.field, styles.message]}
+            multiline
+            textAlignVertical="top"
+            placeholder="What should we know?"
+            placeholderTextColor={feedbackColors.muted}
+            value={state.message}
+            onChangeText={(text) => state.setMessage(text)}
+            editable={!state.sending}
+          />
+          <Text style={styles.label}>E-mail (optional)</Text>
+          <TextInput
+            testID="feedback.email"
+            accessibilityLabel="E-mail (optional)"
+            style={styles.field}
+            placeholder="So that we can answer"
+            placeholderTextColor={feedbackColors.muted}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            value={state.email}
+            onChangeText={(text) => state.setEmail(text)}
+            editable={!state.sending}
+          />
+          <FormButton
+            testID="feedback.send"
+            primary
+            disabled={!state.canSend}
+            onPress={() => void state.send()}
+            label={state.sending ? 'Sending…' : 'Send'}
+          />
+          {state.notice !== null && (
+            <Text testID="feedback.notice" accessibilityRole="alert" style={styles.notice}>
+              {state.notice}
+            </Text>
+          )}
+        </ScrollView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+function FormButton({
+  label,
+  primary = false,
+  disabled = false,
+  ...rest
+}: Omit<PressableProps, 'disabled'> & {
+  label: string;
+  primary?: boolean;
+  disabled?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      style={[
+        styles.button,
+        primary ? styles.primary : styles.secondary,
+        disabled && styles.disabled,
+      ]}
+      {...rest}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: feedbackColors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: feedbackColors.divider,
+  },
+  title: { color: feedbackColors.text, fontSize: 20, fontWeight: 'bold' },
+  body: { padding: 16, gap: 8 },
+  label: { color: feedbackColors.muted, fontSize: 14, marginTop: 8 },
+  field: {
+    color: feedbackColors.text,
+    backgroundColor: feedbackColors.field,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: feedbackColors.divider,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+  },
+  message: { minHeight: 140 },
+  button: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, alignItems: 'center' },
+  primary: { backgroundColor: feedbackColors.primary, marginTop: 16 },
+  secondary: { backgroundColor: feedbackColors.secondary },
+  disabled: { opacity: 0.5 },
+  buttonText: { color: feedbackColors.text, fontSize: 16, fontWeight: 'bold' },
+  notice: { color: feedbackColors.text, fontSize: 15, marginTop: 12, textAlign: 'center' },
+});

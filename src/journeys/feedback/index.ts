@@ -1,0 +1,1 @@
+export { FeedbackApp, openFeedback } from './feedback-app';
