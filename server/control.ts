@@ -1,0 +1,170 @@
+/**
+ * Misbehaviour on demand and a record of what was asked, so that tests and journeys can put the
+ * app in front of a failing service and check how often it called.
+ */
+
+export interface FaultSpec {
+  /** The request path, exactly; a trailing "*" matches every path that starts with the rest. */
+  path: string;
+  /** Only this method (any but OPTIONS when left out, so CORS preflights keep working). */
+  method?: string;
+  status?: number;
+  /** The answer's body instead of the normal one; anything but a text is sent as JSON. */
+  body?: unknown;
+  /** Raw body bytes, for bytes that are invalid in the declared charset. */
+  bodyBase64?: string;
+  /** The Content-Type to send instead; null sends none at all. */
+  contentType?: string | null;
+  headers?: Record<string, string>;
+  /** Waits this long before answering. */
+  delayMs?: number;
+  /** Announces the full length but sends only this many bytes (true: half) and hangs up. */
+  truncate?: number | boolean;
+  /** Closes the connection without any answer. */
+  drop?: boolean;
+  /** How many requests the fault applies to; every one until reset when left out. */
+  times?: number;
+}
+
+export interface ActiveFault extends FaultSpec {
+  id: number;
+  remaining: number;
+}
+
+export interface RequestCount {
+  method: string;
+  path: string;
+  count: number;
+}
+
+export class FaultError extends Error {}
+
+const MAX_DELAY_MS = 120_000;
+
+function check(condition: boolean, message: string): void {
+  if (!condition) throw new FaultError(message);
+}
+
+/** Refuses specs the service could not act on, so a typo in a test fails loudly. */
+export function validateFault(input: unknown): FaultSpec {
+  check(
+    typeof input === 'object' && input !== null && !Array.isArray(input),
+    'a fault is an object',
+  );
+  const spec = input as Record<string, unknown>;
+  const known = [
+    'path',
+    'method',
+    'status',
+    'body',
+    'bodyBase64',
+    'contentType',
+    'headers',
+    'delayMs',
+    'truncate',
+    'drop',
+    'times',
+  ];
+  for (const key of Object.keys(spec)) check(known.includes(key), `unknown fault field "${key}"`);
+  check(typeof spec.path === 'string' && spec.path.startsWith('/'), 'path must start with "/"');
+  if (spec.method !== undefined) check(typeof spec.method === 'string', 'method must be a text');
+  if (spec.status !== undefined) {
+    check(
+      Number.isInteger(spec.status) &&
+        (spec.status as number) >= 200 &&
+        (spec.status as number) <= 999,
+      'status must be a whole number from 200 to 999',
+    );
+  }
+  if (spec.bodyBase64 !== undefined) {
+    check(typeof spec.bodyBase64 === 'string', 'bodyBase64 must be a text');
+    check(spec.body === undefined, 'give body or bodyBase64, not both');
+  }
+  if (spec.contentType !== undefined) {
+    check(
+      spec.contentType === null || typeof spec.contentType === 'string',
+      'contentType must be a text or null',
+    );
+  }
+  if (spec.headers !== undefined) {
+    check(
+      typeof spec.headers === 'object' &&
+        spec.headers !== null &&
+        Object.values(spec.headers).every((v) => typeof v === 'string'),
+      'headers must map names to texts',
+    );
+  }
+  if (spec.delayMs !== undefined) {
+    check(
+      typeof spec.delayMs === 'number' && spec.delayMs >= 0 && spec.delayMs <= MAX_DELAY_MS,
+      `delayMs must be from 0 to ${MAX_DELAY_MS}`,
+    );
+  }
+  if (spec.truncate !== undefined) {
+    check(
+      typeof spec.truncate === 'boolean' ||
+        (Number.isInteger(spec.truncate) && (spec.truncate as number) >= 0),
+      'truncate must be true, false or a byte count',
+    );
+  }
+  if (spec.drop !== undefined) check(typeof spec.drop === 'boolean', 'drop must be true or false');
+  if (spec.times !== undefined) {
+    check(
+      Number.isInteger(spec.times) && (spec.times as number) > 0,
+      'times must be a whole number above 0',
+    );
+  }
+  return spec as unknown as FaultSpec;
+}
+
+function matches(fault: FaultSpec, method: string, path: string): boolean {
+  const wanted = fault.method?.toUpperCase();
+  if (wanted ? wanted !== method : method === 'OPTIONS') return false;
+  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
+}
+
+export class ServiceState {
+  private faults: ActiveFault[] = [];
+  private counts = new Map<string, RequestCount>();
+  private nextId = 1;
+
+  addFault(input: unknown): number {
+    const spec = validateFault(input);
+    const id = this.nextId;
+    this.nextId += 1;
+    this.faults.push({ ...spec, id, remaining: spec.times ?? Infinity });
+    return id;
+  }
+
+  /** The newest fault for the request wins; using it spends one of its times. */
+  takeFault(method: string, path: string): ActiveFault | null {
+    for (let i = this.faults.length - 1; i >= 0; i -= 1) {
+      const fault = this.faults[i];
+      if (!matches(fault, method, path)) continue;
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.faults.splice(i, 1);
+      return fault;
+    }
+    return null;
+  }
+
+  record(method: string, path: string): void {
+    const key = `${method} ${path}`;
+    const entry = this.counts.get(key);
+    if (entry) entry.count += 1;
+    else this.counts.set(key, { method, path, count: 1 });
+  }
+
+  requests(): RequestCount[] {
+    return [...this.counts.values()].map((entry) => ({ ...entry }));
+  }
+
+  count(path: string, method = 'GET'): number {
+    return this.counts.get(`${method.toUpperCase()} ${path}`)?.count ?? 0;
+  }
+
+  reset(): void {
+    this.faults = [];
+    this.counts.clear();
+  }
+}

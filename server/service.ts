@@ -1,0 +1,350 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { CATEGORIES, STORIES_BY_ID, categoryFeed, categoryJson, mainFeed } from './content';
+import {
+  FaultError,
+  ServiceState,
+  type ActiveFault,
+  type FaultSpec,
+  type RequestCount,
+} from './control';
+import {
+  DEFAULT_FEEDBACK_SECRET,
+  FeedbackStore,
+  MAX_FEEDBACK_BYTES,
+  type FeedbackRecord,
+} from './feedback';
+import {
+  articlePage,
+  categoryPage,
+  homePage,
+  noFramePage,
+  notFoundPage,
+  slugPage,
+  textPage,
+} from './pages';
+import { PictureCache } from './pictures';
+
+/**
+ * The local news service: the news service's protocol with sample content of its own, the
+ * article site's pages and pictures, the feedback receiver, and a control API (/__control/…)
+ * through which tests make it misbehave.
+ */
+
+export interface NewsServiceOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Loopback only: the service is for this machine and its tests. */
+  host?: string;
+  /** Where feedback is kept (feedback.jsonl). */
+  dataDir: string;
+  /** The project secret feedback must carry. */
+  feedbackSecret?: string;
+  /** One line per request, for the command-line service; tests leave it out. */
+  log?: (line: string) => void;
+}
+
+export interface ServiceControl {
+  fault(spec: FaultSpec): number;
+  reset(): void;
+  requests(): RequestCount[];
+  count(path: string, method?: string): number;
+  feedback(): Promise<FeedbackRecord[]>;
+}
+
+export interface NewsService {
+  url: string;
+  port: number;
+  control: ServiceControl;
+  close(): Promise<void>;
+}
+
+interface Reply {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const HTML_TYPE = 'text/html; charset=utf-8';
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+};
+
+const PREFLIGHT = {
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, X-Project-Id, X-Project-Secret',
+  'Access-Control-Max-Age': '600',
+};
+
+function json(status: number, value: unknown): Reply {
+  return {
+    status,
+    headers: { 'Content-Type': JSON_TYPE },
+    body: Buffer.from(JSON.stringify(value)),
+  };
+}
+
+function html(status: number, page: string, headers: Record<string, string> = {}): Reply {
+  return { status, headers: { 'Content-Type': HTML_TYPE, ...headers }, body: Buffer.from(page) };
+}
+
+function isLoopback(host: string): boolean {
+  return /^127\.\d+\.\d+\.\d+$/.test(host) || host === '::1' || host === 'localhost';
+}
+
+export function feedbackSecretFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+  return (
+    env.FEEDBACK_PROJECT_SECRET ||
+    env.EXPO_PUBLIC_FEEDBACK_PROJECT_SECRET ||
+    DEFAULT_FEEDBACK_SECRET
+  );
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    let tooBig = false;
+    req.on('data', (part: Buffer) => {
+      size += part.length;
+      if (size > limit) tooBig = true;
+      else parts.push(part);
+    });
+    req.on('end', () => resolve(tooBig ? null : Buffer.concat(parts).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export async function startNewsService(options: NewsServiceOptions): Promise<NewsService> {
+  const host = options.host ?? '127.0.0.1';
+  if (!isLoopback(host)) throw new Error(`the news service binds to loopback only, not ${host}`);
+  const state = new ServiceState();
+  const feedback = new FeedbackStore(
+    options.dataDir,
+    options.feedbackSecret ?? DEFAULT_FEEDBACK_SECRET,
+  );
+  const pictures = new PictureCache();
+  const timers = new Set<NodeJS.Timeout>();
+  let base = '';
+
+  const control: ServiceControl = {
+    fault: (spec) => state.addFault(spec),
+    reset: () => state.reset(),
+    requests: () => state.requests(),
+    count: (path, method) => state.count(path, method),
+    feedback: () => feedback.all(),
+  };
+
+  function getReply(pathname: string): Reply {
+    if (pathname === '/android-news/news-list') return json(200, { news: mainFeed(base) });
+    if (pathname === '/android-news/master-category') {
+      return json(200, { category: CATEGORIES.map((c) => categoryJson(c, base)) });
+    }
+    const category = /^\/android-news\/category\/(\d+)$/.exec(pathname);
+    if (category) {
+      const found = CATEGORIES.find((c) => c.id === Number(category[1]));
+      return found
+        ? json(200, { news: categoryFeed(found, base) })
+        : json(404, { message: `No category ${category[1]}` });
+    }
+    if (pathname === '/articles/no-frame') {
+      return html(200, noFramePage(), {
+        'X-Frame-Options': 'DENY',
+        'Content-Security-Policy': "frame-ancestors 'none'",
+      });
+    }
+    const article = /^\/articles\/([a-z0-9-]+)-(\d+)$/.exec(pathname);
+    if (article) {
+      const ref = STORIES_BY_ID.get(article[2]);
+      return html(200, ref ? articlePage(ref) : slugPage(article[1]));
+    }
+    if (/^\/images\/.+\.(jpe?g|png)$/i.test(pathname)) {
+      return {
+        status: 200,
+        headers: {
+          'Content-Type': 'image/png',
+          // Pictures never change under one address; a long life lets the app's cache hold them.
+          'Cache-Control': 'public, max-age=86400, immutable',
+        },
+        body: pictures.get(pathname),
+      };
+    }
+    if (pathname === '/') return html(200, homePage());
+    const text = textPage(pathname);
+    if (text) return html(200, text);
+    const section = CATEGORIES.find((c) => `/${c.slug}` === pathname);
+    if (section) return html(200, categoryPage(section));
+    if (pathname.startsWith('/android-news/')) return json(404, { message: 'Not found' });
+    return html(404, notFoundPage(pathname));
+  }
+
+  async function postReply(req: IncomingMessage, pathname: string): Promise<Reply> {
+    if (pathname !== '/feedback') return json(404, { message: 'Not found' });
+    const body = await readBody(req, MAX_FEEDBACK_BYTES);
+    if (body === null)
+      return json(413, { error: `feedback is limited to ${MAX_FEEDBACK_BYTES} bytes` });
+    const outcome = await feedback.receive(req.headers, body);
+    return outcome.status === 201
+      ? json(201, { id: outcome.record.id, status: 'received' })
+      : json(outcome.status, { error: outcome.error });
+  }
+
+  async function controlReply(req: IncomingMessage, pathname: string): Promise<Reply> {
+    const method = req.method ?? 'GET';
+    if (method === 'POST' && pathname === '/__control/fault') {
+      const body = (await readBody(req, 1024 * 1024)) ?? '';
+      try {
+        return json(201, { id: state.addFault(JSON.parse(body)) });
+      } catch (error) {
+        if (error instanceof FaultError || error instanceof SyntaxError) {
+          return json(400, { error: error.message });
+        }
+        throw error;
+      }
+    }
+    if (method === 'POST' && pathname === '/__control/reset') {
+      await readBody(req, 1024);
+      state.reset();
+      return { status: 204, headers: {}, body: Buffer.alloc(0) };
+    }
+    if (method === 'GET' && pathname === '/__control/requests') {
+      return json(200, { requests: state.requests() });
+    }
+    if (method === 'GET' && pathname === '/__control/feedback') {
+      return json(200, { feedback: await feedback.all() });
+    }
+    return json(404, { message: 'No such control' });
+  }
+
+  function later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, ms);
+    timers.add(timer);
+  }
+
+  function write(
+    req: IncomingMessage,
+    res: ServerResponse,
+    reply: Reply,
+    fault: ActiveFault | null,
+  ): void {
+    if (res.destroyed) return;
+    if (fault?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    let { status, body } = reply;
+    const headers: Record<string, string> = { ...CORS, ...reply.headers };
+    if (fault) {
+      if (fault.status !== undefined) status = fault.status;
+      if (fault.bodyBase64 !== undefined) body = Buffer.from(fault.bodyBase64, 'base64');
+      else if (fault.body !== undefined) {
+        body = Buffer.from(
+          typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body),
+        );
+      }
+      if (fault.contentType === null) delete headers['Content-Type'];
+      else if (fault.contentType !== undefined) headers['Content-Type'] = fault.contentType;
+      Object.assign(headers, fault.headers);
+    }
+    const bodyless = req.method === 'HEAD' || status === 204 || status === 304;
+    if (!bodyless) headers['Content-Length'] = String(body.length);
+    res.writeHead(status, headers);
+    if (bodyless) {
+      res.end();
+      return;
+    }
+    if (fault?.truncate) {
+      const keep =
+        fault.truncate === true
+          ? Math.floor(body.length / 2)
+          : Math.min(fault.truncate, body.length);
+      // Announce the whole length, send part of it and hang up: the client sees a cut body.
+      res.write(body.subarray(0, keep), () => req.socket.destroy());
+      return;
+    }
+    res.end(body);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const pathname = new URL(req.url ?? '/', 'http://service.invalid').pathname;
+    if (pathname.startsWith('/__control/')) {
+      write(req, res, await controlReply(req, pathname), null);
+      return;
+    }
+    state.record(method, pathname);
+    if (method === 'OPTIONS') {
+      write(
+        req,
+        res,
+        { status: 204, headers: PREFLIGHT, body: Buffer.alloc(0) },
+        state.takeFault(method, pathname),
+      );
+      return;
+    }
+    const fault = state.takeFault(method, pathname);
+    // A fault that answers in the service's place must not let a POST take effect.
+    const replaces =
+      fault !== null &&
+      (fault.status !== undefined ||
+        fault.drop === true ||
+        fault.body !== undefined ||
+        fault.bodyBase64 !== undefined);
+    let reply: Reply;
+    if (method === 'GET' || method === 'HEAD') reply = getReply(pathname);
+    else if (method === 'POST') {
+      if (replaces) {
+        req.resume();
+        reply = json(fault?.status ?? 500, {});
+      } else reply = await postReply(req, pathname);
+    } else
+      reply = {
+        ...json(405, { message: 'Method not allowed' }),
+        headers: { 'Content-Type': JSON_TYPE, Allow: 'GET, HEAD, POST, OPTIONS' },
+      };
+    options.log?.(
+      `${method} ${pathname} ${fault?.status ?? reply.status}${fault ? ' (fault)' : ''}`,
+    );
+    if (fault?.delayMs) later(fault.delayMs, () => write(req, res, reply, fault));
+    else write(req, res, reply, fault);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      options.log?.(`error: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent && !res.destroyed)
+        write(req, res, json(500, { message: 'Internal error' }), null);
+      else res.destroy();
+    });
+  });
+  server.keepAliveTimeout = 5_000;
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  base = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  return {
+    url: base,
+    port,
+    control,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
