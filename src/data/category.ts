@@ -1,4 +1,4 @@
-import { readText, type JsonObject } from './json-text';
+import { asText, type JsonObject } from './json-text';
 import type { Text } from './news-data';
 
 /** A news category, and also one link entry of the More pages. */
@@ -11,8 +11,8 @@ export class Category {
 
   /** The service also sends "icon"; nothing shows it, but a bad one still fails the list. */
   static fromJson(json: JsonObject): Category {
-    const title = readText(json, 'title');
-    readText(json, 'icon');
-    return new Category(title, readText(json, 'url'), readText(json, 'api'));
+    const title = asText(json.title, 'title');
+    asText(json.icon, 'icon');
+    return new Category(title, asText(json.url, 'url'), asText(json.api, 'api'));
   }
 }

@@ -12,9 +12,12 @@ export function describeJson(value: unknown): string {
   return typeof value;
 }
 
-/** A JSON string as it is, missing or null as null; any other type throws. */
-export function readText(json: JsonObject, key: string): string | null {
-  const value = json[key];
+/**
+ * A field's JSON string as it is, missing or null as null; any other type throws. Callers read
+ * the field by name (`json.title`) and pass the value: V8 turns that into a fast named load,
+ * where a computed `json[key]` inside a shared helper is about twice as slow over a long list.
+ */
+export function asText(value: unknown, key: string): string | null {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return null;
   throw new TypeError(`"${key}" must be a text or null, got ${describeJson(value)}`);

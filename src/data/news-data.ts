@@ -1,4 +1,4 @@
-import { readText, type JsonObject } from './json-text';
+import { asText, type JsonObject } from './json-text';
 
 export type Text = string | null;
 
@@ -21,17 +21,17 @@ export class News {
   /** Texts are taken as sent: no trimming, no entity decoding (the card cleans them). */
   static fromJson(json: JsonObject): News {
     return new News(
-      readText(json, 'id'),
-      readText(json, 'ad'),
-      readText(json, 'title'),
-      readText(json, 'short_desc'),
-      readText(json, 'image'),
-      readText(json, 'image_w500'),
-      readText(json, 'image_w300'),
-      readText(json, 'image_w900'),
-      readText(json, 'url'),
-      readText(json, 'posted'),
-      readText(json, 'updated'),
+      asText(json.id, 'id'),
+      asText(json.ad, 'ad'),
+      asText(json.title, 'title'),
+      asText(json.short_desc, 'short_desc'),
+      asText(json.image, 'image'),
+      asText(json.image_w500, 'image_w500'),
+      asText(json.image_w300, 'image_w300'),
+      asText(json.image_w900, 'image_w900'),
+      asText(json.url, 'url'),
+      asText(json.posted, 'posted'),
+      asText(json.updated, 'updated'),
     );
   }
 }
