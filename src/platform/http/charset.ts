@@ -58,7 +58,13 @@ export function charsetOf(contentType: string | null | undefined): Charset {
 }
 
 // Code units are flushed in slices small enough for Function.prototype.apply on every engine.
+// A plain array of small integers goes through `apply` about twice as fast as a typed array.
 const SLICE = 4096;
+
+function flush(units: number[], n: number): string {
+  if (units.length !== n) units.length = n;
+  return String.fromCharCode.apply(null, units);
+}
 
 function invalid(bytes: Uint8Array, at: number, charset: Charset): never {
   const value = at < bytes.length ? `byte 0x${bytes[at].toString(16).padStart(2, '0')}` : 'end';
@@ -72,7 +78,7 @@ function invalid(bytes: Uint8Array, at: number, charset: Charset): never {
 export function decodeUtf8(bytes: Uint8Array): string {
   const length = bytes.length;
   let i = length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  const units = new Uint16Array(SLICE + 1);
+  const units: number[] = new Array(SLICE);
   let n = 0;
   let text = '';
   while (i < length) {
@@ -117,20 +123,21 @@ export function decodeUtf8(bytes: Uint8Array): string {
       invalid(bytes, i, 'utf-8');
     }
     if (n >= SLICE) {
-      text += String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
+      text += flush(units, n);
       n = 0;
     }
   }
-  return n > 0
-    ? text + String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[])
-    : text;
+  return n > 0 ? text + flush(units, n) : text;
 }
 
 /** Every byte is the code point of the same value. */
 export function decodeLatin1(bytes: Uint8Array): string {
+  const units: number[] = new Array(SLICE);
   let text = '';
   for (let i = 0; i < bytes.length; i += SLICE) {
-    text += String.fromCharCode.apply(null, bytes.subarray(i, i + SLICE) as unknown as number[]);
+    const n = Math.min(SLICE, bytes.length - i);
+    for (let k = 0; k < n; k++) units[k] = bytes[i + k];
+    text += flush(units, n);
   }
   return text;
 }
