@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
+
+import { BottomSheet } from './bottom-sheet';
+
+function setup(visible = true) {
+  const onClose = jest.fn();
+  const ui = (v: boolean) => (
+    <BottomSheet visible={v} onClose={onClose} backgroundColor="#000000" testID="sheet">
+      <Text>Swipe Up</Text>
+    </BottomSheet>
+  );
+  const view = render(ui(visible));
+  return { onClose, setVisible: (v: boolean) => view.rerender(ui(v)) };
+}
+
+/** The Android back key reaches a Modal as onRequestClose. */
+function pressBack() {
+  act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+}
+
+function tapOutside() {
+  fireEvent.press(screen.getByTestId('sheet.backdrop'));
+}
+
+/**
+ * A one-finger vertical drag on the sheet, as the responder system reports it. The handlers
+ * are called directly: fireEvent would first ask onMoveShouldSetResponder without an event.
+ */
+function drag(dy: number, ms: number) {
+  const sheet = screen.getByTestId('sheet');
+  const touch = (y: number, t: number, prevY: number, prevT: number) => ({
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: 0,
+          currentPageY: y,
+          currentTimeStamp: t,
+          previousPageX: 0,
+          previousPageY: prevY,
+          previousTimeStamp: prevT,
+        },
+      ],
+    },
+    nativeEvent: { touches: [{}], changedTouches: [{}] },
+  });
+  act(() => {
+    sheet.props.onResponderGrant(touch(0, 0, 0, 0));
+    sheet.props.onResponderMove(touch(dy, ms, 0, 0));
+    sheet.props.onResponderRelease(touch(dy, ms, dy, ms));
+  });
+}
+
+beforeEach(() => {
+  // The slide animations run on timers.
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Jest has no layout pass; give the sheet a height to drag against (directly, as above). */
+function layOut(height: number) {
+  const sheet = screen.getByTestId('sheet');
+  act(() => sheet.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 414, height } } }));
+}
+
+test('shows its content while visible', () => {
+  setup();
+  expect(screen.getByText('Swipe Up')).toBeOnTheScreen();
+});
+
+test.each([
+  ['a tap on the dimmed area', tapOutside],
+  ['the back key', pressBack],
+  ['a drag past half its height', () => drag(150, 400)],
+  ['a quick downward flick', () => drag(40, 20)],
+])('%s closes it, and onClose comes once however often it is closed', (_way, closeIt) => {
+  const { onClose } = setup();
+  layOut(200);
+  closeIt();
+  expect(onClose).toHaveBeenCalledTimes(1);
+  tapOutside();
+  pressBack();
+  expect(onClose).toHaveBeenCalledTimes(1);
+  act(() => jest.runAllTimers());
+  expect(screen.queryByText('Swipe Up')).not.toBeOnTheScreen();
+});
+
+test('a short slow drag leaves it open', () => {
+  const { onClose } = setup();
+  layOut(200);
+  drag(60, 600);
+  expect(onClose).not.toHaveBeenCalled();
+  expect(screen.getByText('Swipe Up')).toBeOnTheScreen();
+});
+
+test('each opening reports its own close; hiding it from outside reports nothing', () => {
+  const { onClose, setVisible } = setup();
+  tapOutside();
+  setVisible(false);
+  act(() => jest.runAllTimers());
+  setVisible(true);
+  pressBack();
+  expect(onClose).toHaveBeenCalledTimes(2);
+  setVisible(false);
+  act(() => jest.runAllTimers());
+  expect(onClose).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('Swipe Up')).not.toBeOnTheScreen();
+});
