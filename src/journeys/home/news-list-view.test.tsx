@@ -1,0 +1,287 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import type { ComponentProps, ContextType } from 'react';
+
+import type { News } from '../../data/news-data';
+import { MySharedPreferences } from '../../foundation/preferences';
+import { fakeAppExit } from '../../platform/app-exit/fake';
+import { fakeCapture } from '../../platform/capture/fake';
+import { fakeShare } from '../../platform/share/fake';
+import { FakeSpeechEngine } from '../../platform/speech/fake';
+import type { NewsListViewContract } from '../../presenter/news-list-presenter';
+import { MemoryPreferences, flushPromises, news, newsItems } from './news-list-view.fixtures';
+import { NewsListView } from './news-list-view';
+
+// The real adapters reach native modules (share sheet, view capture, speech, pictures, ads,
+// leaving the app) that do not exist under Jest; their fakes record what the feed asked for.
+jest.mock('../../platform/share', () => require('../../platform/share/fake'));
+jest.mock('../../platform/speech', () => require('../../platform/speech/fake'));
+jest.mock('../../platform/capture', () => require('../../platform/capture/fake'));
+jest.mock('../../platform/image', () => require('../../platform/image/fake'));
+jest.mock('../../platform/ads', () => require('../../platform/ads/fake'));
+jest.mock('../../platform/app-exit', () => require('../../platform/app-exit/fake'));
+
+const PAGE = 800;
+
+async function setup({
+  presenterType = 'home',
+  guidesDone = true,
+  navigation,
+}: {
+  presenterType?: string;
+  guidesDone?: boolean;
+  navigation?: Partial<NonNullable<ContextType<typeof NavigationContext>>>;
+} = {}) {
+  const store = new MemoryPreferences();
+  if (guidesDone) store.values.set('IsGuideFirstTimeLaunch', 'shown');
+  const speech = new FakeSpeechEngine();
+  let view: NewsListViewContract | null = null;
+  let loads = 0;
+  const presenter = (v: NewsListViewContract) => {
+    view = v;
+    return { loadNews: () => void (loads += 1) };
+  };
+  const props: ComponentProps<typeof NewsListView> = {
+    onTap: jest.fn(),
+    onPressed: jest.fn(),
+    title: presenterType === 'home' ? 'Trending' : 'Sports',
+    presenterType,
+    dependencies: {
+      createNewsPresenter: presenter,
+      createCategoryNewsPresenter: (v) =>
+        presenter({
+          onLoadNewsComplete: v.onLoadCatNewsComplete.bind(v),
+          onLoadNewsError: v.onLoadcatNewsError.bind(v),
+        }),
+      preferences: new MySharedPreferences(store),
+      preferenceStore: store,
+      createSpeechEngine: () => speech,
+    },
+  };
+  const tree = <NewsListView {...props} />;
+  render(
+    navigation ? (
+      <NavigationContext.Provider value={navigation as ContextType<typeof NavigationContext>}>
+        {tree}
+      </NavigationContext.Provider>
+    ) : (
+      tree
+    ),
+  );
+  // Lets the speech engine's first answers (its languages) land.
+  await act(() => flushPromises());
+  return {
+    props,
+    store,
+    speech,
+    user: userEvent.setup(),
+    get loads() {
+      return loads;
+    },
+    /** The list arrives and the page view gets its size. */
+    async arrive(list: News[]) {
+      await act(async () => view!.onLoadNewsComplete(list));
+      layOut();
+    },
+    fail() {
+      act(() => view!.onLoadNewsError());
+    },
+  };
+}
+
+function layOut() {
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: PAGE } } };
+  fireEvent(screen.getByTestId('feed.pager'), 'layout', layout);
+  const pages = screen.queryByTestId('feed.pages');
+  if (pages) fireEvent(pages, 'layout', layout);
+}
+
+function scrollTo(page: number, count: number) {
+  const pages = screen.getByTestId('feed.pages');
+  fireEvent(pages, 'contentSizeChange', 414, count * PAGE);
+  fireEvent.scroll(pages, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: page * PAGE },
+      contentSize: { width: 414, height: count * PAGE },
+      layoutMeasurement: { width: 414, height: PAGE },
+    },
+  });
+  // The list fills its window in batches.
+  for (let i = 0; i < 10; i += 1) act(() => jest.advanceTimersByTime(100));
+}
+
+const mountedPages = () =>
+  screen.queryAllByTestId(/^feed\.page\.\d+$/).map((e) => Number(e.props.testID.split('.')[2]));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  fakeShare.reset();
+  fakeCapture.reset();
+  fakeAppExit.exits = 0;
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('states of the feed', () => {
+  test('loads first: only the loader, no bars', async () => {
+    await setup();
+    expect(screen.getByTestId('feed.loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('feed.bottom-bar')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('feed.top-bar')).not.toBeOnTheScreen();
+  });
+
+  test('an empty list shows both bars and no pages; the bar actions do nothing', async () => {
+    const s = await setup();
+    await s.arrive([]);
+    expect(screen.getByRole('button', { name: 'Search categories' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeOnTheScreen();
+    expect(mountedPages()).toEqual([]);
+    await s.user.press(screen.getByRole('button', { name: 'Read headline aloud' }));
+    await s.user.press(screen.getByRole('button', { name: 'Share' }));
+    expect(s.speech.spoken).toEqual([]);
+    expect(fakeShare.calls).toEqual([]);
+  });
+
+  test('a failed load shows the error view; Retry loads again and recovers', async () => {
+    const s = await setup();
+    s.fail();
+    expect(screen.getByText("Couldn't load the news")).toBeOnTheScreen();
+    expect(screen.queryByTestId('feed.loading')).not.toBeOnTheScreen();
+
+    await s.user.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(s.loads).toBe(2);
+    expect(screen.getByTestId('feed.loading')).toBeOnTheScreen();
+    await s.arrive(newsItems(2));
+    expect(screen.getByText('Headline 0')).toBeOnTheScreen();
+  });
+
+  test('the top bar goes 5 s after the start and reload brings it back', async () => {
+    const s = await setup();
+    await s.arrive(newsItems(2));
+    expect(screen.getByTestId('feed.top-bar')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByTestId('feed.top-bar')).not.toBeOnTheScreen();
+    await s.user.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(s.loads).toBe(2);
+    expect(screen.getByTestId('feed.loading')).toBeOnTheScreen();
+  });
+});
+
+describe('pages', () => {
+  test('a page shows cleaned texts within their line limits and a tap runs onTap', async () => {
+    const s = await setup();
+    await s.arrive([
+      news({ title: 'Dock &amp;amp; yard \\"strike\\"', short_desc: '<p>Talks resume</p>' }),
+    ]);
+    const headline = screen.getByText('Dock & yard strike');
+    expect(headline).toHaveProp('numberOfLines', 2);
+    expect(screen.getByText('Talks resume')).toHaveProp('numberOfLines', 8);
+    expect(screen.getByLabelText('Dock & yard strike. Talks resume')).toBeOnTheScreen();
+    expect(screen.getByTestId('feed.card.image')).toBeOnTheScreen();
+
+    await s.user.press(screen.getByTestId('feed.page.0'));
+    expect(s.props.onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['no picture', { image_w500: null }, false, true],
+    ['no title', { title: null }, true, false],
+  ])('an item with %s shows only the other part', async (_, fields, picture, texts) => {
+    const s = await setup();
+    await s.arrive([news(fields)]);
+    expect(screen.queryByTestId('feed.card.image') !== null).toBe(picture);
+    expect(screen.queryByTestId('feed.card.body') !== null).toBe(texts);
+  });
+
+  test('an ad slot shows the ad card; an item without an ad key shows news', async () => {
+    const s = await setup();
+    await s.arrive([news({ ad: '2' }), news({ ad: null, title: 'Night market opens' })]);
+    expect(screen.getByTestId('feed.ad-card')).toBeOnTheScreen();
+    expect(screen.getByText('Night market opens')).toBeOnTheScreen();
+  });
+
+  test('however long the list, at most seven pages are built, as many as with a short one', async () => {
+    const counts: number[] = [];
+    for (const [length, page] of [
+      [10, 5],
+      [10_000, 5_000],
+    ]) {
+      const s = await setup();
+      await s.arrive(newsItems(length));
+      scrollTo(page, length);
+      const built = mountedPages();
+      expect(built).toContain(page);
+      expect(built.every((i) => Math.abs(i - page) <= 3)).toBe(true);
+      counts.push(built.length);
+      expect(s.store.values.get('homeCountry')?.[0]).toBe(`Headline ${page}`);
+      screen.unmount();
+    }
+    expect(counts[0]).toBeLessThanOrEqual(7);
+    expect(counts[1]).toBeLessThanOrEqual(counts[0]);
+  });
+});
+
+describe('bottom bar', () => {
+  test('play turns into stop while reading, and back', async () => {
+    const s = await setup();
+    await s.arrive(newsItems(2));
+    await s.user.press(screen.getByRole('button', { name: 'Read headline aloud' }));
+    expect(s.speech.spoken).toEqual(['Headline 0']);
+    await s.user.press(screen.getByRole('button', { name: 'Stop reading' }));
+    expect(s.speech.stopCalls).toBe(1);
+    expect(screen.getByRole('button', { name: 'Read headline aloud' })).toBeOnTheScreen();
+  });
+
+  test('share on a news page sends its picture, on an ad page the text only', async () => {
+    const s = await setup();
+    await s.arrive([news({ title: 'Ferry timetable changes' }), news({ ad: '1' })]);
+    await s.user.press(screen.getByRole('button', { name: 'Share' }));
+    scrollTo(1, 2);
+    await s.user.press(screen.getByRole('button', { name: 'Share' }));
+    expect(fakeCapture.calls).toEqual([3]);
+    expect(fakeShare.calls.map((c) => [c.kind, c.mimeType])).toEqual([
+      ['file', 'image/png'],
+      ['text', 'text/plain'],
+    ]);
+    expect(fakeShare.calls[0].text).toMatch(/^Ferry timetable changes\n\n/);
+  });
+
+  test('search runs onPressed in the home feed', async () => {
+    const s = await setup();
+    await s.arrive(newsItems(1));
+    await s.user.press(screen.getByRole('button', { name: 'Search categories' }));
+    await s.user.press(screen.getByRole('button', { name: 'Open categories' }));
+    expect(s.props.onPressed).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    [true, 1, 0],
+    [false, 0, 1],
+  ])(
+    'in a category feed Back goes back (can go back: %p) or leaves',
+    async (canGoBack, backs, exits) => {
+      const goBack = jest.fn();
+      const s = await setup({
+        presenterType: 'Category',
+        navigation: { canGoBack: () => canGoBack, goBack },
+      });
+      await s.arrive(newsItems(1));
+      expect(screen.queryByRole('button', { name: 'Open categories' })).not.toBeOnTheScreen();
+      await s.user.press(screen.getByRole('button', { name: 'Back' }));
+      expect(goBack).toHaveBeenCalledTimes(backs);
+      expect(fakeAppExit.exits).toBe(exits);
+      expect(s.props.onPressed).not.toHaveBeenCalled();
+    },
+  );
+});
+
+test('the first guide shows in a sheet with its texts', async () => {
+  const s = await setup({ guidesDone: false });
+  await s.arrive(newsItems(1));
+  expect(screen.getByText('Swipe Up')).toBeOnTheScreen();
+  expect(screen.getByText('Swipe Up to browse more news..')).toBeOnTheScreen();
+});
