@@ -1,15 +1,37 @@
-// Contract stub until the Lottie adapter lands.
-import type { StyleProp, ViewStyle } from 'react-native';
+// Phones: Lottie's own renderer (Android and iOS libraries) through lottie-react-native.
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+import { StyleSheet, View } from 'react-native';
 
-export interface LottieAnimationProps {
-  /** `require('…/assets/images/x.json')` */
-  source: unknown;
-  loop?: boolean;
-  autoPlay?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
+import { ANIMATION_LABEL, type LottieAnimationProps } from './types';
+
+export function LottieAnimation({
+  source,
+  loop = true,
+  autoPlay = true,
+  style,
+  resizeMode = 'contain',
+  testID,
+}: LottieAnimationProps) {
+  return (
+    <View
+      style={[style, styles.passThrough]}
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={ANIMATION_LABEL}
+    >
+      <LottieView
+        source={source as AnimationObject}
+        loop={loop}
+        autoPlay={autoPlay}
+        resizeMode={resizeMode}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
 }
 
-export function LottieAnimation(_props: LottieAnimationProps) {
-  return null;
-}
+// Animations decorate: a tap on one belongs to whatever lies beneath (a card, a sheet).
+const styles = StyleSheet.create({ passThrough: { pointerEvents: 'none' } });
+
+export * from './types';

@@ -1,0 +1,28 @@
+// Jest stand-in: the native player cannot run under Node. A plain View with the animation's
+// testID and label; the asset and the play settings are kept on it for tests that care.
+import { View } from 'react-native';
+
+import { ANIMATION_LABEL, type LottieAnimationProps } from './types';
+
+export function LottieAnimation({
+  source,
+  loop = true,
+  autoPlay = true,
+  style,
+  resizeMode = 'contain',
+  testID,
+}: LottieAnimationProps) {
+  const props = { animationSource: source, loop, autoPlay, resizeMode };
+  return (
+    <View
+      testID={testID}
+      style={style}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={ANIMATION_LABEL}
+      {...props}
+    />
+  );
+}
+
+export * from './types';

@@ -1,0 +1,55 @@
+// Browsers: the dotLottie player (a WebAssembly build of a Lottie renderer) on a canvas,
+// used directly rather than through lottie-react-native's web build, so that the layout fit
+// and the player's files can be chosen here.
+import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { StyleSheet, View } from 'react-native';
+
+import { toPlayerSource } from './player-source';
+import { ANIMATION_LABEL, type LottieAnimationProps } from './types';
+
+// The player fetches its WebAssembly module from a public CDN unless told otherwise. The app
+// ships its own copy (public/ is served at the site root) so that animations work offline
+// and no request leaves the app's own origin. Set at import, before any player exists.
+export const PLAYER_WASM_URL = '/dotlottie-player.wasm';
+setWasmUrl(PLAYER_WASM_URL);
+
+const RENDER_CONFIG = { autoResize: true } as const;
+
+export function LottieAnimation({
+  source,
+  loop = true,
+  autoPlay = true,
+  style,
+  resizeMode = 'contain',
+  testID,
+}: LottieAnimationProps) {
+  const player = toPlayerSource(source);
+  return (
+    <View
+      style={[style, styles.passThrough]}
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={ANIMATION_LABEL}
+    >
+      {player ? (
+        <DotLottieReact
+          {...player}
+          loop={loop}
+          autoplay={autoPlay}
+          layout={{ fit: resizeMode, align: [0.5, 0.5] }}
+          renderConfig={RENDER_CONFIG}
+          style={CANVAS_BOX}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+// The player's box fills the View whatever sizing the caller gave it (fixed, flex or absolute).
+const CANVAS_BOX = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+// Animations decorate: a tap on one belongs to whatever lies beneath (a card, a sheet).
+const styles = StyleSheet.create({ passThrough: { pointerEvents: 'none' } });
+
+export * from './types';

@@ -1,0 +1,23 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/**
+ * How the animation sits in its box: `contain` shows all of it (letterboxed when the box has
+ * another shape), `cover` fills the box and crops what sticks out.
+ */
+export type LottieResizeMode = 'contain' | 'cover';
+
+export interface LottieAnimationProps {
+  /** `require('…/assets/images/x.json')`: the parsed Lottie JSON. */
+  source: unknown;
+  /** Starts again at the end; on by default, as every animation of the app loops. */
+  loop?: boolean;
+  /** Plays as soon as it is shown; on by default. */
+  autoPlay?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Defaults to `contain`. */
+  resizeMode?: LottieResizeMode;
+  testID?: string;
+}
+
+/** Every variant carries this label, so that tests and screen readers find animations alike. */
+export const ANIMATION_LABEL = 'animation';
