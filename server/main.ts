@@ -9,7 +9,7 @@ import { feedbackSecretFromEnv, startNewsService } from './service';
  */
 export const DEFAULT_PORT = 8787;
 
-export function portFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+export function portFromEnv(env: Record<string, string | undefined> = process.env): number {
   const raw = env.NEWS_SERVICE_PORT || env.PORT;
   if (raw === undefined || raw === '') return DEFAULT_PORT;
   const port = Number(raw);

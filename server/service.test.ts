@@ -135,7 +135,7 @@ describe('pages and pictures', () => {
 
   it('draws each picture at the size its address names, the same every time, cacheable', async () => {
     const item = (await mainList())[0];
-    const sizes: Array<[string, number]> = [
+    const sizes: [string, number][] = [
       ['image_w300', 300],
       ['image_w500', 500],
       ['image_w900', 900],

@@ -95,7 +95,9 @@ function isLoopback(host: string): boolean {
   return /^127\.\d+\.\d+\.\d+$/.test(host) || host === '::1' || host === 'localhost';
 }
 
-export function feedbackSecretFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+export function feedbackSecretFromEnv(
+  env: Record<string, string | undefined> = process.env,
+): string {
   return (
     env.FEEDBACK_PROJECT_SECRET ||
     env.EXPO_PUBLIC_FEEDBACK_PROJECT_SECRET ||
