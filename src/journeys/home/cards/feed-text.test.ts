@@ -56,4 +56,28 @@ describe('parseHtmlString', () => {
   ])('%s', (_case, input, expected) => {
     expect(parseHtmlString(input)).toBe(expected);
   });
+
+  it('gives text without markup the same answer as the full parse', () => {
+    // Text with neither "<" nor "&" skips the parser; a reference appended forces it in.
+    const unit = fc.constantFrom(
+      ' ',
+      '\t',
+      '\n',
+      '\f',
+      '\r',
+      '\u00a0',
+      'a',
+      'é',
+      '>',
+      ';',
+      '#',
+      '\\',
+    );
+    const plain = fc.string({ unit, maxLength: 30 });
+    fc.assert(
+      fc.property(plain, (s) => {
+        expect(parseHtmlString(s) + '&').toBe(parseHtmlString(s + '&amp;'));
+      }),
+    );
+  });
 });
