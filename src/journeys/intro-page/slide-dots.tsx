@@ -20,7 +20,7 @@ export function SlideDots({ isActive, testID }: { isActive: boolean; testID?: st
   return (
     <Animated.View
       testID={testID}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       style={[
         styles.dot,
         {

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DIST_DIR, startJourney, type Journey } from './harness';
+
+const SPLASH = /Powered by VelmarPost/;
+const FIRST_SLIDE = 'Explore Latest News';
+const SECOND_SLIDE = 'Get Notified First';
+
+test('first launch: splash, the intro after five seconds, SKIP, then the home on the feed', async (t) => {
+  const j = await startJourney(t);
+  const { page } = j;
+  await page.getByText(SPLASH).waitFor({ timeout: 20_000 });
+  const shownAt = Date.now();
+  await j.screenshot('splash');
+
+  await page.getByText(FIRST_SLIDE, { exact: true }).waitFor({ timeout: 15_000 });
+  assert.ok(Date.now() - shownAt >= 4000, 'the splash stays for about five seconds');
+  assert.equal(await page.getByText(SPLASH).count(), 0, 'the splash is gone');
+  await j.screenshot('intro');
+
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByTestId('home').waitFor({ timeout: 10_000 });
+  assert.equal(await j.readStorage('IsFirstTimeLaunch'), 'shown');
+  await page.getByText('Trending').first().waitFor({ timeout: 10_000 });
+  await j.screenshot('home');
+
+  j.expectNoExternalRequests();
+  j.expectNoPageErrors();
+});
+
+test('the intro: NEXT steps to the second slide, the slides move on by themselves', async (t) => {
+  const j = await startJourney(t);
+  const { page } = j;
+  await page.getByText(FIRST_SLIDE, { exact: true }).waitFor({ timeout: 25_000 });
+  const dot = (i: number) => page.getByTestId(`intro.dot.${i}`);
+  assert.equal(await dot(0).getAttribute('aria-selected'), 'true');
+
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="intro.dot.1"]')?.getAttribute('aria-selected') ===
+      'true',
+  );
+  await assertSlideInView(j.page, SECOND_SLIDE);
+  await j.screenshot('intro-second');
+
+  // Left alone, the intro wraps from the last slide to the first, page and dot together.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="intro.dot.0"]')?.getAttribute('aria-selected') ===
+      'true',
+    null,
+    { timeout: 8000 },
+  );
+  await assertSlideInView(j.page, FIRST_SLIDE);
+
+  // NEXT on the second slide ends the intro.
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByTestId('home').waitFor({ timeout: 10_000 });
+  assert.equal(await j.readStorage('IsFirstTimeLaunch'), 'shown');
+  j.expectNoPageErrors();
+});
+
+test('a later launch goes from the splash straight to the home', async (t) => {
+  const j = await startJourney(t, { seed: { IsFirstTimeLaunch: 'shown' } });
+  const { page } = j;
+  await page.getByText(SPLASH).waitFor({ timeout: 20_000 });
+  await page.getByTestId('home').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByText(FIRST_SLIDE, { exact: true }).count(), 0, 'no intro');
+  j.expectNoPageErrors();
+});
+
+test('offline at launch: "No Internet", a retry offline stays, a retry online leads on', async (t) => {
+  const j = await startJourney(t, { open: false });
+  const { page, context } = j;
+  // A phone app carries its script, pictures and fonts inside it; only the news service
+  // needs the network. So the build is handed to the page from disk, and the browser is
+  // offline from the start.
+  await installAppFromDisk(j);
+  await context.setOffline(true);
+  await j.open();
+  await page.getByText(SPLASH).waitFor({ timeout: 20_000 });
+  assert.equal(await page.evaluate(() => navigator.onLine), false);
+
+  const message = page.getByText(/No Internet\s+Connection/);
+  await message.waitFor({ timeout: 15_000 });
+  await j.screenshot('no-internet');
+
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await retry.click();
+  await page.waitForTimeout(500);
+  assert.ok(await message.isVisible(), 'still offline: nothing changes');
+
+  await context.setOffline(false);
+  await page.waitForTimeout(300);
+  assert.ok(await message.isVisible(), 'coming back online is not noticed by itself');
+  await retry.click();
+  // The intro was never finished, so the retry leads to it, not to the home.
+  await page.getByText(FIRST_SLIDE, { exact: true }).waitFor({ timeout: 10_000 });
+  j.expectNoPageErrors();
+});
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+};
+
+async function installAppFromDisk(j: Journey): Promise<void> {
+  await j.page.route(`${j.appUrl}/**`, async (route) => {
+    const pathname = decodeURIComponent(new URL(route.request().url()).pathname);
+    const file = normalize(join(DIST_DIR, extname(pathname) ? pathname : 'index.html'));
+    if (!file.startsWith(DIST_DIR + sep)) return route.abort();
+    try {
+      const body = await readFile(file);
+      await route.fulfill({
+        body,
+        contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+      });
+    } catch {
+      await route.fulfill({ status: 404, body: 'not in the web build' });
+    }
+  });
+}
+
+async function assertSlideInView(page: Page, title: string) {
+  await page.waitForFunction(
+    (text) => {
+      const el = [...document.querySelectorAll('div')].find((d) => d.textContent === text);
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      return box.left >= 0 && box.right <= window.innerWidth;
+    },
+    title,
+    { timeout: 5000 },
+  );
+}
