@@ -30,7 +30,10 @@ async function main(): Promise<void> {
       mod = (await import(pathToFileURL(join(__dirname, name)).href)) as BenchModule;
     } catch (error) {
       const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
-      console.log(`${name}: skipped, cannot load under tsx (${reason})`);
+      const hint = name.endsWith('.tsx')
+        ? '; it may need Jest: see bench/jest.bench.config.js'
+        : '';
+      console.log(`${name}: skipped, cannot load under tsx (${reason})${hint}`);
       continue;
     }
     const run = runnerOf(mod);
