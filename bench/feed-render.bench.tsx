@@ -1,0 +1,103 @@
+/**
+ * What a long list costs the feed: the same arrival and first layout of the page view, timed
+ * with 10 items and with 10,000, interleaved in alternating order, medians compared. The page
+ * view builds only the pages around the one in view, so the length should hardly matter.
+ *
+ *   npx jest --config bench/jest.bench.config.js
+ */
+// Jest mocks load the fakes lazily on purpose.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { performance } from 'node:perf_hooks';
+
+import { MySharedPreferences } from '../src/foundation/preferences';
+import { FakeSpeechEngine } from '../src/platform/speech/fake';
+import type { NewsListViewContract } from '../src/presenter/news-list-presenter';
+import { NewsListView } from '../src/journeys/home/news-list-view';
+import {
+  MemoryPreferences,
+  flushPromises,
+  newsItems,
+} from '../src/journeys/home/news-list-view.fixtures';
+
+// The real adapters reach native modules that do not exist under Jest.
+jest.mock('../src/platform/share', () => require('../src/platform/share/fake'));
+jest.mock('../src/platform/speech', () => require('../src/platform/speech/fake'));
+jest.mock('../src/platform/capture', () => require('../src/platform/capture/fake'));
+jest.mock('../src/platform/image', () => require('../src/platform/image/fake'));
+jest.mock('../src/platform/ads', () => require('../src/platform/ads/fake'));
+jest.mock('../src/platform/app-exit', () => require('../src/platform/app-exit/fake'));
+
+const SHORT = 10;
+const LONG = 10_000;
+const ROUNDS = 31;
+const GOAL = 1.5;
+const PAGE = 800;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Milliseconds from the list's arrival to the page view laid out and its window filled. */
+function renderOnce(list: ReturnType<typeof newsItems>): number {
+  const store = new MemoryPreferences();
+  store.values.set('IsGuideFirstTimeLaunch', 'shown');
+  let view: NewsListViewContract | null = null;
+  render(
+    <NewsListView
+      onTap={() => {}}
+      onPressed={() => {}}
+      title="Trending"
+      presenterType="home"
+      dependencies={{
+        createNewsPresenter: (v) => {
+          view = v;
+          return { loadNews() {} };
+        },
+        preferences: new MySharedPreferences(store),
+        preferenceStore: store,
+        createSpeechEngine: () => new FakeSpeechEngine(),
+      }}
+    />,
+  );
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: PAGE } } };
+  const started = performance.now();
+  act(() => view!.onLoadNewsComplete(list));
+  fireEvent(screen.getByTestId('feed.pager'), 'layout', layout);
+  const pages = screen.getByTestId('feed.pages');
+  fireEvent(pages, 'layout', layout);
+  fireEvent(pages, 'contentSizeChange', 414, list.length * PAGE);
+  act(() => jest.runOnlyPendingTimers());
+  const elapsed = performance.now() - started;
+  screen.unmount();
+  return elapsed;
+}
+
+test('feed render cost against list length', async () => {
+  jest.useFakeTimers();
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const short = newsItems(SHORT);
+  const long = newsItems(LONG);
+  for (let i = 0; i < 3; i += 1) {
+    renderOnce(short);
+    renderOnce(long);
+  }
+  const times = { short: [] as number[], long: [] as number[] };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    if (round % 2 === 0) {
+      times.short.push(renderOnce(short));
+      times.long.push(renderOnce(long));
+    } else {
+      times.long.push(renderOnce(long));
+      times.short.push(renderOnce(short));
+    }
+  }
+  await flushPromises(); // the guide checks still under way print too
+  log.mockRestore();
+  const ratio = median(times.long) / median(times.short);
+  process.stdout.write(
+    `feed render: ${LONG} items cost ${ratio.toFixed(2)} x ${SHORT} items (goal <= ${GOAL})\n`,
+  );
+  jest.useRealTimers();
+});
