@@ -23,7 +23,8 @@ export class _CategoryListPageState extends ScreenState implements CategoryListV
   /** The list of the last completed load; null until one completes. */
   allCategories: Category[] | null = null;
   shownCategories: Category[] = [];
-  isLoading = false;
+  /** True from the start: the first frame is drawn before `initState` starts the load. */
+  isLoading = true;
   /** The last load failed and nothing has been retried since. */
   loadFailed = false;
 

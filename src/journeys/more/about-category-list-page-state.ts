@@ -42,7 +42,8 @@ export class _AboutCategoryListPageState
   readonly presenter: AboutCategoryListPresenter;
   readonly entryIcons: AppIcon[];
   entries: Category[] = [];
-  isLoading = false;
+  /** True from the start: the first frame is drawn before `initState` starts the load. */
+  isLoading = true;
   /** The last load failed and nothing has been retried since. */
   loadFailed = false;
 
