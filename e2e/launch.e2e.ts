@@ -136,7 +136,7 @@ async function installAppFromDisk(j: Journey): Promise<void> {
 async function assertSlideInView(page: Page, title: string) {
   await page.waitForFunction(
     (text) => {
-      const el = [...document.querySelectorAll('div')].find((d) => d.textContent === text);
+      const el = Array.from(document.querySelectorAll('div')).find((d) => d.textContent === text);
       if (!el) return false;
       const box = el.getBoundingClientRect();
       return box.left >= 0 && box.right <= window.innerWidth;

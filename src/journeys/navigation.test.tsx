@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Flavor, Injector } from '../data/dependency-injection';
 import { fakeBackPress } from '../platform/back-handler/fake';
 import { fakeConnectivity } from '../platform/connectivity/fake';
 import {
@@ -15,6 +16,13 @@ jest.mock('../platform/back-handler', () => require('../platform/back-handler/fa
 jest.mock('../platform/toast', () => require('../platform/toast/fake'));
 jest.mock('../platform/ads', () => require('../platform/ads/fake'));
 jest.mock('../platform/app-exit', () => require('../platform/app-exit/fake'));
+// What the pages behind the home tabs reach, so the real pages can be drawn.
+jest.mock('../platform/share', () => require('../platform/share/fake'));
+jest.mock('../platform/speech', () => require('../platform/speech/fake'));
+jest.mock('../platform/capture', () => require('../platform/capture/fake'));
+jest.mock('../platform/image', () => require('../platform/image/fake'));
+jest.mock('../platform/webview', () => require('../platform/webview/fake'));
+jest.mock('./feedback', () => ({ openFeedback: jest.fn() }));
 
 function renderApp() {
   return render(
@@ -28,6 +36,9 @@ function renderApp() {
 async function passSplash() {
   await act(() => jest.advanceTimersByTimeAsync(5000));
 }
+
+// The fixture lists: the pages behind the home tabs load without a network.
+beforeAll(() => Injector.configure(Flavor.MOCK));
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -56,7 +67,7 @@ describe('launch journeys', () => {
     expect(screen.getByTestId('home')).toBeOnTheScreen();
     expect(screen.queryByText('Explore Latest News')).not.toBeOnTheScreen();
     // Each launch screen replaced the one before: back has nothing to return to.
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['HomeScreen']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeScreen']);
   });
 
   it('a later launch goes straight to the home, and back there warns before leaving', async () => {
@@ -68,7 +79,9 @@ describe('launch journeys', () => {
     act(() => {
       fakeBackPress.press();
     });
-    expect(screen.getByText('Tap back again to leave')).toBeOnTheScreen();
+    // The feed mounts a toast host of its own too, so the message may be drawn twice.
+    expect(screen.getAllByText('Tap back again to leave').length).toBeGreaterThan(0);
+    expect(fakeToast.messages).toHaveLength(1);
     // The home stays: nothing pops it.
     expect(screen.getByTestId('home')).toBeOnTheScreen();
   });
@@ -88,6 +101,6 @@ describe('launch journeys', () => {
     fireEvent.press(retry);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByText('Explore Latest News')).toBeOnTheScreen();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['OnboardingScreen']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['OnboardingScreen']);
   });
 });

@@ -6,9 +6,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { WebScreen } from './details/web-screen';
 import { HomeScreen } from './home/home-screen';
 import { ResultHomeScreen } from './home/result-home-screen';
 import { OnboardingScreen } from './intro-page/onboarding-screen';
+import { MoreAbout } from './more/more-about';
 import type { RootStackParamList } from './navigation-types';
 import { MyHomePage } from './splash-screen/my-home-page';
 import { NoInternet } from './splash-screen/no-internet';
@@ -33,6 +35,8 @@ export function AppNavigator() {
         <Stack.Screen name="OnboardingScreen" component={OnboardingScreen} />
         <Stack.Screen name="HomeScreen" component={HomeScreen} />
         <Stack.Screen name="ResultHomeScreen" component={ResultHomeScreen} />
+        <Stack.Screen name="MoreAbout" component={MoreAbout} />
+        <Stack.Screen name="WebScreen" component={WebScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

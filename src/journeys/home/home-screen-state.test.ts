@@ -1,5 +1,7 @@
+import { getUiErrorReport, setUiErrorReport } from '../../foundation/ui-error-report';
 import { ads, fakeAds } from '../../platform/ads/fake';
 import { fakeAppExit } from '../../platform/app-exit/fake';
+import { crashReports, failFirebaseStartup, resetCrashFake } from '../../platform/crash/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import {
   CATEGORY_TAB,
@@ -21,7 +23,11 @@ function setup() {
   return { state, ad, tab: () => state.tabController.index };
 }
 
+const baseReport = getUiErrorReport();
+
 beforeEach(() => {
+  resetCrashFake();
+  setUiErrorReport(baseReport);
   jest.useFakeTimers({ now: new Date('2026-01-01T12:00:00Z') });
   fakeAds.reset();
   fakeToast.reset();
@@ -41,6 +47,32 @@ describe('start-up', () => {
     expect(fakeAds.interstitials).toHaveLength(1);
     expect(ad().loadCalls).toBe(1);
     expect(state.interstitialPending).toBe(true);
+  });
+
+  it('once Firebase has started, drawing errors reach the crash reports, then the old report', async () => {
+    const previous = jest.fn();
+    setUiErrorReport(previous);
+    const { state } = setup();
+    expect(state.startupDone).toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.startupDone).toBe(true);
+
+    const error = new Error('bad layout');
+    await getUiErrorReport()(error, '\n    in Card');
+    expect(crashReports).toEqual([expect.objectContaining({ kind: 'ui', message: 'bad layout' })]);
+    expect(previous).toHaveBeenCalledWith(error, '\n    in Card');
+  });
+
+  it('shows the tabs after a failed Firebase start-up, without the crash hook', async () => {
+    failFirebaseStartup();
+    const previous = jest.fn();
+    setUiErrorReport(previous);
+    const { state } = setup();
+    await expect(state.startupFuture).rejects.toThrow();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(state.startupDone).toBe(true);
+    expect(getUiErrorReport()).toBe(previous);
   });
 });
 

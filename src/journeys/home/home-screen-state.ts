@@ -2,6 +2,7 @@ import { getUiErrorReport, setUiErrorReport } from '../../foundation/ui-error-re
 import { ScreenState } from '../../foundation/screen-state';
 import { ads, type AdEvent, type InterstitialAdHandle } from '../../platform/ads';
 import { exitApp } from '../../platform/app-exit';
+import { initializeFirebase, recordUiError } from '../../platform/crash';
 import { showToast } from '../../platform/toast';
 import { AdManager } from '../ads/ad-manager';
 import { TabController } from './tab-controller';
@@ -68,11 +69,14 @@ export class _HomeScreenState extends ScreenState {
     });
   }
 
-  // The crash adapter has not landed yet: start-up completes at once and the drawing-error
-  // report stays as it is until then.
+  /** Starts Firebase, then sends drawing errors to the crash reports before the old report. */
   private async _initializeFirebase(): Promise<void> {
-    void getUiErrorReport;
-    void setUiErrorReport;
+    await initializeFirebase();
+    const previous = getUiErrorReport();
+    setUiErrorReport(async (error, stack) => {
+      await recordUiError(error, stack);
+      await previous(error, stack);
+    });
   }
 
   buildInterstitialAd(): InterstitialAdHandle {

@@ -5,19 +5,13 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useScreenState } from '../../foundation/screen-state';
 import { subscribeBackPress } from '../../platform/back-handler';
+import { CategoryListPage } from '../category/category-list-page';
+import { AboutInfoPage } from '../details/about-info-page';
 import { DETAIL_TAB, _HomeScreenState } from './home-screen-state';
+import { NewsListView } from './news-list-view';
 
 type Route = { key: 'categories' | 'feed' | 'detail' };
 const routes: Route[] = [{ key: 'categories' }, { key: 'feed' }, { key: 'detail' }];
-
-// Until the colleagues' pages land, a labelled stand-in keeps the three tabs navigable.
-function PendingPage({ label, testID }: { label: string; testID: string }) {
-  return (
-    <View testID={testID} style={styles.centre}>
-      <Text>{label}</Text>
-    </View>
-  );
-}
 
 /** Category grid, main feed and detail page side by side, starting on the feed. */
 export function HomeScreen() {
@@ -40,13 +34,20 @@ export function HomeScreen() {
   const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
     switch (route.key) {
       case 'categories':
-        return <PendingPage testID="home.categories" label="Categories" />;
+        return <CategoryListPage onOpenFeed={state.openFeed} />;
       case 'feed':
-        return <PendingPage testID="home.feed" label="Trending" />;
+        return (
+          <NewsListView
+            presenterType="home"
+            title="Trending"
+            onTap={state.feedTapped}
+            onPressed={state.openCategories}
+          />
+        );
       case 'detail':
         // Made afresh at each visit, so it always shows the article the feed showed last.
         return index === DETAIL_TAB ? (
-          <PendingPage key={state.detailVisit} testID="home.detail" label="Detail" />
+          <AboutInfoPage key={state.detailVisit} onBackToFeed={state.openFeed} />
         ) : null;
     }
   };

@@ -1,26 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useScreenState } from '../../foundation/screen-state';
 import { subscribeBackPress } from '../../platform/back-handler';
+import { AboutInfoPage } from '../details/about-info-page';
 import type { RootStackParamList } from '../navigation-types';
+import { NewsListView } from './news-list-view';
 import { CATEGORY_DETAIL_TAB, _ResultHomeScreenState } from './result-home-screen-state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResultHomeScreen'>;
 type Route = { key: 'feed' | 'detail' };
 const routes: Route[] = [{ key: 'feed' }, { key: 'detail' }];
-
-// Until the colleagues' pages land, a labelled stand-in keeps both tabs navigable.
-function PendingPage({ label, testID }: { label: string; testID: string }) {
-  return (
-    <View testID={testID} style={styles.centre}>
-      <Text>{label}</Text>
-    </View>
-  );
-}
 
 /** One category's feed, with the detail page beside it. */
 export function ResultHomeScreen({ navigation, route }: Props) {
@@ -36,11 +29,18 @@ export function ResultHomeScreen({ navigation, route }: Props) {
 
   const renderScene = ({ route: page }: SceneRendererProps & { route: Route }) => {
     if (page.key === 'feed') {
-      return <PendingPage testID="category-feed.feed" label={state.categoryTitle} />;
+      return (
+        <NewsListView
+          presenterType="Category"
+          title={state.categoryTitle}
+          onTap={state.openDetail}
+          onPressed={state.openDetail}
+        />
+      );
     }
     // Made afresh at each visit, so it always shows the article the feed showed last.
     return index === CATEGORY_DETAIL_TAB ? (
-      <PendingPage key={state.detailVisit} testID="category-feed.detail" label="Detail" />
+      <AboutInfoPage key={state.detailVisit} onBackToFeed={state.openFeed} />
     ) : null;
   };
 
@@ -61,5 +61,4 @@ export function ResultHomeScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });
