@@ -194,12 +194,14 @@ function mark(size, pad, radius) {
   return { u, tile, flap, v };
 }
 
+// The tile runs pink to purple, against the splash's purple to pink, so that it stands out on
+// the splash and still sits in the brand's colours anywhere else.
 function appIcon() {
   const size = 1024;
   const { tile, flap, v } = mark(size, 0, 184);
   const shadow = hex('#000000', 0.2);
   return render(size, size, [
-    [tile, diagonal(size, PURPLE, PINK)],
+    [tile, diagonal(size, PINK, PURPLE)],
     [all(tile, moved(v, 10, 16)), solid(hex('#4A0F63', 0.35))],
     [v, solid(WHITE)],
     [all(tile, moved(flap, -12, 12)), solid(shadow)],
