@@ -1,0 +1,121 @@
+#!/usr/bin/env node
+/**
+ * The whole check, in order, stopping at the first failure: format, lint, type-check (native
+ * and web), Jest, then the browser journeys. Ends with one line: "tests: N passed, M failed",
+ * counting Jest tests and journeys together.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const inCi = process.env.CI === 'true' || process.env.CI === '1';
+const scratch = mkdtempSync(join(tmpdir(), 'test-all-'));
+
+let child = null;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    child?.kill(signal);
+    rmSync(scratch, { recursive: true, force: true });
+    process.exit(130);
+  });
+}
+
+function run(label, command, args, env = {}) {
+  console.log(`\n== ${label}`);
+  const started = Date.now();
+  return new Promise((done) => {
+    child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('error', (error) => {
+      console.error(`${label}: ${error.message}`);
+      done(1);
+    });
+    child.on('exit', (code, signal) => {
+      child = null;
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      console.log(`== ${label}: ${code === 0 ? 'ok' : 'FAILED'} (${seconds} s)`);
+      done(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
+/** Jest's own counts; a suite that could not run at all counts as one failure. */
+function jestCounts(file) {
+  if (!existsSync(file)) return null;
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  return {
+    passed: report.numPassedTests,
+    failed: report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0),
+  };
+}
+
+/** The closing totals of node's TAP reporter ("# pass N", "# fail N", "# cancelled N"). */
+function tapCounts(file) {
+  if (!existsSync(file)) return null;
+  const text = readFileSync(file, 'utf8');
+  const total = (name) => {
+    const matches = [...text.matchAll(new RegExp(`^# ${name} (\\d+)$`, 'gm'))];
+    return matches.length > 0 ? Number(matches[matches.length - 1][1]) : 0;
+  };
+  return { passed: total('pass'), failed: total('fail') + total('cancelled') };
+}
+
+const totals = { passed: 0, failed: 0 };
+
+function add(counts, code) {
+  if (counts) {
+    totals.passed += counts.passed;
+    totals.failed += counts.failed;
+  }
+  // A runner that failed without reporting a failing test still failed.
+  if (code !== 0 && (!counts || counts.failed === 0)) totals.failed += 1;
+}
+
+function finish(code) {
+  rmSync(scratch, { recursive: true, force: true });
+  console.log(`\ntests: ${totals.passed} passed, ${totals.failed} failed`);
+  process.exit(code);
+}
+
+async function main() {
+  const checks = [
+    ['format', bin('prettier'), ['--check', '.']],
+    ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+    ['type-check (native)', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
+    ['type-check (web)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']],
+  ];
+  for (const [label, command, args] of checks) {
+    const code = await run(label, command, args);
+    if (code !== 0) {
+      console.log(`stopped: ${label} failed before any test ran`);
+      finish(code);
+    }
+  }
+
+  const jestReport = join(scratch, 'jest.json');
+  const jestArgs = ['--json', `--outputFile=${jestReport}`, ...(inCi ? ['--ci'] : [])];
+  const jestCode = await run('jest', bin('jest'), jestArgs);
+  add(jestCounts(jestReport), jestCode);
+  if (jestCode !== 0) finish(jestCode);
+
+  const tap = join(scratch, 'journeys.tap');
+  const e2eCode = await run(
+    'browser journeys',
+    process.execPath,
+    [join(root, 'scripts', 'e2e.mjs')],
+    {
+      E2E_TAP_FILE: tap,
+    },
+  );
+  add(tapCounts(tap), e2eCode);
+  finish(e2eCode);
+}
+
+main().catch((error) => {
+  console.error(error);
+  totals.failed += 1;
+  finish(1);
+});
