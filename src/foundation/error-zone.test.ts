@@ -1,0 +1,56 @@
+import { installErrorZone, ZONE_LINE, type ErrorSource, type ErrorZoneSink } from './error-zone';
+
+function recordingSink() {
+  const lines: string[] = [];
+  const records: { error: unknown; stack?: string }[] = [];
+  const sink: ErrorZoneSink = {
+    print: (line) => lines.push(line),
+    record: (error, stack) => {
+      records.push({ error, stack });
+    },
+  };
+  return { sink, lines, records };
+}
+
+/** A source the test fires by hand. */
+function manualSource() {
+  let fire: (error: unknown) => void = () => {};
+  const source: ErrorSource = (onError) => {
+    fire = onError;
+    return () => {};
+  };
+  return { source, fire: (error: unknown) => fire(error) };
+}
+
+describe('installErrorZone', () => {
+  it('prints the fixed line, not the error, and records the error with its stack', () => {
+    const { sink, lines, records } = recordingSink();
+    const { source, fire } = manualSource();
+    installErrorZone(sink, [source]);
+    const error = new Error('secret detail');
+    fire(error);
+    fire('a thrown text');
+    expect(lines).toEqual([ZONE_LINE, ZONE_LINE]);
+    expect(records).toEqual([
+      { error, stack: error.stack },
+      { error: 'a thrown text', stack: undefined },
+    ]);
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('crash service down');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('crash service down'))],
+  ])('stays quiet when the recorder %s', async (_, record) => {
+    const { source, fire } = manualSource();
+    const lines: string[] = [];
+    installErrorZone({ print: (l) => lines.push(l), record }, [source]);
+    expect(() => fire(new Error('x'))).not.toThrow();
+    await Promise.resolve();
+    expect(lines).toEqual([ZONE_LINE]);
+  });
+});
