@@ -47,6 +47,8 @@ const config: ExpoConfig = {
       { icon: './assets/images/ic_new_notification_icon.png', color: '#7b1fa2' },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // Light status-bar icons from the first frame, before the app draws its black strip.
+    ['expo-status-bar', { style: 'light' }],
     'expo-font',
     'expo-image',
   ],
