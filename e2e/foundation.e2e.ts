@@ -3,11 +3,6 @@ import { test } from 'node:test';
 
 import { VIEWPORT, startJourney } from './harness';
 
-interface FaceInfo {
-  family: string;
-  status: string;
-}
-
 test('the web build opens phone-sized, draws its root and reaches only this machine', async (t) => {
   const j = await startJourney(t);
   const root = j.page.locator('#root');
@@ -26,30 +21,74 @@ test('the web build opens phone-sized, draws its root and reaches only this mach
   j.expectNoPageErrors();
 });
 
-test('the app draws with its own Roboto and Poppins faces', async (t) => {
-  const j = await startJourney(t);
-  await j.page.locator('#root *').first().waitFor({ state: 'attached', timeout: 20_000 });
-  // Faces are registered as the root mounts and load before the first screen is drawn.
-  await j.page.waitForFunction(() => document.fonts.status === 'loaded', null, { timeout: 20_000 });
-  const faces: FaceInfo[] = await j.page.evaluate(() => {
-    const list: { family: string; status: string }[] = [];
-    document.fonts.forEach((face) => {
-      list.push({ family: face.family.replace(/["']/g, ''), status: face.status });
-    });
-    return list;
+test('the app draws its texts in its own Poppins and Roboto faces', async (t) => {
+  // The splash letters in Poppins, the home screen in Roboto: seeded flags lead straight there.
+  const j = await startJourney(t, {
+    seed: { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' },
   });
-  const ours = faces.filter((face) => /^(Roboto|Poppins)/.test(face.family));
-  if (ours.length === 0) {
-    t.skip('the app registers no Roboto or Poppins face yet');
-    j.expectNoPageErrors();
-    return;
-  }
-  for (const family of [/^Roboto_/, /^Poppins_/]) {
-    const face = ours.find((f) => family.test(f.family));
-    assert.ok(face, `a ${family.source} face is registered`);
-  }
-  const failed = ours.filter((face) => face.status !== 'loaded');
-  assert.deepEqual(failed, [], 'every Roboto and Poppins face has loaded');
+  // On the web a face loads when a text first uses it, so look at what is drawn, and remember
+  // it across screens: the splash is gone by the time the home screen draws.
+  const seen = await j.page.waitForFunction(
+    () => {
+      const w = window as unknown as { __drawnFaces?: Set<string> };
+      const drawn = (w.__drawnFaces ??= new Set<string>());
+      const loaded = new Set<string>();
+      document.fonts.forEach((face) => {
+        if (face.status === 'loaded') loaded.add(face.family.replace(/["']/g, ''));
+      });
+      document.querySelectorAll('#root *').forEach((el) => {
+        const hasText = Array.from(el.childNodes).some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        );
+        if (!hasText) return;
+        const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim();
+        if (loaded.has(family)) drawn.add(family);
+      });
+      const families = Array.from(drawn);
+      const both =
+        families.some((f) => f.startsWith('Poppins_')) &&
+        families.some((f) => f.startsWith('Roboto_'));
+      return both ? families : false;
+    },
+    null,
+    { timeout: 30_000, polling: 250 },
+  );
+  const families = (await seen.jsonValue()) as string[];
+  assert.ok(
+    families.some((f) => f.startsWith('Poppins_')),
+    'a Poppins face drew a text',
+  );
+  assert.ok(
+    families.some((f) => f.startsWith('Roboto_')),
+    'a Roboto face drew a text',
+  );
+  await j.screenshot('home-fonts');
   j.expectNoExternalRequests();
+  j.expectNoPageErrors();
+});
+
+test("the service's pictures and article pages render in Chromium", async (t) => {
+  const j = await startJourney(t, { open: false });
+  const news = (await (await fetch(`${j.service.url}/android-news/news-list`)).json()) as {
+    news: Record<string, string | null>[];
+  };
+  const item = news.news.find((entry) => entry.ad === '' && entry.image_w500);
+  assert.ok(item?.image_w500 && item.url);
+
+  await j.page.goto(item.url);
+  await j.page.locator('article img').waitFor();
+  const width = await j.page.locator('article img').evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    return img.naturalWidth;
+  });
+  assert.equal(width, 900);
+  const sizes = await j.page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight];
+  }, item.image_w500);
+  assert.deepEqual(sizes, [500, 281]);
+  await j.screenshot('article-page');
   j.expectNoPageErrors();
 });
