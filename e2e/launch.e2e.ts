@@ -27,6 +27,8 @@ test('first launch: splash, the intro after five seconds, SKIP, then the home on
   await page.getByTestId('home').waitFor({ timeout: 10_000 });
   assert.equal(await j.readStorage('IsFirstTimeLaunch'), 'shown');
   await page.getByText('Trending').first().waitFor({ timeout: 10_000 });
+  // A first use of the feed shows the gesture guides.
+  await page.getByTestId('feed.guide').waitFor({ timeout: 15_000 });
   await j.screenshot('home');
 
   j.expectNoExternalRequests();

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startJourney } from './harness';
+
+const LEAVE_TOAST = 'Tap back again to leave';
+// A returning reader: intro and gesture guides already seen.
+const RETURNING = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
+
+/** Whether the element's box lies within the window, i.e. its tab is the one in view. */
+async function inView(page: Page, testId: string): Promise<boolean> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  return box !== null && box.x > -5 && box.x + box.width < 414 + 5 && box.width > 0;
+}
+
+async function waitInView(page: Page, testId: string, timeout = 10_000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!(await inView(page, testId).catch(() => false))) {
+    if (Date.now() > until) throw new Error(`${testId} did not come into view`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The toast slides in from below: wait until its text sits inside the window. */
+async function waitOnScreen(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('div')).some((el) => {
+        if (el.textContent !== wanted || el.children.length > 0) return false;
+        const box = el.getBoundingClientRect();
+        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      }),
+    text,
+    { timeout: 3000 },
+  );
+}
+
+async function openHome(t: Parameters<typeof startJourney>[0]) {
+  const j = await startJourney(t, { seed: RETURNING });
+  await j.page.getByTestId('feed.page.0').waitFor({ timeout: 25_000 });
+  await waitInView(j.page, 'feed.page.0');
+  return j;
+}
+
+test('the home opens on the feed; pages, buttons and the back key move between its tabs', async (t) => {
+  const j = await openHome(t);
+  const { page } = j;
+  await j.screenshot('feed');
+
+  // A tap on a feed page: the web build has no interstitial, so the detail opens at once.
+  await page.getByTestId('feed.page.0').click();
+  await waitInView(page, 'about-info');
+  await j.screenshot('detail');
+
+  // Back on the detail returns to the feed, without the leave warning.
+  await page.keyboard.press('Escape');
+  await waitInView(page, 'feed.page.0');
+  assert.equal(await page.getByText(LEAVE_TOAST).count(), 0);
+
+  // The feed's search button opens the category grid; back returns to the feed.
+  await page.getByTestId('feed.bottom-bar.search').click();
+  await waitInView(page, 'category');
+  await j.screenshot('categories');
+  await page.keyboard.press('Escape');
+  await waitInView(page, 'feed.page.0');
+
+  // The detail page is made afresh at each visit: a second visit shows it again.
+  await page.getByTestId('feed.page.0').click();
+  await waitInView(page, 'about-info');
+  await page.getByTestId('details.title-bar.back').click();
+  await waitInView(page, 'feed.page.0');
+  j.expectNoPageErrors();
+});
+
+test('back on the feed warns once, and a second press within two seconds leaves', async (t) => {
+  const j = await openHome(t);
+  const { page } = j;
+  const appUrl = page.url();
+
+  await page.keyboard.press('Escape');
+  await page.getByText(LEAVE_TOAST).first().waitFor({ timeout: 5000 });
+  await waitOnScreen(page, LEAVE_TOAST);
+  await j.screenshot('leave-toast');
+  assert.equal(page.url(), appUrl, 'the first press stays');
+
+  // Past the window, a press only warns again.
+  await page.waitForTimeout(2300);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  assert.equal(page.url(), appUrl);
+  assert.ok(await inView(page, 'feed.page.0'), 'the home is never popped');
+
+  // Within the window it leaves: in a browser that means back to the page before the app.
+  await page.keyboard.press('Escape');
+  await page.waitForURL((url) => url.href !== appUrl, { timeout: 5000 });
+  j.expectNoPageErrors();
+});
+
+test('a category opens its own feed; back steps from its detail to its feed, then home', async (t) => {
+  const j = await openHome(t);
+  const { page } = j;
+  await page.getByTestId('feed.bottom-bar.search').click();
+  await waitInView(page, 'category');
+  const tile = page.getByTestId('category.grid.tile.0');
+  await tile.waitFor({ timeout: 10_000 });
+  const title = (await tile.getAttribute('aria-label')) ?? '';
+  await tile.click();
+
+  await page.getByTestId('category-feed').waitFor({ timeout: 10_000 });
+  const categoryPage = page.getByTestId('category-feed').getByTestId('feed.page.0');
+  await categoryPage.waitFor({ timeout: 15_000 });
+  assert.ok(
+    (await page.getByTestId('category-feed').getByText(title, { exact: false }).count()) > 0,
+    `the category feed is titled ${title}`,
+  );
+  await j.screenshot('category-feed');
+
+  await categoryPage.click();
+  await page.getByTestId('category-feed').getByTestId('about-info').waitFor({ timeout: 10_000 });
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(600);
+  assert.equal(await page.getByTestId('category-feed').count(), 1, 'back on the detail stays');
+
+  await page.keyboard.press('Escape');
+  await page.getByTestId('category-feed').waitFor({ state: 'detached', timeout: 10_000 });
+  // Back below: the home, still on its category tab.
+  await waitInView(page, 'category');
+  j.expectNoPageErrors();
+});
