@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PreferenceStore } from './types';
 
-/**
+/*
  * The preference store over AsyncStorage. The same package serves the web build through
  * localStorage, so there is no separate web stand-in; in Jest the package's own in-memory mock
  * (test/setup.ts) stands in for the native module.
- *
- * AsyncStorage keeps texts only, so a list is kept as the JSON text of an array of texts.
  */
+
+/** What a list read fails with when the key holds something other than a list of texts. */
 export class ListTypeError extends Error {
   constructor(readonly key: string) {
     super(`The value stored under "${key}" is not a list of texts`);
@@ -29,6 +29,7 @@ function decodeList(key: string, raw: string): string[] {
   return value;
 }
 
+/** AsyncStorage keeps texts only, so a list is kept as the JSON text of an array of texts. */
 export const preferenceStore: PreferenceStore = {
   getString(key) {
     return AsyncStorage.getItem(key);
