@@ -37,6 +37,13 @@ async function waitOnScreen(page: Page, text: string): Promise<void> {
   );
 }
 
+async function swipeLeft(page: Page): Promise<void> {
+  await page.mouse.move(350, 500);
+  await page.mouse.down();
+  for (let x = 350; x >= 50; x -= 20) await page.mouse.move(x, 500);
+  await page.mouse.up();
+}
+
 async function openHome(t: Parameters<typeof startJourney>[0]) {
   const j = await startJourney(t, { seed: RETURNING });
   await j.page.getByTestId('feed.page.0').waitFor({ timeout: 25_000 });
@@ -71,6 +78,10 @@ test('the home opens on the feed; pages, buttons and the back key move between i
   await waitInView(page, 'about-info');
   await page.getByTestId('details.title-bar.back').click();
   await waitInView(page, 'feed.page.0');
+
+  // The pages lie side by side: a swipe to the left from the feed shows the detail.
+  await swipeLeft(page);
+  await waitInView(page, 'about-info');
   j.expectNoPageErrors();
 });
 
