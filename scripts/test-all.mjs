@@ -83,7 +83,7 @@ function finish(code) {
 async function main() {
   const checks = [
     ['format', bin('prettier'), ['--check', '.']],
-    ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+    ['lint', bin('eslint'), ['.', '--max-warnings=0', '--ignore-pattern', 'dist-e2e*/**']],
     ['type-check (native)', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
     ['type-check (web)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']],
   ];
