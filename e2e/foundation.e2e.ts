@@ -1,7 +1,56 @@
 import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { VIEWPORT, startJourney } from './harness';
+import { VIEWPORT, serveWebBuild, startJourney } from './harness';
+
+/** A raw GET, so that an address like /%2e%2e/ reaches the server as written. */
+function get(base: string, path: string): Promise<{ status: number; type: string; body: string }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    request({ hostname, port, path }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (part: string) => (body += part));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+test('the web build is served as a single-page app that keeps to its folder', async (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'web-build-'));
+  mkdirSync(join(dir, 'site'));
+  writeFileSync(join(dir, 'secret.txt'), 'outside');
+  writeFileSync(join(dir, 'site', 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(dir, 'site', 'player.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  const site = await serveWebBuild(join(dir, 'site'));
+  t.after(async () => {
+    await site.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  const cases: [string, number, RegExp][] = [
+    ['/', 200, /^text\/html/],
+    ['/category/sports', 200, /^text\/html/],
+    ['/player.wasm', 200, /^application\/wasm$/],
+    ['/missing.js', 404, /^text\/plain/],
+    ['/%2e%2e/secret.txt', 404, /^text\/plain/],
+    ['/..%2fsecret.txt', 404, /^text\/plain/],
+    ['/%E0%A4%A', 400, /^text\/plain/],
+  ];
+  for (const [path, status, type] of cases) {
+    const res = await get(site.url, path);
+    assert.equal(res.status, status, path);
+    assert.match(res.type, type, path);
+    assert.doesNotMatch(res.body, /outside/, path);
+  }
+});
 
 test('the web build opens phone-sized, draws its root and reaches only this machine', async (t) => {
   const j = await startJourney(t);

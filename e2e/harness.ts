@@ -108,7 +108,14 @@ export async function serveWebBuild(dir: string): Promise<{ url: string; close()
   const root = resolve(dir);
   const index = join(root, 'index.html');
   const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://app.invalid').pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://app.invalid').pathname);
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('not an address');
+      return;
+    }
     if (pathname === BLANK_PATH) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end('<!doctype html><title>blank</title>');
