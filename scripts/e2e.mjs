@@ -134,6 +134,14 @@ function journeyFiles(args) {
 async function main() {
   const args = process.argv.slice(2);
   const chromiumPath = findChromium();
+  if (process.env.CHROMIUM_PATH) {
+    try {
+      accessSync(process.env.CHROMIUM_PATH, constants.X_OK);
+    } catch {
+      console.error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not a program that can be run`);
+      return 1;
+    }
+  }
   if (!chromiumPath) {
     if (inCi) {
       console.error(
