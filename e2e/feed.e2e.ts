@@ -1,0 +1,232 @@
+/**
+ * The main feed in a real browser, driven with touch swipes as on a phone: cleaned cards, one
+ * page per swipe with the page in view stored as the current article, the bottom bar's reload,
+ * the gesture guides of a first use, pictures fetched once, the retry after a failed load, and
+ * read-aloud over a stand-in speech engine.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { startJourney, type Journey } from './harness';
+
+const HOME_SEEN = { IsFirstTimeLaunch: 'shown' };
+const GUIDES_SEEN = { ...HOME_SEEN, IsGuideFirstTimeLaunch: 'shown' };
+const NEWS_LIST = '/android-news/news-list';
+
+interface Item {
+  title: string | null;
+  url: string | null;
+  ad: string | null;
+  image_w500?: string | null;
+}
+
+async function mainList(j: Journey): Promise<Item[]> {
+  const res = await fetch(j.service.url + NEWS_LIST);
+  return ((await res.json()) as { news: Item[] }).news;
+}
+
+async function openFeed(j: Journey): Promise<void> {
+  await j.page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
+  await waitForRest(j.page);
+}
+
+/** The page the pager rests on, or null while it sits between pages. */
+function restingPage(page: Page): Promise<number | null> {
+  return page.getByTestId('feed.pages').evaluate((el) => {
+    const { scrollTop, clientHeight } = el as HTMLElement;
+    const index = scrollTop / clientHeight;
+    return Math.abs(index - Math.round(index)) < 0.01 ? Math.round(index) : null;
+  });
+}
+
+async function waitForRest(page: Page): Promise<number> {
+  let last: number | null = null;
+  for (let i = 0; i < 40; i += 1) {
+    await page.waitForTimeout(100);
+    const now = await restingPage(page);
+    if (now !== null && now === last) return now;
+    last = now;
+  }
+  throw new Error('the pager never came to rest on a page');
+}
+
+/**
+ * A finger drag past half a page, slow enough that no fling adds to it: the snap then lands on
+ * the next page whatever the machine's timing.
+ */
+async function swipe(page: Page, cdp: CDPSession, direction: 'up' | 'down'): Promise<number> {
+  const [from, to] = direction === 'up' ? [750, 230] : [230, 750];
+  const point = (y: number) => [{ x: 207, y }];
+  const steps = 25;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let step = 1; step <= steps; step += 1) {
+    const y = from + ((to - from) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return waitForRest(page);
+}
+
+async function storedArticle(j: Journey): Promise<string[] | null> {
+  const raw = await j.readStorage('homeCountry');
+  return raw === null ? null : (JSON.parse(raw) as string[]);
+}
+
+const asStored = (item: Item) => [String(item.title), String(item.url), item.ad ?? ''];
+
+/** Waits until the stored current article is `expected`. */
+async function expectStored(j: Journey, expected: string[]): Promise<void> {
+  for (let i = 0; i < 30; i += 1) {
+    if (JSON.stringify(await storedArticle(j)) === JSON.stringify(expected)) return;
+    await j.page.waitForTimeout(100);
+  }
+  assert.deepEqual(await storedArticle(j), expected);
+}
+
+test('cleaned cards; each swipe moves exactly one page and stores that article', async (t) => {
+  const j = await startJourney(t, { seed: GUIDES_SEEN });
+  const { page } = j;
+  const list = await mainList(j);
+  await openFeed(j);
+  const cdp = await page.context().newCDPSession(page);
+
+  const first = page.getByTestId('feed.page.0');
+  await first
+    .getByText('Harbour bridge in Castellan Bay reopens after eight months of repairs', {
+      exact: true,
+    })
+    .waitFor();
+  assert.doesNotMatch(await first.innerText(), /&lt;|&amp;|<b>|\\/);
+  await expectStored(j, asStored(list[0]));
+  await j.screenshot('first-page');
+
+  assert.equal(await swipe(page, cdp, 'up'), 1);
+  await page
+    .getByTestId('feed.page.1')
+    .getByText('Rail & tram fares frozen for another year, transport board says', { exact: true })
+    .waitFor();
+  await expectStored(j, asStored(list[1]));
+
+  assert.equal(await swipe(page, cdp, 'up'), 2);
+  await expectStored(j, asStored(list[2]));
+  assert.equal(await swipe(page, cdp, 'down'), 1);
+  await expectStored(j, asStored(list[1]));
+  await j.screenshot('second-page');
+  j.expectNoPageErrors();
+});
+
+test("the bottom bar's reload loads again and returns to the first page", async (t) => {
+  const j = await startJourney(t, { seed: GUIDES_SEEN });
+  const { page } = j;
+  const list = await mainList(j);
+  await openFeed(j);
+  const cdp = await page.context().newCDPSession(page);
+  await swipe(page, cdp, 'up');
+  assert.equal(await swipe(page, cdp, 'up'), 2);
+  const loadsBefore = j.service.control.count(NEWS_LIST);
+
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await page.getByTestId('feed.page.0').waitFor({ timeout: 10_000 });
+  assert.equal(await waitForRest(page), 0);
+  assert.equal(j.service.control.count(NEWS_LIST), loadsBefore + 1);
+  await expectStored(j, asStored(list[0]));
+  // The top bar came back with the reload.
+  await page.getByTestId('feed.top-bar').waitFor();
+  j.expectNoPageErrors();
+});
+
+test('a first use shows the three guides in turn, and no guide after a reload', async (t) => {
+  const j = await startJourney(t, { seed: HOME_SEEN });
+  const { page } = j;
+  const guide = (title: string) => page.getByText(title, { exact: true });
+
+  await guide('Swipe Up').waitFor({ timeout: 30_000 });
+  await page.getByText('Swipe Up to browse more news..').waitFor();
+  await j.screenshot('guide-up');
+  assert.equal(await j.readStorage('IsGuideFirstTimeLaunch'), null);
+  await page.keyboard.press('Escape');
+
+  await guide('Swipe Left').waitFor({ timeout: 5000 });
+  assert.equal(await j.readStorage('IsGuideFirstTimeLaunch'), null);
+  await page.keyboard.press('Escape');
+
+  await guide('Swipe Right').waitFor({ timeout: 5000 });
+  assert.equal(await j.readStorage('IsGuideFirstTimeLaunch'), 'shown');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('feed.guide').waitFor({ state: 'detached', timeout: 5000 });
+
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await page.getByTestId('feed.page.0').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByTestId('feed.guide').count(), 0, 'no guide after the reload');
+  j.expectNoPageErrors();
+});
+
+test('each picture is fetched once while swiping back and forth', async (t) => {
+  const j = await startJourney(t, { seed: GUIDES_SEEN });
+  const { page } = j;
+  await openFeed(j);
+  const cdp = await page.context().newCDPSession(page);
+  // Far enough for the first pages to be dropped and built again on the way back.
+  for (let i = 0; i < 5; i += 1) await swipe(page, cdp, 'up');
+  for (let i = 0; i < 5; i += 1) await swipe(page, cdp, 'down');
+  assert.equal(await restingPage(page), 0);
+  await page.waitForTimeout(500);
+
+  const pictures = j.service.control.requests().filter((r) => r.path.startsWith('/images/'));
+  assert.ok(pictures.length >= 5, `the pages' pictures were loaded (${pictures.length})`);
+  const twice = pictures.filter((r) => r.count > 1);
+  assert.deepEqual(twice, [], 'no picture fetched twice');
+  j.expectNoPageErrors();
+});
+
+test('a failing service shows the error view, and Retry recovers', async (t) => {
+  const j = await startJourney(t, { seed: GUIDES_SEEN, open: false });
+  const { page } = j;
+  j.service.control.fault({ path: NEWS_LIST, status: 500, times: 1 });
+  await j.open();
+
+  await page.getByText("Couldn't load the news").waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByTestId('feed.loading').count(), 0, 'the loader is gone');
+  await j.screenshot('load-failed');
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByTestId('feed.page.0').waitFor({ timeout: 10_000 });
+  assert.equal(j.service.control.count(NEWS_LIST), 2);
+  assert.equal(await page.getByText("Couldn't load the news").count(), 0);
+  j.expectNoPageErrors();
+});
+
+test('read-aloud speaks the cleaned headline; a swipe stops it', async (t) => {
+  const j = await startJourney(t, { seed: GUIDES_SEEN });
+  const { page } = j;
+  await openFeed(j);
+  const cdp = await page.context().newCDPSession(page);
+  const speech = () =>
+    page.evaluate(
+      () => (window as unknown as { __speech: { cancelled: number; durationMs: number } }).__speech,
+    );
+
+  await page.getByRole('button', { name: 'Read headline aloud' }).click();
+  await page.getByRole('button', { name: 'Stop reading' }).waitFor();
+  assert.deepEqual(await j.spoken(), [
+    'Harbour bridge in Castellan Bay reopens after eight months of repairs',
+  ]);
+  // The stand-in finishes after a moment and the button turns back to play.
+  await page.getByRole('button', { name: 'Read headline aloud' }).waitFor({ timeout: 5000 });
+
+  // A long utterance, cut short by a swipe to the next page.
+  await page.evaluate(() => {
+    (window as unknown as { __speech: { durationMs: number } }).__speech.durationMs = 60_000;
+  });
+  await page.getByRole('button', { name: 'Read headline aloud' }).click();
+  await page.getByRole('button', { name: 'Stop reading' }).waitFor();
+  const cancelledBefore = (await speech()).cancelled;
+  assert.equal(await swipe(page, cdp, 'up'), 1);
+  await page.getByRole('button', { name: 'Read headline aloud' }).waitFor({ timeout: 5000 });
+  assert.ok((await speech()).cancelled > cancelledBefore, 'the swipe stopped the speech');
+  j.expectNoPageErrors();
+});
