@@ -273,6 +273,29 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
     res.end(body);
   }
 
+  async function answer(
+    req: IncomingMessage,
+    method: string,
+    pathname: string,
+    fault: ActiveFault | null,
+  ): Promise<Reply> {
+    if (method === 'GET' || method === 'HEAD') return getReply(pathname);
+    if (method !== 'POST') {
+      const reply = json(405, { message: 'Method not allowed' });
+      return { ...reply, headers: { ...reply.headers, Allow: 'GET, HEAD, POST, OPTIONS' } };
+    }
+    // A fault that answers in the service's place must not let the POST take effect.
+    const replaces =
+      fault !== null &&
+      (fault.status !== undefined ||
+        fault.drop === true ||
+        fault.body !== undefined ||
+        fault.bodyBase64 !== undefined);
+    if (!replaces) return postReply(req, pathname);
+    req.resume();
+    return json(200, {});
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const pathname = new URL(req.url ?? '/', 'http://service.invalid').pathname;
@@ -291,25 +314,7 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
       return;
     }
     const fault = state.takeFault(method, pathname);
-    // A fault that answers in the service's place must not let a POST take effect.
-    const replaces =
-      fault !== null &&
-      (fault.status !== undefined ||
-        fault.drop === true ||
-        fault.body !== undefined ||
-        fault.bodyBase64 !== undefined);
-    let reply: Reply;
-    if (method === 'GET' || method === 'HEAD') reply = getReply(pathname);
-    else if (method === 'POST') {
-      if (replaces) {
-        req.resume();
-        reply = json(fault?.status ?? 500, {});
-      } else reply = await postReply(req, pathname);
-    } else
-      reply = {
-        ...json(405, { message: 'Method not allowed' }),
-        headers: { 'Content-Type': JSON_TYPE, Allow: 'GET, HEAD, POST, OPTIONS' },
-      };
+    const reply = await answer(req, method, pathname, fault);
     options.log?.(
       `${method} ${pathname} ${fault?.status ?? reply.status}${fault ? ' (fault)' : ''}`,
     );
