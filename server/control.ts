@@ -3,7 +3,7 @@
  * app in front of a failing service and check how often it called.
  */
 
-export interface FaultSpec {
+export interface Fault {
   /** The request path, exactly; a trailing "*" matches every path that starts with the rest. */
   path: string;
   /** Only this method (any but OPTIONS when left out, so CORS preflights keep working). */
@@ -26,7 +26,7 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface ActiveFault extends FaultSpec {
+export interface ActiveFault extends Fault {
   id: number;
   remaining: number;
 }
@@ -45,13 +45,13 @@ function check(condition: boolean, message: string): void {
   if (!condition) throw new FaultError(message);
 }
 
-/** Refuses specs the service could not act on, so a typo in a test fails loudly. */
-export function validateFault(input: unknown): FaultSpec {
+/** Refuses faults the service could not act on, so a typo in a test fails loudly. */
+export function validateFault(input: unknown): Fault {
   check(
     typeof input === 'object' && input !== null && !Array.isArray(input),
     'a fault is an object',
   );
-  const spec = input as Record<string, unknown>;
+  const fault = input as Record<string, unknown>;
   const known = [
     'path',
     'method',
@@ -65,59 +65,60 @@ export function validateFault(input: unknown): FaultSpec {
     'drop',
     'times',
   ];
-  for (const key of Object.keys(spec)) check(known.includes(key), `unknown fault field "${key}"`);
-  check(typeof spec.path === 'string' && spec.path.startsWith('/'), 'path must start with "/"');
-  if (spec.method !== undefined) check(typeof spec.method === 'string', 'method must be a text');
-  if (spec.status !== undefined) {
+  for (const key of Object.keys(fault)) check(known.includes(key), `unknown fault field "${key}"`);
+  check(typeof fault.path === 'string' && fault.path.startsWith('/'), 'path must start with "/"');
+  if (fault.method !== undefined) check(typeof fault.method === 'string', 'method must be a text');
+  if (fault.status !== undefined) {
     check(
-      Number.isInteger(spec.status) &&
-        (spec.status as number) >= 200 &&
-        (spec.status as number) <= 999,
+      Number.isInteger(fault.status) &&
+        (fault.status as number) >= 200 &&
+        (fault.status as number) <= 999,
       'status must be a whole number from 200 to 999',
     );
   }
-  if (spec.bodyBase64 !== undefined) {
-    check(typeof spec.bodyBase64 === 'string', 'bodyBase64 must be a text');
-    check(spec.body === undefined, 'give body or bodyBase64, not both');
+  if (fault.bodyBase64 !== undefined) {
+    check(typeof fault.bodyBase64 === 'string', 'bodyBase64 must be a text');
+    check(fault.body === undefined, 'give body or bodyBase64, not both');
   }
-  if (spec.contentType !== undefined) {
+  if (fault.contentType !== undefined) {
     check(
-      spec.contentType === null || typeof spec.contentType === 'string',
+      fault.contentType === null || typeof fault.contentType === 'string',
       'contentType must be a text or null',
     );
   }
-  if (spec.headers !== undefined) {
+  if (fault.headers !== undefined) {
     check(
-      typeof spec.headers === 'object' &&
-        spec.headers !== null &&
-        Object.values(spec.headers).every((v) => typeof v === 'string'),
+      typeof fault.headers === 'object' &&
+        fault.headers !== null &&
+        Object.values(fault.headers).every((v) => typeof v === 'string'),
       'headers must map names to texts',
     );
   }
-  if (spec.delayMs !== undefined) {
+  if (fault.delayMs !== undefined) {
     check(
-      typeof spec.delayMs === 'number' && spec.delayMs >= 0 && spec.delayMs <= MAX_DELAY_MS,
+      typeof fault.delayMs === 'number' && fault.delayMs >= 0 && fault.delayMs <= MAX_DELAY_MS,
       `delayMs must be from 0 to ${MAX_DELAY_MS}`,
     );
   }
-  if (spec.truncate !== undefined) {
+  if (fault.truncate !== undefined) {
     check(
-      typeof spec.truncate === 'boolean' ||
-        (Number.isInteger(spec.truncate) && (spec.truncate as number) >= 0),
+      typeof fault.truncate === 'boolean' ||
+        (Number.isInteger(fault.truncate) && (fault.truncate as number) >= 0),
       'truncate must be true, false or a byte count',
     );
   }
-  if (spec.drop !== undefined) check(typeof spec.drop === 'boolean', 'drop must be true or false');
-  if (spec.times !== undefined) {
+  if (fault.drop !== undefined)
+    check(typeof fault.drop === 'boolean', 'drop must be true or false');
+  if (fault.times !== undefined) {
     check(
-      Number.isInteger(spec.times) && (spec.times as number) > 0,
+      Number.isInteger(fault.times) && (fault.times as number) > 0,
       'times must be a whole number above 0',
     );
   }
-  return spec as unknown as FaultSpec;
+  return fault as unknown as Fault;
 }
 
-function matches(fault: FaultSpec, method: string, path: string): boolean {
+function matches(fault: Fault, method: string, path: string): boolean {
   const wanted = fault.method?.toUpperCase();
   if (wanted ? wanted !== method : method === 'OPTIONS') return false;
   return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
@@ -129,10 +130,10 @@ export class ServiceState {
   private nextId = 1;
 
   addFault(input: unknown): number {
-    const spec = validateFault(input);
+    const fault = validateFault(input);
     const id = this.nextId;
     this.nextId += 1;
-    this.faults.push({ ...spec, id, remaining: spec.times ?? Infinity });
+    this.faults.push({ ...fault, id, remaining: fault.times ?? Infinity });
     return id;
   }
 

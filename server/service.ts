@@ -6,7 +6,7 @@ import {
   FaultError,
   ServiceState,
   type ActiveFault,
-  type FaultSpec,
+  type Fault,
   type RequestCount,
 } from './control';
 import {
@@ -46,7 +46,7 @@ export interface NewsServiceOptions {
 }
 
 export interface ServiceControl {
-  fault(spec: FaultSpec): number;
+  fault(fault: Fault): number;
   reset(): void;
   requests(): RequestCount[];
   count(path: string, method?: string): number;
@@ -133,7 +133,7 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
   let base = '';
 
   const control: ServiceControl = {
-    fault: (spec) => state.addFault(spec),
+    fault: (fault) => state.addFault(fault),
     reset: () => state.reset(),
     requests: () => state.requests(),
     count: (path, method) => state.count(path, method),
