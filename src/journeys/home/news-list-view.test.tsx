@@ -6,6 +6,7 @@ import type { News } from '../../data/news-data';
 import { MySharedPreferences } from '../../foundation/preferences';
 import { fakeAppExit } from '../../platform/app-exit/fake';
 import { fakeCapture } from '../../platform/capture/fake';
+import { FALLBACK_HINT, fireImageError } from '../../platform/image/fake';
 import { fakeShare } from '../../platform/share/fake';
 import { FakeSpeechEngine } from '../../platform/speech/fake';
 import type { NewsListViewContract } from '../../presenter/news-list-presenter';
@@ -195,6 +196,16 @@ describe('pages', () => {
     await s.arrive([news(fields)]);
     expect(screen.queryByTestId('feed.card.image') !== null).toBe(picture);
     expect(screen.queryByTestId('feed.card.body') !== null).toBe(texts);
+  });
+
+  test('a failing picture gives way to the stand-in and the shimmer fades', async () => {
+    const s = await setup();
+    await s.arrive([news({ image_w500: 'http://127.0.0.1/pictures/missing.jpg' })]);
+    expect(screen.getByTestId('feed.card.shimmer')).toBeOnTheScreen();
+    fireImageError(screen.getByTestId('feed.card.image'));
+    act(() => jest.advanceTimersByTime(30));
+    expect(screen.getByTestId('feed.card.image')).toHaveProp('accessibilityHint', FALLBACK_HINT);
+    expect(screen.queryByTestId('feed.card.shimmer')).not.toBeOnTheScreen();
   });
 
   test('an ad slot shows the ad card; an item without an ad key shows news', async () => {
