@@ -82,7 +82,8 @@ const PREFLIGHT = {
 function json(status: number, value: unknown): Reply {
   return {
     status,
-    headers: { 'Content-Type': JSON_TYPE },
+    // Lists change and reloads are counted in tests: never answer one from a cache.
+    headers: { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store' },
     body: Buffer.from(JSON.stringify(value)),
   };
 }
