@@ -1,0 +1,170 @@
+/**
+ * The feed's platform pieces in a real browser: the guide sheet's ways of closing, sharing a
+ * page as a picture (download and clipboard, as desktop Chromium has no share sheet for
+ * files), the speech engine over speechSynthesis, pictures kept across swipes, and the
+ * placeholder banner on ad pages.
+ */
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS_DIR, startJourney, type Journey } from './harness';
+
+const HOME_SEEN = { IsFirstTimeLaunch: 'shown' };
+const GUIDES_SEEN = { ...HOME_SEEN, IsGuideFirstTimeLaunch: 'shown' };
+
+async function openFeed(j: Journey): Promise<void> {
+  await j.page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG', 'a PNG file');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** One page on: the wheel drives the paged list as a finger does (a scripted scroll does not). */
+async function swipeUp(page: Page): Promise<void> {
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 896);
+  await page.waitForTimeout(500);
+}
+
+async function swipeDown(page: Page): Promise<void> {
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, -896);
+  await page.waitForTimeout(500);
+}
+
+/** A finger dragging from (x, y) straight down by `dy`, through the browser's touch input. */
+async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 10;
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (dy * i) / steps }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('guide sheets close with Escape, a tap above them and a downward drag', async (t) => {
+  const j = await startJourney(t, { seed: HOME_SEEN });
+  const { page } = j;
+  const sheet = page.getByTestId('feed.guide');
+
+  await page.getByText('Swipe Up', { exact: true }).waitFor({ timeout: 30_000 });
+  await j.screenshot('guide-up');
+  await page.keyboard.press('Escape');
+
+  await page.getByText('Swipe Left', { exact: true }).waitFor({ timeout: 5000 });
+  // The dimmed area above the sheet: near the top of the screen.
+  await page.mouse.click(200, 80);
+
+  await page.getByText('Swipe Right', { exact: true }).waitFor({ timeout: 5000 });
+  assert.equal(await j.readStorage('IsGuideFirstTimeLaunch'), 'shown');
+  await page.waitForTimeout(400); // let it finish sliding up
+  const box = await sheet.boundingBox();
+  assert.ok(box, 'the sheet is on screen');
+  await touchDrag(page, box.x + box.width / 2, box.y + 10, box.height + 100);
+
+  await page.waitForFunction(() => !document.querySelector('[data-testid="feed.guide"]'), null, {
+    timeout: 5000,
+  });
+  assert.equal(await page.getByText('Swipe Right', { exact: true }).count(), 0);
+  j.expectNoPageErrors();
+});
+
+async function sharePicture(j: Journey, name: string): Promise<Buffer> {
+  const download = j.page.waitForEvent('download', { timeout: 15_000 });
+  await j.page.getByTestId('feed.bottom-bar.share').click();
+  const file = await download;
+  assert.equal(file.suggestedFilename(), 'esys.png');
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const saved = join(ARTIFACTS_DIR, `feed-adapters-${name}.png`);
+  await file.saveAs(saved);
+  return readFileSync(saved);
+}
+
+test('share downloads the page in view at 3 px per point and copies the text', async (t) => {
+  const j = await startJourney(t, { seed: GUIDES_SEEN });
+  const { page, context } = j;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: j.appUrl });
+  await openFeed(j);
+  const area = await page.getByTestId('feed.pager').boundingBox();
+  assert.ok(area);
+
+  const first = await sharePicture(j, 'shared-page-0');
+  assert.deepEqual(pngSize(first), {
+    width: Math.round(area.width * 3),
+    height: Math.round(area.height * 3),
+  });
+  await page.getByText('Picture downloaded and text copied').waitFor({ timeout: 5000 });
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.match(copied, /Check the below link for more information\.\./);
+  assert.match(copied, /Source : VelmarPOST NEWS/);
+  await j.screenshot('shared');
+
+  // The picture is of the page in view, not of the top of the list.
+  await swipeUp(page);
+  const second = await sharePicture(j, 'shared-page-1');
+  assert.ok(!second.equals(first), 'the second page gives another picture');
+  j.expectNoPageErrors();
+});
+
+test('read-aloud speaks through speechSynthesis and the button follows the utterance', async (t) => {
+  const j = await startJourney(t, { seed: GUIDES_SEEN });
+  const { page } = j;
+  await openFeed(j);
+  await page.getByRole('button', { name: 'Read headline aloud' }).click();
+  // The stand-in speaks for 400 ms; the stop icon shows meanwhile, the play icon after.
+  await page.getByRole('button', { name: 'Stop reading' }).waitFor({ timeout: 2000 });
+  await page.getByRole('button', { name: 'Read headline aloud' }).waitFor({ timeout: 3000 });
+  const spoken = await j.spoken();
+  assert.equal(spoken.length, 1);
+  assert.ok(spoken[0].length > 0, 'a title was spoken');
+  assert.doesNotMatch(spoken[0], /<|&[a-z]+;|\\/, 'the spoken title is cleaned');
+  j.expectNoPageErrors();
+});
+
+test('a picture swiped away and back is not fetched again', async (t) => {
+  const j = await startJourney(t, { seed: GUIDES_SEEN });
+  const { page } = j;
+  await openFeed(j);
+  await page.waitForTimeout(1000);
+  for (let i = 0; i < 8; i += 1) await swipeUp(page);
+  await page.getByTestId('feed.page.8').waitFor();
+  for (let i = 0; i < 8; i += 1) await swipeDown(page);
+  await page.getByTestId('feed.page.0').waitFor();
+  await page.waitForTimeout(1000);
+  const pictures = j.service.control
+    .requests()
+    .filter((r) => r.method === 'GET' && /^\/images\/articles\//.test(r.path));
+  assert.ok(pictures.length > 0, 'pictures were loaded');
+  for (const r of pictures) assert.equal(r.count, 1, `${r.path} fetched once`);
+  j.expectNoPageErrors();
+});
+
+test('an ad page shows the marked placeholder banner', async (t) => {
+  const j = await startJourney(t, { seed: GUIDES_SEEN });
+  const { page } = j;
+  await openFeed(j);
+  for (let i = 0; i < 12 && (await page.getByTestId('ad.placeholder').count()) === 0; i += 1) {
+    await swipeUp(page);
+  }
+  const banner = page.getByTestId('ad.placeholder').first();
+  const box = await banner.boundingBox();
+  assert.ok(box);
+  assert.equal(Math.round(box.width), 320);
+  assert.equal(Math.round(box.height), 480);
+  await page.getByText('Ads appear in the phone app').first().waitFor();
+  await j.screenshot('ad-placeholder');
+  j.expectNoPageErrors();
+});
