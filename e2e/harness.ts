@@ -10,7 +10,6 @@
  *   await j.screenshot('feed');
  *   j.expectNoPageErrors();
  */
-import { randomBytes } from 'node:crypto';
 import {
   accessSync,
   constants,
@@ -445,9 +444,4 @@ export async function startJourney(
     await cleanup();
     throw error;
   }
-}
-
-/** A unique text, for journeys that type something the service should record. */
-export function uniqueText(prefix: string): string {
-  return `${prefix} ${randomBytes(4).toString('hex')}`;
 }
