@@ -33,7 +33,7 @@ async function openGrid(j: Journey): Promise<void> {
 
 function tileTexts(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="category.grid.tile."]')].map(
+    Array.from(document.querySelectorAll('[data-testid^="category.grid.tile."]')).map(
       (tile) => tile.getAttribute('aria-label') ?? '',
     ),
   );

@@ -140,8 +140,6 @@ const styles = StyleSheet.create({
     color: '#000000',
     fontSize: 16,
     borderWidth: 0,
-    // The browser draws its own focus ring around a field; the box is the field's frame here.
-    outlineWidth: 0,
   },
   heading: { marginHorizontal: 10, marginBottom: 10 },
 });
