@@ -31,8 +31,8 @@ module.exports = defineConfig([
   {
     ignores: [
       '**/*.json',
-      'dist/*',
-      'dist-e2e/*',
+      'dist/**',
+      'dist-*/**',
       '.expo/*',
       'node_modules/*',
       'e2e/artifacts/*',
