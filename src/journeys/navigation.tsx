@@ -28,7 +28,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** One stack of full-screen pages; screens reach each other by push, replace and pop only. */
 export function AppNavigator() {
   return (
-    <NavigationContainer ref={navigationRef} theme={theme}>
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="MyHomePage" component={MyHomePage} />
         <Stack.Screen name="NoInternet" component={NoInternet} />

@@ -75,6 +75,7 @@ export function MorePage({
           loop
           autoPlay
           style={StyleSheet.absoluteFill}
+          resizeMode="cover"
           testID="more.header-animation"
         />
       }

@@ -42,6 +42,7 @@ export function MovieImageCard({ image }: { image: string }) {
             loop
             autoPlay
             style={styles.fill}
+            resizeMode="cover"
             testID="feed.card.shimmer"
           />
         </Animated.View>
