@@ -1,9 +1,10 @@
 /**
- * Runs every benchmark under bench/ that can run under tsx and prints its ratios. Each
- * *.bench.ts(x) exports `run()`, which prints its own lines. A benchmark that cannot load here
- * (one that needs Jest's React Native set-up, say) is reported as skipped, not failed.
+ * Runs every benchmark under bench/ and prints its ratios. Each *.bench.ts exports `run()`,
+ * which prints its own lines; *.bench.tsx files render screens, which needs React Native's
+ * Jest set-up, so they run through Jest with bench/jest.bench.config.js.
  * Names given on the command line pick benchmarks by part of their file name.
  */
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -24,16 +25,13 @@ async function main(): Promise<void> {
     .filter((name) => filters.length === 0 || filters.some((f) => name.includes(f)))
     .sort();
   let failed = false;
-  for (const name of files) {
+  for (const name of files.filter((file) => file.endsWith('.ts'))) {
     let mod: BenchModule;
     try {
       mod = (await import(pathToFileURL(join(__dirname, name)).href)) as BenchModule;
     } catch (error) {
       const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
-      const hint = name.endsWith('.tsx')
-        ? '; it may need Jest: see bench/jest.bench.config.js'
-        : '';
-      console.log(`${name}: skipped, cannot load under tsx (${reason})${hint}`);
+      console.log(`${name}: skipped, cannot load under tsx (${reason})`);
       continue;
     }
     const run = runnerOf(mod);
@@ -47,6 +45,20 @@ async function main(): Promise<void> {
       failed = true;
       console.error(`${name}: failed`, error);
     }
+  }
+  const rendered = files.filter((file) => file.endsWith('.tsx'));
+  if (rendered.length > 0) {
+    const jest = spawnSync(
+      'npx',
+      [
+        'jest',
+        '--config',
+        join(__dirname, 'jest.bench.config.js'),
+        ...rendered.map((f) => join(__dirname, f)),
+      ],
+      { stdio: 'inherit' },
+    );
+    if (jest.status !== 0) failed = true;
   }
   if (failed) process.exitCode = 1;
 }
