@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { useScreenState } from '../../foundation/screen-state';
 import { subscribeBackPress } from '../../platform/back-handler';
@@ -9,6 +9,7 @@ import { CategoryListPage } from '../category/category-list-page';
 import { AboutInfoPage } from '../details/about-info-page';
 import { DETAIL_TAB, _HomeScreenState } from './home-screen-state';
 import { NewsListView } from './news-list-view';
+import { TabPages } from './tab-pages';
 
 type Route = { key: 'categories' | 'feed' | 'detail' };
 const routes: Route[] = [{ key: 'categories' }, { key: 'feed' }, { key: 'detail' }];
@@ -16,12 +17,10 @@ const routes: Route[] = [{ key: 'categories' }, { key: 'feed' }, { key: 'detail'
 /** Category grid, main feed and detail page side by side, starting on the feed. */
 export function HomeScreen() {
   const state = useScreenState(() => new _HomeScreenState());
-  const layout = useWindowDimensions();
 
   useFocusEffect(useCallback(() => subscribeBackPress(() => state.onBackPress()), [state]));
 
   const index = state.tabController.index;
-  const navigationState = useMemo(() => ({ index, routes }), [index]);
 
   if (!state.startupDone) {
     return (
@@ -53,21 +52,16 @@ export function HomeScreen() {
   };
 
   return (
-    <View testID="home" style={styles.fill}>
-      <TabView
-        navigationState={navigationState}
-        renderScene={renderScene}
-        renderTabBar={() => null}
-        onIndexChange={(i) => state.onIndexChange(i)}
-        initialLayout={{ width: layout.width }}
-        swipeEnabled
-        animationEnabled
-      />
-    </View>
+    <TabPages
+      testID="home"
+      index={index}
+      routes={routes}
+      renderScene={renderScene}
+      onIndexChange={(i) => state.onIndexChange(i)}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });

@@ -1,8 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useCallback } from 'react';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { useScreenState } from '../../foundation/screen-state';
 import { subscribeBackPress } from '../../platform/back-handler';
@@ -10,6 +9,7 @@ import { AboutInfoPage } from '../details/about-info-page';
 import type { RootStackParamList } from '../navigation-types';
 import { NewsListView } from './news-list-view';
 import { CATEGORY_DETAIL_TAB, _ResultHomeScreenState } from './result-home-screen-state';
+import { TabPages } from './tab-pages';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResultHomeScreen'>;
 type Route = { key: 'feed' | 'detail' };
@@ -20,12 +20,10 @@ export function ResultHomeScreen({ navigation, route }: Props) {
   const state = useScreenState(
     () => new _ResultHomeScreenState(navigation, route.params?.categoryTitle ?? ''),
   );
-  const layout = useWindowDimensions();
 
   useFocusEffect(useCallback(() => subscribeBackPress(() => state.onBackPress()), [state]));
 
   const index = state.tabController.index;
-  const navigationState = useMemo(() => ({ index, routes }), [index]);
 
   const renderScene = ({ route: page }: SceneRendererProps & { route: Route }) => {
     if (page.key === 'feed') {
@@ -45,20 +43,12 @@ export function ResultHomeScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View testID="category-feed" style={styles.fill}>
-      <TabView
-        navigationState={navigationState}
-        renderScene={renderScene}
-        renderTabBar={() => null}
-        onIndexChange={(i) => state.onIndexChange(i)}
-        initialLayout={{ width: layout.width }}
-        swipeEnabled
-        animationEnabled
-      />
-    </View>
+    <TabPages
+      testID="category-feed"
+      index={index}
+      routes={routes}
+      renderScene={renderScene}
+      onIndexChange={(i) => state.onIndexChange(i)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
-});
