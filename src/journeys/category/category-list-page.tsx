@@ -8,10 +8,11 @@ import { LottieAnimation } from '../../platform/lottie';
 import { openFeedback } from '../feedback';
 import type { RootStackParamList } from '../navigation-types';
 import { _CategoryListPageState } from './category-list-page-state';
-import { CollapsingPage, TitleBarButton } from './collapsing-page';
+import { CollapsingPage } from './collapsing-page';
 import { FaIcon, icons } from './fa-icon';
 import { LoadErrorView } from './load-error-view';
 import { TileGrid } from './tile-grid';
+import { TitleBarButton } from './title-bar-button';
 import { useLatest } from './use-latest';
 
 export interface CategoryListPageProps {

@@ -1,38 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../foundation/theme';
-import { FaIcon, type AppIcon } from './fa-icon';
 import { useTopInset } from './top-inset';
 
 export const COLLAPSED_BAR_HEIGHT = 56;
 /** Room for two icon buttons, so the title stays in the middle of the bar. */
 const SIDE_WIDTH = 96;
-
-export function TitleBarButton({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: AppIcon;
-  label: string;
-  onPress(): void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={4}
-      style={styles.button}
-    >
-      <FaIcon icon={icon} size={24} color="#ffffff" />
-    </Pressable>
-  );
-}
 
 interface CollapsingPageProps {
   title: string;
@@ -136,5 +110,4 @@ const styles = StyleSheet.create({
   side: { width: SIDE_WIDTH, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { FaIcon, icons } from '../category/fa-icon';
+import { icons } from '../category/fa-icon';
+import { TitleBarButton } from '../category/title-bar-button';
 
 /** The white back arrow of the web pages' title bars, 7 units nearer the screen edge. */
 export function BackArrow({
@@ -13,25 +14,16 @@ export function BackArrow({
   testID: string;
 }) {
   return (
-    <Pressable
+    <TitleBarButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      icon={icons.arrowLeft}
+      label={label}
       onPress={onPress}
-      hitSlop={4}
-      style={styles.button}
-    >
-      <FaIcon icon={icons.arrowLeft} size={24} color="#ffffff" />
-    </Pressable>
+      style={styles.nearerEdge}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    transform: [{ translateX: -7 }],
-  },
+  nearerEdge: { transform: [{ translateX: -7 }] },
 });

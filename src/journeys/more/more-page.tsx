@@ -5,10 +5,11 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { useScreenState } from '../../foundation/screen-state';
 import { useAppTheme } from '../../foundation/theme';
 import { LottieAnimation } from '../../platform/lottie';
-import { CollapsingPage, TitleBarButton } from '../category/collapsing-page';
+import { CollapsingPage } from '../category/collapsing-page';
 import { icons } from '../category/fa-icon';
 import { LoadErrorView } from '../category/load-error-view';
 import { TileGrid } from '../category/tile-grid';
+import { TitleBarButton } from '../category/title-bar-button';
 import { useLatest } from '../category/use-latest';
 import { openFeedback } from '../feedback';
 import type { RootStackParamList } from '../navigation-types';
