@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { isWebAddress, WebPageLink, WebPageView } from '../../platform/webview';
+import { icons } from '../category/fa-icon';
+import { TitleBarButton } from '../category/title-bar-button';
 import { COVER_LAYER, type CoveredWebPageState } from './covered-web-page-state';
 
 /**
@@ -53,9 +55,34 @@ export function CoveredWebPage({
   );
 }
 
-/** The title bar of both web pages: black, with the back arrow at its start. */
-export function WebPageTitleBar({ children }: { children: ReactNode }) {
-  return <View style={styles.titleBar}>{children}</View>;
+/** The title bar of both web pages: black, the back arrow at its start, then the page's title. */
+export function WebPageTitleBar({
+  title,
+  titleStyle,
+  backLabel,
+  onBack,
+  testID,
+}: {
+  title: string;
+  titleStyle: StyleProp<TextStyle>;
+  backLabel: string;
+  onBack(): void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.titleBar}>
+      <TitleBarButton
+        testID={`${testID}.title-bar.back`}
+        icon={icons.arrowLeft}
+        label={backLabel}
+        onPress={onBack}
+        style={styles.backArrow}
+      />
+      <Text testID={`${testID}.title`} numberOfLines={1} style={[styles.title, titleStyle]}>
+        {title}
+      </Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -81,4 +108,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingRight: 16,
   },
+  // The arrow sits 7 units nearer the screen edge than a plain title-bar button.
+  backArrow: { transform: [{ translateX: -7 }] },
+  title: { flex: 1 },
 });

@@ -1,11 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Details } from '../../data/news-data';
 import { useScreenState } from '../../foundation/screen-state';
 import { useAppTheme } from '../../foundation/theme';
 import { LottieAnimation } from '../../platform/lottie';
 import { useTopInset } from '../category/top-inset';
-import { BackArrow } from './back-arrow';
 import { CoveredWebPage, WebPageTitleBar } from './covered-web-page';
 import { _DetailScreenAboutState } from './detail-screen-about-state';
 
@@ -22,12 +21,13 @@ export function DetailScreenAbout({ details, onBackToFeed }: DetailScreenAboutPr
   const top = useTopInset();
   return (
     <View style={[styles.page, { paddingTop: top }]} testID="details">
-      <WebPageTitleBar>
-        <BackArrow testID="details.title-bar.back" label="Back to feed" onPress={onBackToFeed} />
-        <Text testID="details.title" numberOfLines={1} style={[textTheme.headline3, styles.title]}>
-          {state.title}
-        </Text>
-      </WebPageTitleBar>
+      <WebPageTitleBar
+        testID="details"
+        title={state.title}
+        titleStyle={textTheme.headline3}
+        backLabel="Back to feed"
+        onBack={onBackToFeed}
+      />
       <CoveredWebPage
         testID="details"
         state={state}
@@ -51,6 +51,5 @@ export function DetailScreenAbout({ details, onBackToFeed }: DetailScreenAboutPr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  title: { flex: 1 },
   loader: { width: 160, height: 160 },
 });

@@ -1,12 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useScreenState } from '../../foundation/screen-state';
 import { fontFaces } from '../../platform/fonts/types';
 import { useTopInset } from '../category/top-inset';
 import { useLatest } from '../category/use-latest';
 import type { RootStackParamList } from '../navigation-types';
-import { BackArrow } from './back-arrow';
 import { CoveredWebPage, WebPageTitleBar } from './covered-web-page';
 import { _WebScreenState } from './web-screen-state';
 
@@ -21,12 +20,13 @@ export function WebScreen() {
   const top = useTopInset();
   return (
     <View style={[styles.page, { paddingTop: top }]} testID="web-screen">
-      <WebPageTitleBar>
-        <BackArrow testID="web-screen.title-bar.back" label="Back" onPress={state.onBackArrow} />
-        <Text testID="web-screen.title" numberOfLines={1} style={styles.title}>
-          {state.title}
-        </Text>
-      </WebPageTitleBar>
+      <WebPageTitleBar
+        testID="web-screen"
+        title={state.title}
+        titleStyle={styles.title}
+        backLabel="Back"
+        onBack={state.onBackArrow}
+      />
       <CoveredWebPage
         testID="web-screen"
         state={state}
@@ -40,7 +40,6 @@ export function WebScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   title: {
-    flex: 1,
     color: '#ffffff',
     fontFamily: fontFaces.Roboto[400],
     fontSize: 16,
