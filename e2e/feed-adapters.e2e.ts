@@ -156,12 +156,20 @@ test('an ad page shows the marked placeholder banner', async (t) => {
   const j = await startJourney(t, { seed: GUIDES_SEEN });
   const { page } = j;
   await openFeed(j);
-  for (let i = 0; i < 12 && (await page.getByTestId('ad.placeholder').count()) === 0; i += 1) {
+  // Pages ahead of the one in view are mounted too: swipe until the banner is on screen.
+  const visibleBanner = async () => {
+    for (const banner of await page.getByTestId('ad.placeholder').all()) {
+      const box = await banner.boundingBox();
+      if (box && box.y >= 0 && box.y + box.height <= 896) return box;
+    }
+    return null;
+  };
+  let box = await visibleBanner();
+  for (let i = 0; i < 12 && !box; i += 1) {
     await swipeUp(page);
+    box = await visibleBanner();
   }
-  const banner = page.getByTestId('ad.placeholder').first();
-  const box = await banner.boundingBox();
-  assert.ok(box);
+  assert.ok(box, 'an ad page comes into view');
   assert.equal(Math.round(box.width), 320);
   assert.equal(Math.round(box.height), 480);
   await page.getByText('Ads appear in the phone app').first().waitFor();
