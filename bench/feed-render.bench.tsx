@@ -5,8 +5,6 @@
  *
  *   npx jest --config bench/jest.bench.config.js
  */
-// Jest mocks load the fakes lazily on purpose.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 
@@ -19,14 +17,6 @@ import {
   flushPromises,
   newsItems,
 } from '../src/journeys/home/news-list-view.fixtures';
-
-// The real adapters reach native modules that do not exist under Jest.
-jest.mock('../src/platform/share', () => require('../src/platform/share/fake'));
-jest.mock('../src/platform/speech', () => require('../src/platform/speech/fake'));
-jest.mock('../src/platform/capture', () => require('../src/platform/capture/fake'));
-jest.mock('../src/platform/image', () => require('../src/platform/image/fake'));
-jest.mock('../src/platform/ads', () => require('../src/platform/ads/fake'));
-jest.mock('../src/platform/app-exit', () => require('../src/platform/app-exit/fake'));
 
 const SHORT = 10;
 const LONG = 10_000;

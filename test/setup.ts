@@ -7,3 +7,27 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Crash reports go to Firebase natively; tests read them from the adapter's in-memory fake.
 jest.mock('../src/platform/crash', () => require('../src/platform/crash/fake'));
+
+// The adapters below reach native SDKs (or the browser) that Jest has neither; every test gets
+// the adapter's own fake, which records calls and lets the test drive events. A test of a real
+// adapter takes it back with `jest.unmock`.
+
+// Share sheet and picture capture: native views and intents.
+jest.mock('../src/platform/share', () => require('../src/platform/share/fake'));
+jest.mock('../src/platform/capture', () => require('../src/platform/capture/fake'));
+// Speech: the phone's text-to-speech engine.
+jest.mock('../src/platform/speech', () => require('../src/platform/speech/fake'));
+// Ads: the ad network's native views and SDK start-up.
+jest.mock('../src/platform/ads', () => require('../src/platform/ads/fake'));
+// Web view: a native view whose module does not load under Jest.
+jest.mock('../src/platform/webview', () => require('../src/platform/webview/fake'));
+// Pictures: expo-image's native loader; the fake lets tests fire load and error.
+jest.mock('../src/platform/image', () => require('../src/platform/image/fake'));
+// Animations: the Lottie player draws nothing under Jest.
+jest.mock('../src/platform/lottie', () => require('../src/platform/lottie/fake'));
+// Toasts: the fake draws the last message where tests can read it.
+jest.mock('../src/platform/toast', () => require('../src/platform/toast/fake'));
+// Connectivity, the back key and leaving the app: answers and presses the test controls.
+jest.mock('../src/platform/connectivity', () => require('../src/platform/connectivity/fake'));
+jest.mock('../src/platform/back-handler', () => require('../src/platform/back-handler/fake'));
+jest.mock('../src/platform/app-exit', () => require('../src/platform/app-exit/fake'));

@@ -11,17 +11,7 @@ import {
 import { fakeToast, ToastHost } from '../platform/toast/fake';
 import { AppNavigator, navigationRef } from './navigation';
 
-jest.mock('../platform/connectivity', () => require('../platform/connectivity/fake'));
-jest.mock('../platform/back-handler', () => require('../platform/back-handler/fake'));
-jest.mock('../platform/toast', () => require('../platform/toast/fake'));
-jest.mock('../platform/ads', () => require('../platform/ads/fake'));
-jest.mock('../platform/app-exit', () => require('../platform/app-exit/fake'));
 // What the pages behind the home tabs reach, so the real pages can be drawn.
-jest.mock('../platform/share', () => require('../platform/share/fake'));
-jest.mock('../platform/speech', () => require('../platform/speech/fake'));
-jest.mock('../platform/capture', () => require('../platform/capture/fake'));
-jest.mock('../platform/image', () => require('../platform/image/fake'));
-jest.mock('../platform/webview', () => require('../platform/webview/fake'));
 jest.mock('./feedback', () => ({ openFeedback: jest.fn() }));
 
 function renderApp() {

@@ -6,9 +6,6 @@ import { ads } from '../../platform/ads';
 import { fakeAds } from '../../platform/ads/fake';
 import { AdMobClass } from './ad-mob-class';
 
-// The real banner needs the native ads SDK; the fake records mounted banners and their unit.
-jest.mock('../../platform/ads', () => require('../../platform/ads/fake'));
-
 const { androidBanner1, androidBanner2, androidBanner3, androidBanner4 } = config.adUnits;
 
 beforeEach(() => fakeAds.reset());

@@ -9,9 +9,6 @@ import { CategoryListPage } from './category-list-page';
 import { renderInStack } from './testing';
 
 jest.mock('../feedback', () => ({ openFeedback: jest.fn() }));
-jest.mock('../../platform/share', () => require('../../platform/share/fake'));
-jest.mock('../../platform/back-handler', () => require('../../platform/back-handler/fake'));
-jest.mock('../../platform/webview', () => require('../../platform/webview/fake'));
 
 const onOpenFeed = jest.fn();
 const Page = () => <CategoryListPage onOpenFeed={onOpenFeed} />;

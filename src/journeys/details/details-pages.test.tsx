@@ -12,9 +12,6 @@ import { AboutInfoPage } from './about-info-page';
 import { DetailScreenAbout } from './detail-screen-about';
 
 jest.mock('../feedback', () => ({ openFeedback: jest.fn() }));
-jest.mock('../../platform/share', () => require('../../platform/share/fake'));
-jest.mock('../../platform/back-handler', () => require('../../platform/back-handler/fake'));
-jest.mock('../../platform/webview', () => require('../../platform/webview/fake'));
 
 const ARTICLE = 'https://news.example/articles/rain-at-last-1';
 

@@ -7,8 +7,6 @@ import { COVER_LAYER, WEB_VIEW_LAYER } from './covered-web-page-state';
 import { _DetailScreenAboutState } from './detail-screen-about-state';
 import { _WebScreenState } from './web-screen-state';
 
-jest.mock('../../platform/back-handler', () => require('../../platform/back-handler/fake'));
-
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type Parser = { _parseHtmlString(text: string): string };

@@ -12,10 +12,6 @@ import {
   _HomeScreenState,
 } from './home-screen-state';
 
-jest.mock('../../platform/ads', () => require('../../platform/ads/fake'));
-jest.mock('../../platform/toast', () => require('../../platform/toast/fake'));
-jest.mock('../../platform/app-exit', () => require('../../platform/app-exit/fake'));
-
 function setup() {
   const state = new _HomeScreenState();
   state.initState();

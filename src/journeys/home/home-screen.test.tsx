@@ -8,15 +8,6 @@ import { failFirebaseStartup, resetCrashFake } from '../../platform/crash/fake';
 import type { RootStackParamList } from '../navigation-types';
 import { HomeScreen } from './home-screen';
 
-jest.mock('../../platform/back-handler', () => require('../../platform/back-handler/fake'));
-jest.mock('../../platform/toast', () => require('../../platform/toast/fake'));
-jest.mock('../../platform/ads', () => require('../../platform/ads/fake'));
-jest.mock('../../platform/app-exit', () => require('../../platform/app-exit/fake'));
-jest.mock('../../platform/share', () => require('../../platform/share/fake'));
-jest.mock('../../platform/speech', () => require('../../platform/speech/fake'));
-jest.mock('../../platform/capture', () => require('../../platform/capture/fake'));
-jest.mock('../../platform/image', () => require('../../platform/image/fake'));
-jest.mock('../../platform/webview', () => require('../../platform/webview/fake'));
 jest.mock('../feedback', () => ({ openFeedback: jest.fn() }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -12,10 +12,6 @@ import {
   type NewsListViewDependencies,
 } from './news-list-view-state';
 
-// The real adapters load native modules that do not exist under Jest.
-jest.mock('../../platform/share', () => require('../../platform/share/fake'));
-jest.mock('../../platform/speech', () => require('../../platform/speech/fake'));
-
 const STORE_URL = 'https://store.example/velmarpost';
 
 function setup(presenterType = 'home', overrides: Partial<NewsListViewDependencies> = {}) {

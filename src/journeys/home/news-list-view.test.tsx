@@ -13,15 +13,6 @@ import type { NewsListViewContract } from '../../presenter/news-list-presenter';
 import { MemoryPreferences, flushPromises, news, newsItems } from './news-list-view.fixtures';
 import { NewsListView } from './news-list-view';
 
-// The real adapters reach native modules (share sheet, view capture, speech, pictures, ads,
-// leaving the app) that do not exist under Jest; their fakes record what the feed asked for.
-jest.mock('../../platform/share', () => require('../../platform/share/fake'));
-jest.mock('../../platform/speech', () => require('../../platform/speech/fake'));
-jest.mock('../../platform/capture', () => require('../../platform/capture/fake'));
-jest.mock('../../platform/image', () => require('../../platform/image/fake'));
-jest.mock('../../platform/ads', () => require('../../platform/ads/fake'));
-jest.mock('../../platform/app-exit', () => require('../../platform/app-exit/fake'));
-
 const PAGE = 800;
 
 async function setup({

@@ -6,8 +6,6 @@ import { fakeShare } from '../../platform/share/fake';
 import { _AboutCategoryListPageState, _MoreAboutState } from './about-category-list-page-state';
 import { appShareText } from './share-text';
 
-jest.mock('../../platform/share', () => require('../../platform/share/fake'));
-
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeState(State = _AboutCategoryListPageState) {

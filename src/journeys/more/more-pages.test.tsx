@@ -11,9 +11,6 @@ import { AboutCategoryListPage } from './about-category-list-page';
 import { MoreAbout } from './more-about';
 
 jest.mock('../feedback', () => ({ openFeedback: jest.fn() }));
-jest.mock('../../platform/share', () => require('../../platform/share/fake'));
-jest.mock('../../platform/back-handler', () => require('../../platform/back-handler/fake'));
-jest.mock('../../platform/webview', () => require('../../platform/webview/fake'));
 
 const tileTexts = () =>
   screen.queryAllByTestId(/^more\.grid\.tile\.\d+$/).map((t) => t.props.accessibilityLabel);

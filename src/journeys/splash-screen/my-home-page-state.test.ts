@@ -2,8 +2,6 @@ import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { preferenceStore } from '../../platform/preferences';
 import { _MyHomePageState } from './my-home-page-state';
 
-jest.mock('../../platform/connectivity', () => require('../../platform/connectivity/fake'));
-
 // The store is stubbed rather than seeded: AsyncStorage's Jest mock reads a stored empty
 // text back as null, and the empty text is one of the cases that matter here.
 function setup({ flag }: { flag?: string } = {}) {

@@ -1,8 +1,6 @@
 import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { _NoInternetState } from './no-internet-state';
 
-jest.mock('../../platform/connectivity', () => require('../../platform/connectivity/fake'));
-
 beforeEach(() => fakeConnectivity.reset());
 
 function setup(firstTimeLaunch: string | null) {

@@ -2,6 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { getConnectionType } from './index';
 
+// The real adapter, not the fake every other test gets.
+jest.unmock('./index');
+
 // The native module does not exist under Jest; the package's own mock answers "wifi".
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),

@@ -2,6 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CachedImage } from '.';
 
+// The real adapter, not the fake every other test gets.
+jest.unmock('.');
+
 // The object form of a bundled picture, as some web bundles give it.
 const FALLBACK = { uri: 'asset:/dummy.jpg' };
 

@@ -3,6 +3,9 @@ import { Platform } from 'react-native';
 
 import { allowRequest, WebPageView } from './index.native';
 
+// The real adapter, not the fake every other test gets.
+jest.unmock('./index.native');
+
 // The real web view is a native component; a plain host element keeps the props it is given.
 jest.mock('react-native-webview', () => {
   const { createElement } = require('react');
