@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 
 import { decodeHTML } from 'entities';
 
-import { cleanFeedText } from '../src/journeys/home/cards/feed-text';
+import { cleanFeedText } from '../src/foundation/text-cleaning';
 
 const HEADLINES = 10_000;
 const ROUNDS = 41;

@@ -11,12 +11,12 @@ import { performance } from 'node:perf_hooks';
 import { MySharedPreferences } from '../src/foundation/preferences';
 import { FakeSpeechEngine } from '../src/platform/speech/fake';
 import type { NewsListViewContract } from '../src/presenter/news-list-presenter';
-import { NewsListView } from '../src/journeys/home/news-list-view';
+import { NewsListView } from '../src/screens/feed/news-list-view';
 import {
   MemoryPreferences,
   flushPromises,
   newsItems,
-} from '../src/journeys/home/news-list-view.fixtures';
+} from '../src/screens/feed/news-list-view.fixtures';
 
 const SHORT = 10;
 const LONG = 10_000;

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { cleanFeedText } from '../src/journeys/home/cards/feed-text';
+import { cleanFeedText } from '../src/foundation/text-cleaning';
 import { startJourney, type Journey } from './harness';
 
 const SEEN = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { parseHtmlString } from '../src/journeys/home/cards/feed-text';
+import { parseHtmlString } from '../src/foundation/text-cleaning';
 import { startJourney, type Journey } from './harness';
 
 const SEEN = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };

@@ -1,0 +1,44 @@
+import { render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { config } from '../foundation/config';
+import { ads } from '../platform/ads';
+import { fakeAds } from '../platform/ads/fake';
+import { AdMobClass } from './ad-mob-class';
+
+const { androidBanner1, androidBanner2, androidBanner3, androidBanner4 } = config.adUnits;
+
+beforeEach(() => fakeAds.reset());
+
+test.each([
+  ['1', androidBanner1],
+  ['2', androidBanner2],
+  ['3', androidBanner3],
+  ['4', androidBanner4],
+  ['13', androidBanner1],
+  ['32', androidBanner2],
+  ['ad', androidBanner1],
+])('ad text %p shows its banner unit over the loader', (ad, unit) => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  render(<AdMobClass ad={ad} />);
+  expect(fakeAds.banners.map((b) => b.unitId)).toEqual([unit]);
+  expect(screen.getByTestId('feed.ad-card.loader')).toBeOnTheScreen();
+});
+
+test('a closed banner prints its line; other events print nothing', () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  render(<AdMobClass ad="1" />);
+  fakeAds.fireBannerEvent('loaded');
+  fakeAds.fireBannerEvent('failedToLoad');
+  fakeAds.fireBannerEvent('closed');
+  expect(log.mock.calls).toEqual([['-->Nointer']]);
+  log.mockRestore();
+});
+
+test('without an ad network the placeholder banner shows and no unit is asked for', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  jest.replaceProperty(ads, 'adsAvailable', false);
+  render(<AdMobClass ad="3" />);
+  expect(fakeAds.banners.map((b) => b.unitId)).toEqual(['']);
+});

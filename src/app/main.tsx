@@ -1,0 +1,94 @@
+import { registerRootComponent } from 'expo';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Flavor, Injector } from '../data/dependency-injection';
+import { config } from '../foundation/config';
+import { installErrorZone } from '../foundation/error-zone';
+import { ScreenState, useScreenState } from '../foundation/screen-state';
+import { buildAppTheme, ThemeContext, type AppTheme } from '../foundation/theme';
+import { reportUiError } from '../foundation/ui-error-report';
+import { FeedbackApp } from '../screens/feedback';
+import { AppNavigator, navigationRef } from './navigation';
+import { ads } from '../platform/ads';
+import { useAppFonts } from '../platform/fonts';
+import { lockPortraitUp } from '../platform/orientation';
+import { AppStatusBar } from '../platform/status-bar';
+import { ToastHost } from '../platform/toast';
+
+/** The root's state: the navigator key, made once and kept for the life of the process. */
+export class _MyAppState extends ScreenState {
+  readonly navigatorKey = navigationRef;
+
+  /** Reads the window again and makes the theme from it: the root runs this on every build. */
+  theme(): AppTheme {
+    return buildAppTheme();
+  }
+}
+
+function Fallback({ resetErrorBoundary }: FallbackProps) {
+  return (
+    <View style={styles.centre} testID="app.error">
+      <Text style={styles.fallbackText}>Something went wrong</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        testID="app.error.retry"
+        onPress={() => resetErrorBoundary()}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function MyApp() {
+  const state = useScreenState(() => new _MyAppState());
+  const fontsReady = useAppFonts();
+  const theme = state.theme();
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ThemeContext.Provider value={theme}>
+        <FeedbackApp navigatorKey={state.navigatorKey}>
+          {fontsReady ? (
+            <ErrorBoundary
+              FallbackComponent={Fallback}
+              onError={(error, info) => reportUiError(error, info.componentStack ?? undefined)}
+            >
+              <AppNavigator />
+            </ErrorBoundary>
+          ) : (
+            // Until the faces are there, nothing draws, so no text flashes in a stand-in font.
+            <View style={styles.blank} testID="app.loading-fonts" />
+          )}
+          <AppStatusBar />
+          <ToastHost />
+        </FeedbackApp>
+      </ThemeContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Starts the app. Nothing here is awaited: the platform calls finish while the splash draws. */
+export async function main(): Promise<void> {
+  Injector.configure(config.flavor === 'MOCK' ? Flavor.MOCK : Flavor.PROD);
+  installErrorZone();
+  ads.initializeAds();
+  lockPortraitUp();
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  fallbackText: { fontSize: 18, color: '#000000' },
+  retry: {
+    backgroundColor: '#000000',
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  retryText: { color: '#FFFFFF', fontSize: 16 },
+});

@@ -1,0 +1,43 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { WebScreen } from '../screens/detail/web-screen';
+import { HomeScreen } from '../screens/home/home-screen';
+import { ResultHomeScreen } from '../screens/home/result-home-screen';
+import { OnboardingScreen } from '../screens/intro/onboarding-screen';
+import { MoreAbout } from '../screens/more/more-about';
+import type { RootStackParamList } from './route-types';
+import { MyHomePage } from '../screens/splash/my-home-page';
+import { NoInternet } from '../screens/splash/no-internet';
+
+/** The app's one navigator, also handed to the feedback layer so it can show its own screens. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** One stack of full-screen pages; screens reach each other by push, replace and pop only. */
+export function AppNavigator() {
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+      <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MyHomePage" component={MyHomePage} />
+        <Stack.Screen name="NoInternet" component={NoInternet} />
+        <Stack.Screen name="OnboardingScreen" component={OnboardingScreen} />
+        <Stack.Screen name="HomeScreen" component={HomeScreen} />
+        <Stack.Screen name="ResultHomeScreen" component={ResultHomeScreen} />
+        <Stack.Screen name="MoreAbout" component={MoreAbout} />
+        <Stack.Screen name="WebScreen" component={WebScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,104 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Flavor, Injector } from '../../data/dependency-injection';
+import { categoryfeed, NewsMockRepository } from '../../data/news-data-mock';
+import { CategoryListPresenter } from '../../presenter/category-list-presenter';
+import { clearPreferences, readRawPreference } from '../../platform/preferences/testing';
+import { openFeedback } from '../feedback';
+import { CategoryListPage } from './category-list-page';
+import { renderInStack } from '../../../test/render';
+
+jest.mock('../feedback', () => ({ openFeedback: jest.fn() }));
+
+const onOpenFeed = jest.fn();
+const Page = () => <CategoryListPage onOpenFeed={onOpenFeed} />;
+
+function tileTexts() {
+  return screen
+    .queryAllByTestId(/^category\.grid\.tile\.\d+$/)
+    .map((t) => t.props.accessibilityLabel);
+}
+
+async function renderLoaded() {
+  const view = renderInStack(Page);
+  await screen.findByText('Recommended');
+  return view;
+}
+
+beforeAll(() => Injector.configure(Flavor.MOCK));
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await clearPreferences();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('CategoryListPage', () => {
+  it('shows the loader, then the bar, the search box and every category as a tile', async () => {
+    renderInStack(Page);
+    expect(screen.getByTestId('category.loading')).toBeOnTheScreen();
+
+    await screen.findByText('Recommended');
+    expect(screen.queryByTestId('category.loading')).not.toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Categories' })).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Search')).toBeOnTheScreen();
+    expect(tileTexts()).toEqual(['General', 'Cinema/showbiz', 'National']);
+  });
+
+  it('narrows the grid while typing and opens the category of the tapped tile', async () => {
+    const { routes } = await renderLoaded();
+    fireEvent.changeText(screen.getByTestId('category.search'), 'nat');
+    expect(tileTexts()).toEqual(['National']);
+
+    fireEvent.changeText(screen.getByTestId('category.search'), 'nat ');
+    expect(tileTexts()).toEqual([]);
+    expect(screen.getByText('Recommended')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByTestId('category.search'), 'EMA');
+    fireEvent.press(screen.getByRole('button', { name: 'Cinema/showbiz' }));
+
+    expect(await screen.findByTestId('result-home')).toHaveTextContent('Cinema/Showbiz');
+    expect(routes()).toEqual([['Page'], ['ResultHomeScreen', { categoryTitle: 'Cinema/Showbiz' }]]);
+    expect(await readRawPreference('cat_api')).toBe(categoryfeed[1].api);
+    expect(await readRawPreference('cat_title')).toBe('Cinema/Showbiz');
+  });
+
+  it('keeps the search and the grid when the reader comes back from a category', async () => {
+    const { navigation } = await renderLoaded();
+    const load = jest.spyOn(CategoryListPresenter.prototype, 'loadCategories');
+    fireEvent.changeText(screen.getByTestId('category.search'), 'gen');
+    fireEvent.press(screen.getByRole('button', { name: 'General' }));
+    await screen.findByTestId('result-home');
+
+    act(() => navigation.goBack());
+    expect(screen.getByTestId('category.search')).toHaveDisplayValue('gen');
+    expect(tileTexts()).toEqual(['General']);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('leads from its title bar to More, the feedback form and the feed', async () => {
+    const { routes } = await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Feedback' }));
+    expect(openFeedback).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Open feed' }));
+    expect(onOpenFeed).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    await screen.findByRole('header', { name: 'MORE' });
+    expect(routes()).toEqual([['Page'], ['MoreAbout']]);
+  });
+
+  it('offers a retry after a failed load instead of turning the loader for good', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const fetch = jest
+      .spyOn(NewsMockRepository.prototype, 'fetchCategory')
+      .mockRejectedValueOnce(new Error('503'));
+    renderInStack(Page);
+
+    expect(await screen.findByText("Couldn't load the categories")).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith('--->err');
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+
+    await waitFor(() => expect(tileTexts()).toEqual(['General', 'Cinema/showbiz', 'National']));
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,146 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useScreenState } from '../../foundation/screen-state';
+import { useAppTheme } from '../../foundation/theme';
+import { LottieAnimation } from '../../platform/lottie';
+import { openFeedback } from '../feedback';
+import type { RootStackParamList } from '../../app/route-types';
+import { _CategoryListPageState } from './category-list-page-state';
+import { CollapsingPage } from '../../ui/collapsing-page';
+import { FaIcon, icons } from '../../ui/fa-icon';
+import { LoadErrorView } from '../../ui/load-error-view';
+import { TileGrid } from '../../ui/tile-grid';
+import { TitleBarButton } from '../../ui/title-bar-button';
+import { useLatest } from '../../ui/use-latest';
+
+export interface CategoryListPageProps {
+  /** Shows the host's feed tab. */
+  onOpenFeed(): void;
+}
+
+/** The first home tab: the service's categories as a searchable grid of tiles. */
+export function CategoryListPage({ onOpenFeed }: CategoryListPageProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const latest = useLatest({ navigation });
+  const state = useScreenState(
+    () =>
+      new _CategoryListPageState({
+        openResultHome: (categoryTitle) =>
+          latest.current.navigation.push('ResultHomeScreen', { categoryTitle }),
+      }),
+  );
+  const { textTheme } = useAppTheme();
+
+  if (state.isLoading) {
+    return (
+      <View style={styles.loading} testID="category.loading">
+        <LottieAnimation
+          source={require('../../../assets/images/loader.json')}
+          loop
+          autoPlay
+          style={styles.loader}
+          testID="category.loader"
+        />
+      </View>
+    );
+  }
+  if (state.loadFailed) {
+    return (
+      <LoadErrorView
+        testID="category.error"
+        message="Couldn't load the categories"
+        onRetry={() => state.refresh()}
+      />
+    );
+  }
+
+  const tiles = state.shownCategories.map((category, index) => ({
+    key: `${index}:${category.api ?? ''}:${category.title ?? ''}`,
+    title: category.title,
+    icon: icons.grav,
+    onPress: () => void state.openCategory(category),
+  }));
+
+  return (
+    <CollapsingPage
+      testID="category"
+      title="Categories"
+      expandedHeight={100}
+      leading={
+        <TitleBarButton
+          testID="category.title-bar.more"
+          icon={icons.bars}
+          label="More"
+          onPress={() => navigation.push('MoreAbout')}
+        />
+      }
+      actions={
+        <>
+          <TitleBarButton
+            testID="category.title-bar.feedback"
+            icon={icons.thumbsUp}
+            label="Feedback"
+            onPress={() => openFeedback()}
+          />
+          <TitleBarButton
+            testID="category.title-bar.open-feed"
+            icon={icons.arrowRight}
+            label="Open feed"
+            onPress={onOpenFeed}
+          />
+        </>
+      }
+    >
+      <View style={styles.searchBox}>
+        <FaIcon icon={icons.search} size={18} color="#000000" />
+        <TextInput
+          testID="category.search"
+          accessibilityLabel="Search"
+          placeholder="Search"
+          placeholderTextColor="rgba(0,0,0,0.54)"
+          value={state.searchController.text}
+          onChangeText={(text) => state.onSearchChanged(text)}
+          cursorColor="#000000"
+          selectionColor="#000000"
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={styles.searchField}
+        />
+      </View>
+      <Text accessibilityRole="header" style={[textTheme.headline3, styles.heading]}>
+        Recommended
+      </Text>
+      <TileGrid testID="category.grid" tiles={tiles} />
+    </CollapsingPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loader: { width: 160, height: 160 },
+  searchBox: {
+    margin: 12,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  searchField: {
+    flex: 1,
+    marginLeft: 8,
+    paddingVertical: 12,
+    color: '#000000',
+    fontSize: 16,
+    borderWidth: 0,
+  },
+  heading: { marginHorizontal: 10, marginBottom: 10 },
+});

@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { isWebAddress, WebPageLink, WebPageView } from '../../platform/webview';
+import { icons } from '../../ui/fa-icon';
+import { TitleBarButton } from '../../ui/title-bar-button';
+import { COVER_LAYER, type CoveredWebPageState } from './covered-web-page-state';
+
+/**
+ * The body of the article page and the web screen: the web view with the loading cover over
+ * it. An address that is not a web address is never handed to the web view.
+ */
+export function CoveredWebPage({
+  state,
+  url,
+  cover,
+  claimsGestures,
+  testID,
+}: {
+  state: CoveredWebPageState;
+  url: string;
+  cover: ReactNode;
+  claimsGestures?: boolean;
+  testID: string;
+}) {
+  if (!isWebAddress(url)) {
+    return (
+      <View style={styles.refused} testID={`${testID}.refused`}>
+        <Text style={styles.refusedText}>This page can&apos;t be shown.</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.body}>
+      <WebPageLink url={url} testID={`${testID}.open-in-new-tab`} />
+      <View style={styles.stack}>
+        <View style={StyleSheet.absoluteFill}>
+          <WebPageView
+            key={state.webViewKey}
+            testID={`${testID}.web-page`}
+            url={url}
+            claimsGestures={claimsGestures}
+            onLoadStart={(next) => state.startLoading(next)}
+            onLoadEnd={(next) => state.doneLoading(next)}
+          />
+        </View>
+        <View
+          testID={`${testID}.cover`}
+          style={[styles.cover, state.stackIndex !== COVER_LAYER && styles.hidden]}
+        >
+          {cover}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The title bar of both web pages: black, the back arrow at its start, then the page's title. */
+export function WebPageTitleBar({
+  title,
+  titleStyle,
+  backLabel,
+  onBack,
+  testID,
+}: {
+  title: string;
+  titleStyle: StyleProp<TextStyle>;
+  backLabel: string;
+  onBack(): void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.titleBar}>
+      <TitleBarButton
+        testID={`${testID}.title-bar.back`}
+        icon={icons.arrowLeft}
+        label={backLabel}
+        onPress={onBack}
+        style={styles.backArrow}
+      />
+      <Text testID={`${testID}.title`} numberOfLines={1} style={[styles.title, titleStyle]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#ffffff' },
+  stack: { flex: 1 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hidden: { display: 'none' },
+  refused: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  refusedText: { color: '#000000', fontSize: 16, padding: 24, textAlign: 'center' },
+  titleBar: {
+    height: 56,
+    backgroundColor: '#000000',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 16,
+  },
+  // The arrow sits 7 units nearer the screen edge than a plain title-bar button.
+  backArrow: { transform: [{ translateX: -7 }] },
+  title: { flex: 1 },
+});

@@ -1,0 +1,126 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Flavor, Injector } from '../../data/dependency-injection';
+import { Data, Details } from '../../data/news-data';
+import { mySharedPreferences } from '../../foundation/preferences';
+import { fakeBackPress } from '../../platform/back-handler/fake';
+import { clearPreferences } from '../../platform/preferences/testing';
+import { fakeWebPages } from '../../platform/webview/fake';
+import { renderInStack } from '../../../test/render';
+import { AboutInfoPage } from './about-info-page';
+import { DetailScreenAbout } from './detail-screen-about';
+
+jest.mock('../feedback', () => ({ openFeedback: jest.fn() }));
+
+const ARTICLE = 'https://news.example/articles/rain-at-last-1';
+
+// A hidden cover is still there, only not drawn; the queries skip hidden elements unless asked.
+const cover = (page: string) =>
+  screen.getByTestId(`${page}.cover`, { includeHiddenElements: true });
+
+const onBackToFeed = jest.fn();
+
+function showDetailTab() {
+  return render(
+    <NavigationContainer>
+      <AboutInfoPage onBackToFeed={onBackToFeed} />
+    </NavigationContainer>,
+  );
+}
+
+beforeAll(() => Injector.configure(Flavor.MOCK));
+beforeEach(async () => {
+  jest.clearAllMocks();
+  fakeWebPages.reset();
+  await clearPreferences();
+});
+
+describe('AboutInfoPage', () => {
+  it('shows the stored article under its cleaned title, covered until the page has loaded', async () => {
+    await mySharedPreferences.setHomeCountry(new Data('Rain &amp;amp; \\"sun\\"', ARTICLE, ''));
+    showDetailTab();
+
+    expect(await screen.findByTestId('details.title')).toHaveTextContent('Rain & "sun"');
+    expect(fakeWebPages.props('details.web-page').url).toBe(ARTICLE);
+    expect(cover('details')).toBeVisible();
+
+    fakeWebPages.startLoad('details.web-page');
+    fakeWebPages.finishLoad('details.web-page');
+    expect(cover('details')).not.toBeVisible();
+
+    // A link followed inside the article brings the cover back until it has loaded, in the
+    // same web view.
+    fakeWebPages.startLoad('details.web-page', `${ARTICLE}/more`);
+    expect(cover('details')).toBeVisible();
+    fakeWebPages.finishLoad('details.web-page', `${ARTICLE}/more`);
+    expect(cover('details')).not.toBeVisible();
+    expect(fakeWebPages.mounts('details.web-page')).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to feed' }));
+    expect(onBackToFeed).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([['1'], ['null']])('shows the More page for the ad marker %p', async (ad) => {
+    await mySharedPreferences.setHomeCountry(new Data('Ad', 'null', ad));
+    showDetailTab();
+
+    await screen.findByRole('header', { name: 'MORE' });
+    expect(screen.getByRole('button', { name: 'About' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('details')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBackToFeed).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its spinner while no article has been stored', async () => {
+    showDetailTab();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByTestId('about-info.loading')).toBeOnTheScreen();
+  });
+});
+
+describe('DetailScreenAbout', () => {
+  it('claims the gestures on its page, so a sideways swipe does not change the tab', () => {
+    render(<DetailScreenAbout details={new Details('t', ARTICLE)} onBackToFeed={jest.fn()} />);
+    expect(fakeWebPages.props('details.web-page').claimsGestures).toBe(true);
+  });
+
+  it('shows a short message instead of loading an address that is no web address', () => {
+    render(<DetailScreenAbout details={new Details('t', 'null')} onBackToFeed={jest.fn()} />);
+    expect(screen.getByText("This page can't be shown.")).toBeOnTheScreen();
+    expect(screen.queryByTestId('details.web-page')).not.toBeOnTheScreen();
+    expect(
+      screen.queryByTestId('details.cover', { includeHiddenElements: true }),
+    ).not.toBeOnTheScreen();
+  });
+});
+
+describe('WebScreen', () => {
+  function open(pageTitle: string, pageUrl: string) {
+    const view = renderInStack(() => null);
+    act(() => view.navigation.navigate('WebScreen', { pageTitle, pageUrl }));
+    return view;
+  }
+
+  it('shows its title with backslashes, and leaves on the first back press after followed links', () => {
+    const { routes } = open('Terms \\ Conditions &amp;amp; more', 'https://example.com/terms');
+    expect(screen.getByTestId('web-screen.title')).toHaveTextContent('Terms \\ Conditions & more');
+    expect(fakeWebPages.props('web-screen.web-page').claimsGestures).toBeFalsy();
+
+    fakeWebPages.finishLoad('web-screen.web-page');
+    fakeWebPages.startLoad('web-screen.web-page', 'https://example.com/terms/2');
+    expect(cover('web-screen')).toBeVisible();
+    fakeWebPages.finishLoad('web-screen.web-page', 'https://example.com/terms/2');
+
+    act(() => {
+      expect(fakeBackPress.press()).toBe(true);
+    });
+    expect(routes()).toEqual([['Page']]);
+  });
+
+  it('shows a short message for an address it must not open', () => {
+    open('Share', 'intent://share#Intent;end');
+    expect(screen.getByText("This page can't be shown.")).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-screen.web-page')).not.toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,48 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useScreenState } from '../../foundation/screen-state';
+import { fontFaces } from '../../platform/fonts/types';
+import { useTopInset } from '../../ui/top-inset';
+import { useLatest } from '../../ui/use-latest';
+import type { RootStackParamList } from '../../app/route-types';
+import { CoveredWebPage, WebPageTitleBar } from './covered-web-page';
+import { _WebScreenState } from './web-screen-state';
+
+/** A pushed screen with one web address under a title bar; the More links open it. */
+export function WebScreen() {
+  const { pageTitle, pageUrl } = useRoute<RouteProp<RootStackParamList, 'WebScreen'>>().params;
+  const navigation = useNavigation();
+  const latest = useLatest({ navigation });
+  const state = useScreenState(
+    () => new _WebScreenState(pageTitle, pageUrl, () => latest.current.navigation.goBack()),
+  );
+  const top = useTopInset();
+  return (
+    <View style={[styles.page, { paddingTop: top }]} testID="web-screen">
+      <WebPageTitleBar
+        testID="web-screen"
+        title={state.title}
+        titleStyle={styles.title}
+        backLabel="Back"
+        onBack={state.onBackArrow}
+      />
+      <CoveredWebPage
+        testID="web-screen"
+        state={state}
+        url={state.pageUrl}
+        cover={<ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  title: {
+    color: '#ffffff',
+    fontFamily: fontFaces.Roboto[400],
+    fontSize: 16,
+    lineHeight: 24,
+  },
+});

@@ -1,0 +1,174 @@
+import { getUiErrorReport, setUiErrorReport } from '../../foundation/ui-error-report';
+import { ScreenState } from '../../foundation/screen-state';
+import { ads, type AdEvent, type InterstitialAdHandle } from '../../platform/ads';
+import { exitApp } from '../../platform/app-exit';
+import { initializeFirebase, recordUiError } from '../../platform/crash';
+import { showToast } from '../../platform/toast';
+import { AdManager } from '../../ads/ad-manager';
+import { TabController } from './tab-controller';
+
+export const CATEGORY_TAB = 0;
+export const FEED_TAB = 1;
+export const DETAIL_TAB = 2;
+
+/** A second back press within this window leaves the app. */
+export const LEAVE_WINDOW_MS = 2000;
+export const LEAVE_TOAST = 'Tap back again to leave';
+
+/** Reloads after failed interstitial loads wait 2 s, 4 s, 8 s … but never more than this. */
+export const FIRST_RELOAD_DELAY_MS = 2000;
+export const MAX_RELOAD_DELAY_MS = 5 * 60 * 1000;
+
+/** The three-page home: category grid, main feed, detail page; the app's only interstitial. */
+export class _HomeScreenState extends ScreenState {
+  startupFuture: Promise<void> | null = null;
+  /** Whether `startupFuture` has settled, either way: until then only "Loading" shows. */
+  startupDone = false;
+  interstitialAd: InterstitialAdHandle | null = null;
+  interstitialPending = true;
+  tabController = new TabController(3, FEED_TAB);
+  lastBackPress: number | null = null;
+  /** Bumped each time the detail tab comes into view, so that its page is made afresh. */
+  detailVisit = 0;
+
+  private _interstitialLoaded = false;
+  private _failedLoads = 0;
+  private _reloadTimer: ReturnType<typeof setTimeout> | null = null;
+  private _stopListening: (() => void) | null = null;
+
+  override initState(): void {
+    this.startupFuture = this._initializeFirebase();
+    this.startupFuture.then(
+      () => this._startupSettled(),
+      () => this._startupSettled(),
+    );
+    // The web build has no ad network: there the tap on a feed page simply opens the detail.
+    if (ads.adsAvailable) {
+      this.interstitialAd = this.buildInterstitialAd();
+      this.interstitialAd.load();
+    }
+    this._stopListening = this.tabController.addListener(() => {
+      this.setState(() => {
+        if (this.tabController.index === DETAIL_TAB) this.detailVisit += 1;
+      });
+    });
+  }
+
+  override dispose(): void {
+    if (this._reloadTimer !== null) clearTimeout(this._reloadTimer);
+    this._reloadTimer = null;
+    this._stopListening?.();
+    this.interstitialAd?.dispose();
+    this.tabController.dispose();
+    super.dispose();
+  }
+
+  private _startupSettled(): void {
+    this.setState(() => {
+      this.startupDone = true;
+    });
+  }
+
+  /** Starts Firebase, then sends drawing errors to the crash reports before the old report. */
+  private async _initializeFirebase(): Promise<void> {
+    await initializeFirebase();
+    const previous = getUiErrorReport();
+    setUiErrorReport(async (error, stack) => {
+      await recordUiError(error, stack);
+      await previous(error, stack);
+    });
+  }
+
+  buildInterstitialAd(): InterstitialAdHandle {
+    const ad = ads.createInterstitialAd(AdManager.interstitialAdUnitId, (event) =>
+      this._onAdEvent(ad, event),
+    );
+    return ad;
+  }
+
+  private _onAdEvent(ad: InterstitialAdHandle, event: AdEvent): void {
+    // Events of an ad this screen no longer holds (closed and replaced, or disposed) are old news.
+    if (ad !== this.interstitialAd || !this.mounted) return;
+    if (event === 'loaded') {
+      this._interstitialLoaded = true;
+      this._failedLoads = 0;
+    } else if (event === 'failedToLoad') {
+      this._interstitialLoaded = false;
+      this._scheduleReload();
+    } else if (event === 'closed') {
+      this._interstitialLoaded = false;
+      this._failedLoads = 0;
+      this.interstitialAd.dispose();
+      this.interstitialAd = this.buildInterstitialAd();
+      this.interstitialAd.load();
+    }
+    this.handleEvent(event);
+    console.log(event);
+  }
+
+  /** Each failure in a row doubles the wait, so a dead ad network is not asked in a loop. */
+  private _scheduleReload(): void {
+    if (this._reloadTimer !== null) clearTimeout(this._reloadTimer);
+    const delay = Math.min(FIRST_RELOAD_DELAY_MS * 2 ** this._failedLoads, MAX_RELOAD_DELAY_MS);
+    this._failedLoads += 1;
+    this._reloadTimer = setTimeout(() => {
+      this._reloadTimer = null;
+      this.interstitialAd?.load();
+    }, delay);
+  }
+
+  handleEvent(event: AdEvent): void {
+    if (event === 'closed') {
+      console.log('-->inter');
+      this.setState(() => {
+        this.interstitialPending = false;
+      });
+      void this._onTabTapped(DETAIL_TAB);
+    }
+    // A failed load stays out of the reader's way: the tabs move only when the reader asks.
+  }
+
+  showInterstitialAd(): void {
+    if (this.interstitialPending && this._interstitialLoaded && this.interstitialAd) {
+      this._interstitialLoaded = false;
+      this.interstitialAd.show();
+      return;
+    }
+    // Nothing to show (already shown, not loaded yet, failed, or no ads on this build).
+    void this._onTabTapped(DETAIL_TAB);
+  }
+
+  private _onTabTappedwithAd(): void {
+    this.showInterstitialAd();
+  }
+
+  private async _onTabTapped(index: number): Promise<void> {
+    this.tabController.animateTo(index);
+  }
+
+  // What the pages are handed: plain actions without arguments.
+  readonly openCategories = (): void => void this._onTabTapped(CATEGORY_TAB);
+  readonly openFeed = (): void => void this._onTabTapped(FEED_TAB);
+  readonly feedTapped = (): void => this._onTabTappedwithAd();
+
+  /** A swipe of the tab view ended on `index`. */
+  onIndexChange(index: number): void {
+    this.tabController.animateTo(index);
+  }
+
+  /** The back key: always handled here, so the home is never popped. */
+  onBackPress(): boolean {
+    if (this.tabController.index !== FEED_TAB) {
+      void this._onTabTapped(FEED_TAB);
+      return true;
+    }
+    const now = Date.now();
+    if (this.lastBackPress === null || now - this.lastBackPress > LEAVE_WINDOW_MS) {
+      this.lastBackPress = now;
+      showToast(LEAVE_TOAST, 'bottom');
+    } else {
+      exitApp();
+    }
+    return true;
+  }
+}

@@ -1,0 +1,108 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useScreenState } from '../../foundation/screen-state';
+import { useAppTheme } from '../../foundation/theme';
+import { LottieAnimation } from '../../platform/lottie';
+import { CollapsingPage } from '../../ui/collapsing-page';
+import { icons } from '../../ui/fa-icon';
+import { LoadErrorView } from '../../ui/load-error-view';
+import { TileGrid } from '../../ui/tile-grid';
+import { TitleBarButton } from '../../ui/title-bar-button';
+import { useLatest } from '../../ui/use-latest';
+import { openFeedback } from '../feedback';
+import type { RootStackParamList } from '../../app/route-types';
+import {
+  _AboutCategoryListPageState,
+  type MorePageActions,
+} from './about-category-list-page-state';
+
+/** Share of the screen's height that the expanded title bar takes. */
+const HEADER_SHARE = 0.37;
+
+/** Everything the two More pages share; they differ in the state class and the back arrow. */
+export function MorePage({
+  createState,
+  onBack,
+}: {
+  createState(actions: MorePageActions): _AboutCategoryListPageState;
+  onBack(): void;
+}) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const latest = useLatest({ navigation });
+  const state = useScreenState(() =>
+    createState({
+      openWebScreen: (pageTitle, pageUrl) =>
+        latest.current.navigation.push('WebScreen', { pageTitle, pageUrl }),
+      openFeedback: () => openFeedback(),
+    }),
+  );
+  const { textTheme } = useAppTheme();
+  const { height } = useWindowDimensions();
+
+  if (state.isLoading) {
+    return (
+      <View style={styles.loading} testID="more.loading">
+        <ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (state.loadFailed) {
+    return (
+      <LoadErrorView
+        testID="more.error"
+        message="Couldn't load this page"
+        onRetry={() => state.refresh()}
+      />
+    );
+  }
+
+  const tiles = state.entries.map((entry, index) => ({
+    key: `${index}:${entry.title ?? ''}`,
+    title: entry.title,
+    icon: state.iconAt(index),
+    onPress: () => state.onEntryTap(entry),
+  }));
+
+  return (
+    <CollapsingPage
+      testID="more"
+      title="MORE"
+      expandedHeight={Math.round(height * HEADER_SHARE)}
+      background={
+        <LottieAnimation
+          source={require('../../../assets/images/lottie2.json')}
+          loop
+          autoPlay
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          testID="more.header-animation"
+        />
+      }
+      leading={
+        <TitleBarButton
+          testID="more.title-bar.back"
+          icon={icons.arrowLeft}
+          label="Back"
+          onPress={onBack}
+        />
+      }
+    >
+      <Text accessibilityRole="header" style={[textTheme.headline3, styles.heading]}>
+        More
+      </Text>
+      <TileGrid testID="more.grid" tiles={tiles} />
+    </CollapsingPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { margin: 10 },
+});

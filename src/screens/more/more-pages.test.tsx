@@ -1,0 +1,87 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+
+import { Flavor, Injector } from '../../data/dependency-injection';
+import { config } from '../../foundation/config';
+import { fakeShare } from '../../platform/share/fake';
+import { CategoryListPage } from '../categories/category-list-page';
+import { renderInStack } from '../../../test/render';
+import { openFeedback } from '../feedback';
+import { AboutCategoryListPage } from './about-category-list-page';
+import { MoreAbout } from './more-about';
+
+jest.mock('../feedback', () => ({ openFeedback: jest.fn() }));
+
+const tileTexts = () =>
+  screen.queryAllByTestId(/^more\.grid\.tile\.\d+$/).map((t) => t.props.accessibilityLabel);
+
+beforeAll(() => Injector.configure(Flavor.MOCK));
+beforeEach(() => {
+  jest.clearAllMocks();
+  fakeShare.reset();
+});
+
+describe('MoreAbout', () => {
+  it('shows the spinner, then the links as tiles with their titles in sentence case', async () => {
+    renderInStack(MoreAbout);
+    expect(screen.getByTestId('more.loading')).toBeOnTheScreen();
+
+    expect(await screen.findByRole('header', { name: 'MORE' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'More' })).toBeOnTheScreen();
+    expect(tileTexts()).toEqual([
+      'About',
+      'Facebook',
+      'Twitter',
+      'Privacy policy',
+      'Share',
+      'Terms conditions',
+      'Contact',
+      'Feedback',
+    ]);
+  });
+
+  it('opens a link entry in the web screen under its stored title, and back leaves it', async () => {
+    const { routes } = renderInStack(MoreAbout);
+    fireEvent.press(await screen.findByRole('button', { name: 'Privacy policy' }));
+
+    expect(await screen.findByTestId('web-screen.title')).toHaveTextContent('Privacy Policy');
+    expect(routes()).toEqual([
+      ['Page'],
+      ['WebScreen', { pageTitle: 'Privacy Policy', pageUrl: `${config.serviceBaseUrl}/privacy` }],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(routes()).toEqual([['Page']]);
+  });
+
+  it('shares the app and opens the feedback form from their tiles, pushing nothing', async () => {
+    const { routes } = renderInStack(MoreAbout);
+    fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Feedback' }));
+
+    expect(fakeShare.calls.map((c) => c.title)).toEqual(['Share to']);
+    expect(openFeedback).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual([['Page']]);
+  });
+
+  it('pops itself from its back arrow, back to the category grid', async () => {
+    const { routes } = renderInStack(() => <CategoryListPage onOpenFeed={jest.fn()} />);
+    fireEvent.press(await screen.findByRole('button', { name: 'More' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+
+    expect(routes()).toEqual([['Page']]);
+    expect(screen.getByRole('header', { name: 'Categories' })).toBeOnTheScreen();
+  });
+});
+
+describe('AboutCategoryListPage', () => {
+  it('returns the host to its feed from the back arrow', async () => {
+    const onBackToFeed = jest.fn();
+    render(
+      <NavigationContainer>
+        <AboutCategoryListPage onBackToFeed={onBackToFeed} />
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(onBackToFeed).toHaveBeenCalledTimes(1);
+  });
+});

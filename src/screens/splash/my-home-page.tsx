@@ -1,0 +1,52 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useScreenState } from '../../foundation/screen-state';
+import { sp } from '../../foundation/screenutil';
+import { useAppTheme } from '../../foundation/theme';
+import type { RootStackParamList } from '../../app/route-types';
+import { LaunchBackdrop } from './launch-backdrop';
+import { _MyHomePageState } from './my-home-page-state';
+
+const icon = require('../../../assets/images/icon_new.png');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MyHomePage'>;
+
+/** The splash: icon and credit line, no controls. */
+export function MyHomePage({ navigation }: Props) {
+  useScreenState(() => new _MyHomePageState(navigation));
+  const { width } = useWindowDimensions();
+  const { textTheme } = useAppTheme();
+  const side = width * 0.3;
+  return (
+    <LaunchBackdrop testID="splash">
+      <View style={styles.centre}>
+        <Image
+          testID="splash.icon"
+          source={icon}
+          accessibilityIgnoresInvertColors
+          style={{ width: side, height: side, borderRadius: 8 }}
+        />
+      </View>
+      <View style={styles.bottom}>
+        <Text testID="splash.credit" style={styles.credit}>
+          <Text style={[styles.at, { fontSize: sp(22) }]}>@</Text>
+          <Text style={textTheme.headline1}> Powered by VelmarPost</Text>
+        </Text>
+      </View>
+    </LaunchBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottom: { alignItems: 'center', paddingBottom: 8 },
+  credit: { textAlign: 'center' },
+  at: {
+    fontWeight: 'bold',
+    color: '#000000',
+    textShadowColor: 'rgba(0,0,0,0.5)',
+    textShadowOffset: { width: 2, height: 2 },
+    textShadowRadius: 3,
+  },
+});

@@ -1,0 +1,48 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenState } from '../../foundation/screen-state';
+import type { RootStackParamList } from '../../app/route-types';
+import { LaunchBackdrop } from './launch-backdrop';
+import { _NoInternetState } from './no-internet-state';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'NoInternet'>;
+
+/** Offline at launch: one message, one retry button. */
+export function NoInternet({ navigation, route }: Props) {
+  const state = useScreenState(
+    () => new _NoInternetState(navigation, route.params?.firstTimeLaunch ?? null),
+  );
+  return (
+    <LaunchBackdrop testID="no-internet">
+      <View style={styles.column}>
+        <Text style={styles.message}>{'No Internet\nConnection'}</Text>
+        <View style={styles.gap} />
+        <Pressable
+          testID="no-internet.retry"
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          hitSlop={8}
+          onPress={() => void state.retry()}
+          style={styles.retry}
+        >
+          <FontAwesome5 name="redo-alt" solid size={30} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </LaunchBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: {
+    color: '#FFFFFF',
+    fontSize: 24,
+    letterSpacing: 2,
+    fontFamily: 'Collegiate',
+    textAlign: 'center',
+  },
+  gap: { height: 10 },
+  retry: { padding: 8 },
+});

@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { ToastHost } from '../platform/toast';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** Called once per opening, however the sheet was closed. */
+  onClose: (result?: unknown) => void;
+  backgroundColor: string;
+  children?: ReactNode;
+  testID?: string;
+}
+
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
+/** Logical px per ms; a faster downward flick closes the sheet wherever it is released. */
+const FLING_VELOCITY = 0.7;
+
+/**
+ * Whether a drag released `dy` px below the resting place, moving at `vy` px/ms, closes a
+ * sheet `sheetHeight` px high: a downward flick, or a drag past half its height.
+ */
+export function closesOnRelease(dy: number, vy: number, sheetHeight: number): boolean {
+  if (vy >= FLING_VELOCITY) return true;
+  return dy > Math.max(sheetHeight, 1) / 2;
+}
+
+/**
+ * A modal sheet rising from the bottom of the screen. It closes on a tap on the dimmed area
+ * above it, a downward drag, the Android back key, and Escape in the browser (the web Modal
+ * turns Escape into onRequestClose for the topmost modal only, so stacked sheets close one
+ * at a time, as with the back key). A programmatic hide (`visible` turned false) animates
+ * the sheet away without calling onClose: the caller already knows.
+ */
+export function BottomSheet({
+  visible,
+  onClose,
+  backgroundColor,
+  children,
+  testID = 'bottom-sheet',
+}: BottomSheetProps) {
+  // Kept mounted after a close until the slide-out has finished.
+  const [shown, setShown] = useState(visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setShown(true);
+  }
+  const [sheetHeight, setSheetHeight] = useState(0);
+  const [translateY] = useState(() => new Animated.Value(Dimensions.get('window').height));
+  const closed = useRef(!visible);
+  const useNativeDriver = Platform.OS !== 'web';
+
+  const slide = useCallback(
+    (to: number, duration: number, done?: () => void) => {
+      Animated.timing(translateY, { toValue: to, duration, useNativeDriver }).start(
+        ({ finished }) => {
+          if (finished) done?.();
+        },
+      );
+    },
+    [translateY, useNativeDriver],
+  );
+
+  const slideOut = useCallback(() => {
+    slide(sheetHeight || Dimensions.get('window').height, CLOSE_MS, () => setShown(false));
+  }, [slide, sheetHeight]);
+
+  useEffect(() => {
+    if (visible) {
+      closed.current = false;
+      slide(0, OPEN_MS);
+    } else {
+      closed.current = true;
+      slideOut();
+    }
+    // Only a change of `visible` opens or hides the sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+
+  useEffect(() => () => translateY.stopAnimation(), [translateY]);
+
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    slideOut();
+    onClose(undefined);
+  }, [slideOut, onClose]);
+
+  const pan = useMemo(
+    () =>
+      // The handlers run only during a gesture, never while rendering.
+      // eslint-disable-next-line react-hooks/refs
+      PanResponder.create({
+        // Take the gesture only for a mainly downward drag, so taps inside still work.
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => translateY.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (closesOnRelease(g.dy, g.vy, sheetHeight)) close();
+          else slide(0, OPEN_MS);
+        },
+        onPanResponderTerminate: () => slide(0, OPEN_MS),
+      }),
+    [close, slide, translateY, sheetHeight],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => setSheetHeight(e.nativeEvent.layout.height);
+
+  return (
+    <Modal
+      transparent
+      animationType="none"
+      visible={shown}
+      onRequestClose={close}
+      statusBarTranslucent
+    >
+      <View style={styles.fill}>
+        <Pressable
+          testID={`${testID}.backdrop`}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={close}
+        />
+        <Animated.View
+          testID={testID}
+          onLayout={onLayout}
+          style={[styles.sheet, { backgroundColor, transform: [{ translateY }] }]}
+          {...pan.panHandlers}
+        >
+          {children}
+        </Animated.View>
+      </View>
+      <ToastHost />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  // The platform's usual scrim behind a modal sheet.
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  sheet: { width: '100%' },
+});

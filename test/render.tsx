@@ -1,0 +1,48 @@
+// Test helper for the grid, More and web pages: a real navigation stack holding the page under
+// test with the screens it opens, so a test sees what a push really shows.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { WebScreen } from '../src/screens/detail/web-screen';
+import { MoreAbout } from '../src/screens/more/more-about';
+import type { RootStackParamList } from '../src/app/route-types';
+
+type TestStackParamList = RootStackParamList & { Page: undefined };
+
+const Stack = createNativeStackNavigator<TestStackParamList>();
+
+function ResultHomeStandIn({ route }: { route: { params: { categoryTitle: string } } }) {
+  return <Text testID="result-home">{route.params.categoryTitle}</Text>;
+}
+
+export function renderInStack(
+  Page: ComponentType,
+  initial: { name: keyof TestStackParamList; params?: object } = { name: 'Page' },
+) {
+  const navigation = createNavigationContainerRef<TestStackParamList>();
+  const view = render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator
+        initialRouteName={initial.name}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <Stack.Screen name="Page" component={Page} />
+        <Stack.Screen name="ResultHomeScreen" component={ResultHomeStandIn} />
+        <Stack.Screen name="MoreAbout" component={MoreAbout} />
+        <Stack.Screen
+          name="WebScreen"
+          component={WebScreen}
+          initialParams={initial.name === 'WebScreen' ? initial.params : undefined}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const routes = () =>
+    (navigation.getRootState()?.routes ?? []).map((r) =>
+      r.params ? [r.name, r.params] : [r.name],
+    );
+  return { ...view, navigation, routes };
+}
