@@ -1,4 +1,5 @@
 import { config } from '../foundation/config';
+import { PreferenceKeys } from '../foundation/preferences';
 import { http } from '../platform/http';
 import { preferenceStore } from '../platform/preferences';
 import type { Category } from './category';
@@ -32,7 +33,7 @@ export class ProdNewsRepository implements NewsRepository {
 
   /** The category page stores the chosen list's full address just before the feed opens. */
   async fetchCategoryNews(): Promise<News[]> {
-    const url = await preferenceStore.getString('cat_api');
+    const url = await preferenceStore.getString(PreferenceKeys.catApi);
     if (url == null) throw new NoCategoryChosenError();
     return (await this._load(url, DownloadResponse.fromJson)).news;
   }

@@ -36,6 +36,14 @@ export class News {
   }
 }
 
+/**
+ * An item counts as an ad slot only when its `ad` is a non-empty text. The service sometimes
+ * sends no "ad" key at all; such an item is news like any other.
+ */
+export function isAdSlot<T extends Pick<News, 'ad'>>(item: T): item is T & { ad: string } {
+  return item.ad !== null && item.ad.length > 0;
+}
+
 /** The article in view in a feed, as the detail tab reads it back. */
 export class Data {
   constructor(
@@ -45,11 +53,20 @@ export class Data {
   ) {}
 
   /**
-   * The stored article keeps the text form of each field, so an absent one becomes "null";
-   * the detail tab and the preferences rely on always getting three texts.
+   * The one conversion of a feed item into the stored article. Title and address keep their
+   * text form, so an absent one becomes "null": the detail tab and the preferences rely on
+   * always getting three texts. An absent `ad` is a news item (see `isAdSlot`), so it becomes
+   * "", never "null", which the detail tab would take for an ad page.
    */
   static fromNews(news: News): Data {
-    return new Data(String(news.title), String(news.url), String(news.ad));
+    return new Data(String(news.title), String(news.url), news.ad ?? '');
+  }
+
+  /** The stored list [title, url, ad] back as a record; a list too short is no article. */
+  static fromStoredList(list: readonly string[]): Data | null {
+    if (list.length < 3) return null;
+    const [title, url, ad] = list;
+    return new Data(title, url, ad);
   }
 }
 

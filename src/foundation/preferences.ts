@@ -1,8 +1,10 @@
-import type { Data } from '../data/news-data';
 import { preferenceStore } from '../platform/preferences';
 import type { PreferenceStore } from '../platform/preferences/types';
 
-/** Preference keys the wrapper owns. "cat_api" and "cat_title" are written by the category page. */
+/**
+ * Every key the app stores under, in one table. The texts are fixed: stored data of earlier
+ * versions sits under them. "cat_api" and "cat_title" are written by the category page.
+ */
 export const PreferenceKeys = Object.freeze({
   firstTimeLaunch: 'IsFirstTimeLaunch',
   guideFirstTimeLaunch: 'IsGuideFirstTimeLaunch',
@@ -10,6 +12,13 @@ export const PreferenceKeys = Object.freeze({
   catApi: 'cat_api',
   catTitle: 'cat_title',
 });
+
+/** The article in view as the wrapper stores it (the data layer's `Data` has this shape). */
+export interface StoredArticle {
+  readonly title: string;
+  readonly url: string;
+  readonly ad: string;
+}
 
 /**
  * The app's thin wrapper over the preference store. It keeps nothing itself, so every call
@@ -27,7 +36,7 @@ export class MySharedPreferences {
   }
 
   /** Stores the article in view as [title, url, ad]; each write replaces the whole list. */
-  async setHomeCountry(data: Data): Promise<void> {
+  async setHomeCountry(data: StoredArticle): Promise<void> {
     await this.store.setStringList(PreferenceKeys.homeCountry, [data.title, data.url, data.ad]);
   }
 

@@ -1,4 +1,4 @@
-import { Data } from '../../data/news-data';
+import { Data, isAdSlot } from '../../data/news-data';
 import { mySharedPreferences } from '../../foundation/preferences';
 import { ScreenState } from '../../foundation/screen-state';
 
@@ -14,7 +14,7 @@ export class _AboutInfoPageState extends ScreenState {
 
   /** An ad page was in view ("null" from a missing marker counts as one too). */
   get showsMorePage(): boolean {
-    return this.currentArticle !== null && this.currentArticle.ad !== '';
+    return this.currentArticle !== null && isAdSlot(this.currentArticle);
   }
 
   private async _fetchHomeCountry(): Promise<void> {
@@ -25,10 +25,10 @@ export class _AboutInfoPageState extends ScreenState {
       // An unreadable list is no article to show: the spinner stays, as with none stored.
       return;
     }
-    if (list === null || list.length < 3) return;
-    const [title, url, ad] = list;
+    const article = list === null ? null : Data.fromStoredList(list);
+    if (article === null) return;
     this.setState(() => {
-      this.currentArticle = new Data(title, url, ad);
+      this.currentArticle = article;
       this.isLoading = false;
     });
   }

@@ -1,9 +1,13 @@
 import { createRef, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
-import { Data, type News } from '../../data/news-data';
+import { Data, isAdSlot, type News } from '../../data/news-data';
 import { config } from '../../foundation/config';
-import { mySharedPreferences, type MySharedPreferences } from '../../foundation/preferences';
+import {
+  mySharedPreferences,
+  PreferenceKeys,
+  type MySharedPreferences,
+} from '../../foundation/preferences';
 import { ScreenState } from '../../foundation/screen-state';
 import type { CaptureHandle } from '../../platform/capture';
 import { preferenceStore } from '../../platform/preferences';
@@ -125,7 +129,7 @@ export interface OpenGuide extends Guide {
   id: number;
 }
 
-const GUIDE_FLAG = 'IsGuideFirstTimeLaunch';
+const GUIDE_FLAG = PreferenceKeys.guideFirstTimeLaunch;
 const TOP_BAR_SHOWN_MS = 5000;
 
 export const SHARE_TITLE = 'Share to';
@@ -133,14 +137,6 @@ export const SHARE_LINK_LINE = '\n\nCheck the below link for more information..\
 export const SHARE_SOURCE_LINE = '\n\nSource : VelmarPOST NEWS\n\nDownload now\n';
 export const AD_PAGE_SHARE_TEXT =
   'VelmarPOST NEWS\n\nExplore latest news and events happening in the world in minutes.\nDownload VelmarPOST NEWS\n';
-
-/**
- * An item counts as an ad slot only when its `ad` is a non-empty text. The service sometimes
- * sends no "ad" key at all; such an item is news like any other.
- */
-export function isAdSlot(item: News): boolean {
-  return item.ad !== null && item.ad.length > 0;
-}
 
 const ignore = () => {};
 
@@ -290,8 +286,7 @@ export class _NewsListViewState
   async getData(): Promise<boolean> {
     const item = this.newsList[this.currentIndex];
     if (item === undefined) return false;
-    const text = Data.fromNews(item);
-    await this._deps.preferences.setHomeCountry(new Data(text.title, text.url, item.ad ?? ''));
+    await this._deps.preferences.setHomeCountry(Data.fromNews(item));
     return true;
   }
 

@@ -1,3 +1,4 @@
+import { PreferenceKeys } from '../../foundation/preferences';
 import { ScreenState } from '../../foundation/screen-state';
 import { getConnectionType } from '../../platform/connectivity';
 import { preferenceStore } from '../../platform/preferences';
@@ -44,7 +45,7 @@ export class _MyHomePageState extends ScreenState {
   async launch(): Promise<void> {
     // The decision rests on what was known when the timer fired; later answers change nothing.
     const online = this.isOnline;
-    const firstTimeLaunch = await preferenceStore.getString('IsFirstTimeLaunch');
+    const firstTimeLaunch = await preferenceStore.getString(PreferenceKeys.firstTimeLaunch);
     console.log(firstTimeLaunch === null ? 'null' : firstTimeLaunch);
     if (!this.mounted) return;
     if (!online) this.navigation.replace('NoInternet', { firstTimeLaunch });

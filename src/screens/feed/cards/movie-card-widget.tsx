@@ -1,4 +1,5 @@
 import { AdMobClass } from '../../../ads/ad-mob-class';
+import { isAdSlot } from '../../../data/news-data';
 import { MovieView } from './movie-view';
 
 export interface MovieCardWidgetProps {
@@ -11,6 +12,7 @@ export interface MovieCardWidgetProps {
 
 /** One feed page: the ad card for an ad slot, otherwise the news card. */
 export function MovieCardWidget({ ad, image, title, description }: MovieCardWidgetProps) {
-  if (ad !== null && ad.length > 0) return <AdMobClass ad={ad} />;
+  const slot = { ad };
+  if (isAdSlot(slot)) return <AdMobClass ad={slot.ad} />;
   return <MovieView image={image} title={title} description={description} />;
 }
