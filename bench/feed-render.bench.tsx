@@ -12,11 +12,8 @@ import { MySharedPreferences } from '../src/foundation/preferences';
 import { FakeSpeechEngine } from '../src/platform/speech/fake';
 import type { NewsListViewContract } from '../src/presenter/news-list-presenter';
 import { NewsListView } from '../src/screens/feed/news-list-view';
-import {
-  MemoryPreferences,
-  flushPromises,
-  newsItems,
-} from '../src/screens/feed/news-list-view.fixtures';
+import { MemoryPreferences, newsItems } from '../test/fixtures';
+import { flushPromises } from '../test/flush';
 
 const SHORT = 10;
 const LONG = 10_000;

@@ -3,11 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Flavor, Injector } from '../data/dependency-injection';
 import { fakeBackPress } from '../platform/back-handler/fake';
 import { fakeConnectivity } from '../platform/connectivity/fake';
-import {
-  clearPreferences,
-  readRawPreference,
-  writeRawPreference,
-} from '../platform/preferences/testing';
+import { clearPreferences, readRawPreference, writeRawPreference } from '../../test/preferences';
 import { fakeToast, ToastHost } from '../platform/toast/fake';
 import { AppNavigator, navigationRef } from './navigation';
 

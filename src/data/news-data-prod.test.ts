@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { CharsetDecodingError } from '../platform/http';
 import { preferenceStore } from '../platform/preferences';
-import { clearPreferences } from '../platform/preferences/testing';
+import { clearPreferences } from '../../test/preferences';
 import { NoCategoryChosenError, ProdNewsRepository } from './news-data-prod';
 import { FetchDataException } from './news-repository';
 

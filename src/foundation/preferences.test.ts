@@ -1,9 +1,5 @@
 import { Data } from '../data/news-data';
-import {
-  clearPreferences,
-  readRawPreference,
-  writeRawPreference,
-} from '../platform/preferences/testing';
+import { clearPreferences, readRawPreference, writeRawPreference } from '../../test/preferences';
 import type { PreferenceStore } from '../platform/preferences/types';
 import { MySharedPreferences, mySharedPreferences } from './preferences';
 

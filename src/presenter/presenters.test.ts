@@ -8,6 +8,7 @@ import { AboutCategoryListPresenter } from './about-category-list-presenter';
 import { CategoryListPresenter } from './category-list-presenter';
 import { CategoryNewsListPresenter } from './category-news-list-presenter';
 import { NewsListPresenter } from './news-list-presenter';
+import { flush } from '../../test/flush';
 
 jest.mock('../platform/http', () => require('../platform/http/fake'));
 const { fakeHttp } = require('../platform/http/fake') as typeof import('../platform/http/fake');
@@ -32,8 +33,6 @@ function deferredRepository() {
   };
   return { repository, pending };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Each presenter with its load, the repository call and the names of its view's operations. */
 const presenters = [

@@ -2,10 +2,10 @@ import { Category } from '../../data/category';
 import { Flavor, Injector } from '../../data/dependency-injection';
 import { categoryfeed } from '../../data/news-data-mock';
 import { preferenceStore } from '../../platform/preferences';
-import { clearPreferences } from '../../platform/preferences/testing';
+import { clearPreferences } from '../../../test/preferences';
 import { _CategoryListPageState } from './category-list-page-state';
+import { flush } from '../../../test/flush';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const titles = (list: Category[]) => list.map((c) => c.title);
 
 async function loadedState(openResultHome = jest.fn()) {

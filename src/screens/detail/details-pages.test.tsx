@@ -5,7 +5,7 @@ import { Flavor, Injector } from '../../data/dependency-injection';
 import { Data, Details } from '../../data/news-data';
 import { mySharedPreferences } from '../../foundation/preferences';
 import { fakeBackPress } from '../../platform/back-handler/fake';
-import { clearPreferences } from '../../platform/preferences/testing';
+import { clearPreferences } from '../../../test/preferences';
 import { fakeWebPages } from '../../platform/webview/fake';
 import { renderInStack } from '../../../test/render';
 import { AboutInfoPage } from './about-info-page';

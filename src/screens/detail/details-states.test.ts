@@ -1,13 +1,12 @@
 import { Data, Details } from '../../data/news-data';
 import { mySharedPreferences } from '../../foundation/preferences';
 import { fakeBackPress } from '../../platform/back-handler/fake';
-import { clearPreferences, writeRawPreference } from '../../platform/preferences/testing';
+import { clearPreferences, writeRawPreference } from '../../../test/preferences';
 import { _AboutInfoPageState } from './about-info-page-state';
 import { COVER_LAYER, WEB_VIEW_LAYER } from './covered-web-page-state';
 import { _DetailScreenAboutState } from './detail-screen-about-state';
 import { _WebScreenState } from './web-screen-state';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flush } from '../../../test/flush';
 
 type Parser = { _parseHtmlString(text: string): string };
 type BackPress = { _backPressed(): Promise<boolean> };

@@ -5,7 +5,8 @@ import { MySharedPreferences } from '../../foundation/preferences';
 import type { CaptureHandle } from '../../platform/capture';
 import { FakeShare } from '../../platform/share/fake';
 import { FakeSpeechEngine } from '../../platform/speech/fake';
-import { MemoryPreferences, flushPromises, news, newsItems } from './news-list-view.fixtures';
+import { MemoryPreferences, news, newsItems } from '../../../test/fixtures';
+import { flushPromises } from '../../../test/flush';
 import {
   AD_PAGE_SHARE_TEXT,
   _NewsListViewState,

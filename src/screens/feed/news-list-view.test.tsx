@@ -10,7 +10,8 @@ import { FALLBACK_HINT, fireImageError } from '../../platform/image/fake';
 import { fakeShare } from '../../platform/share/fake';
 import { FakeSpeechEngine } from '../../platform/speech/fake';
 import type { NewsListViewContract } from '../../presenter/news-list-presenter';
-import { MemoryPreferences, flushPromises, news, newsItems } from './news-list-view.fixtures';
+import { MemoryPreferences, news, newsItems } from '../../../test/fixtures';
+import { flushPromises } from '../../../test/flush';
 import { NewsListView } from './news-list-view';
 
 const PAGE = 800;

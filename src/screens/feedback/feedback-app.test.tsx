@@ -2,7 +2,7 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { preferenceStore } from '../../platform/preferences';
-import { clearPreferences } from '../../platform/preferences/testing';
+import { clearPreferences } from '../../../test/preferences';
 import { FeedbackApp, openFeedback } from '.';
 import { FeedbackService, OUTBOX_KEY, type FeedbackPost } from './feedback-service';
 

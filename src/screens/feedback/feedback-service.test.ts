@@ -1,5 +1,5 @@
 import { preferenceStore } from '../../platform/preferences';
-import { clearPreferences, readRawPreference } from '../../platform/preferences/testing';
+import { clearPreferences, readRawPreference } from '../../../test/preferences';
 import type { PreferenceStore } from '../../platform/preferences/types';
 import { FeedbackService, OUTBOX_KEY, type FeedbackPost } from './feedback-service';
 

@@ -1,5 +1,5 @@
 import { mySharedPreferences } from '../../foundation/preferences';
-import { clearPreferences, readRawPreference } from '../../platform/preferences/testing';
+import { clearPreferences, readRawPreference } from '../../../test/preferences';
 import { AUTO_ADVANCE_MS, _OnboardingScreenState } from './onboarding-screen-state';
 
 function setup() {

@@ -5,8 +5,7 @@ import { config } from '../../foundation/config';
 import { fakeShare } from '../../platform/share/fake';
 import { _AboutCategoryListPageState, _MoreAboutState } from './about-category-list-page-state';
 import { appShareText } from './share-text';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flush } from '../../../test/flush';
 
 function makeState(State = _AboutCategoryListPageState) {
   const actions = { openWebScreen: jest.fn(), openFeedback: jest.fn() };

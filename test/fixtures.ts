@@ -1,6 +1,6 @@
-// Small builders shared by the feed's tests.
-import { News } from '../../data/news-data';
-import type { PreferenceStore } from '../../platform/preferences/types';
+// Small builders of news items and an in-memory preference store, shared by tests and benchmarks.
+import { News } from '../src/data/news-data';
+import type { PreferenceStore } from '../src/platform/preferences/types';
 
 export function news(fields: Partial<Record<keyof News, string | null>> = {}): News {
   const f = {
@@ -60,9 +60,4 @@ export class MemoryPreferences implements PreferenceStore {
     this.writes.push(key);
     this.values.set(key, value);
   }
-}
-
-/** Lets every promise already settled run its callbacks, without touching timers. */
-export async function flushPromises(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await Promise.resolve();
 }

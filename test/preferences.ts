@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 /**
  * Helpers for tests anywhere in the app: they reach the store under the adapter (in Jest the
- * package's in-memory mock), so tests outside this folder need not import the SDK.
+ * package's in-memory mock), so a test can read or plant exactly what the store keeps.
  */
 export function clearPreferences(): Promise<void> {
   return AsyncStorage.clear();
