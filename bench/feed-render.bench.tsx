@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 
 import { MySharedPreferences } from '../src/foundation/preferences';
 import { FakeSpeechEngine } from '../src/platform/speech/fake';
-import type { NewsListViewContract } from '../src/presenter/news-list-presenter';
+import type { NewsListViewContract } from '../src/presenter/list-presenter';
 import { NewsListView } from '../src/screens/feed/news-list-view';
 import { MemoryPreferences, newsItems } from '../test/fixtures';
 import { flushPromises } from '../test/flush';

@@ -5,7 +5,7 @@ import { preferenceStore } from '../../platform/preferences';
 import {
   CategoryListPresenter,
   type CategoryListViewContract,
-} from '../../presenter/category-list-presenter';
+} from '../../presenter/list-presenter';
 
 /** The text of the search field; the field shows it and every change goes through the state. */
 export class SearchController {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Flavor, Injector } from '../../data/dependency-injection';
 import { categoryfeed, NewsMockRepository } from '../../data/news-data-mock';
-import { CategoryListPresenter } from '../../presenter/category-list-presenter';
+import { CategoryListPresenter } from '../../presenter/list-presenter';
 import { clearPreferences, readRawPreference } from '../../../test/preferences';
 import { openFeedback } from '../feedback';
 import { CategoryListPage } from './category-list-page';

@@ -22,9 +22,10 @@ import { showToast as platformToast } from '../../platform/toast';
 import type { ShowToast } from '../../platform/toast/types';
 import {
   CategoryNewsListPresenter,
+  NewsListPresenter,
   type CategoryNewsListViewContract,
-} from '../../presenter/category-news-list-presenter';
-import { NewsListPresenter, type NewsListViewContract } from '../../presenter/news-list-presenter';
+  type NewsListViewContract,
+} from '../../presenter/list-presenter';
 import { cleanFeedText } from '../../foundation/text-cleaning';
 
 /** What the host hands the feed, in the order the host passes them. */

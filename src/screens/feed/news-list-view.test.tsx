@@ -9,7 +9,7 @@ import { fakeCapture } from '../../platform/capture/fake';
 import { FALLBACK_HINT, fireImageError } from '../../platform/image/fake';
 import { fakeShare } from '../../platform/share/fake';
 import { FakeSpeechEngine } from '../../platform/speech/fake';
-import type { NewsListViewContract } from '../../presenter/news-list-presenter';
+import type { NewsListViewContract } from '../../presenter/list-presenter';
 import { MemoryPreferences, news, newsItems } from '../../../test/fixtures';
 import { flushPromises } from '../../../test/flush';
 import { NewsListView } from './news-list-view';

@@ -4,7 +4,7 @@ import { shareText } from '../../platform/share';
 import {
   AboutCategoryListPresenter,
   type AboutCategoryListViewContract,
-} from '../../presenter/about-category-list-presenter';
+} from '../../presenter/list-presenter';
 import type { AppIcon } from '../../ui/fa-icon';
 import { appShareText } from './share-text';
 

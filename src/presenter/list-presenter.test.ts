@@ -4,10 +4,12 @@ import { categoryfeed } from '../data/news-data-mock';
 import { News } from '../data/news-data';
 import { ProdNewsRepository } from '../data/news-data-prod';
 import { FetchDataException, type NewsRepository } from '../data/news-repository';
-import { AboutCategoryListPresenter } from './about-category-list-presenter';
-import { CategoryListPresenter } from './category-list-presenter';
-import { CategoryNewsListPresenter } from './category-news-list-presenter';
-import { NewsListPresenter } from './news-list-presenter';
+import {
+  AboutCategoryListPresenter,
+  CategoryListPresenter,
+  CategoryNewsListPresenter,
+  NewsListPresenter,
+} from './list-presenter';
 import { flush } from '../../test/flush';
 
 jest.mock('../platform/http', () => require('../platform/http/fake'));
