@@ -1,6 +1,6 @@
 import type { Category } from '../../data/category';
 import { PreferenceKeys } from '../../foundation/preferences';
-import { ScreenState } from '../../foundation/screen-state';
+import { ListLoadState } from '../../foundation/list-load-state';
 import { preferenceStore } from '../../platform/preferences';
 import {
   CategoryListPresenter,
@@ -17,49 +17,31 @@ export interface CategoryListPageActions {
   openResultHome(categoryTitle: string): void;
 }
 
-export class _CategoryListPageState extends ScreenState implements CategoryListViewContract {
+export class _CategoryListPageState extends ListLoadState implements CategoryListViewContract {
   readonly presenter: CategoryListPresenter;
   readonly searchController = new SearchController();
   /** The list of the last completed load; null until one completes. */
   allCategories: Category[] | null = null;
   shownCategories: Category[] = [];
-  /** True from the start: the first frame is drawn before `initState` starts the load. */
-  isLoading = true;
-  /** The last load failed and nothing has been retried since. */
-  loadFailed = false;
 
   constructor(private readonly actions: CategoryListPageActions) {
     super();
     this.presenter = new CategoryListPresenter(this);
   }
 
-  override initState(): void {
-    this.refresh();
-  }
-
-  refresh(): void {
-    this.setState(() => {
-      this.isLoading = true;
-      this.loadFailed = false;
-      this.presenter.loadCategories();
-    });
+  protected startLoad(): void {
+    this.presenter.loadCategories();
   }
 
   onLoadCategoriesComplete(list: Category[]): void {
-    this.setState(() => {
+    this.loadDone(() => {
       this.allCategories = list;
-      this.isLoading = false;
       this.shownCategories = [...list];
     });
   }
 
   onLoadCategoriesError(): void {
-    console.log('--->err');
-    // Without a way out the loader would turn for good; the page offers a retry instead.
-    this.setState(() => {
-      this.isLoading = false;
-      this.loadFailed = true;
-    });
+    this.loadError();
   }
 
   /** The search field's text changed. */

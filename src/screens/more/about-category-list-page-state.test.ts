@@ -3,7 +3,7 @@ import { Flavor, Injector } from '../../data/dependency-injection';
 import { aboutCategoryfeed } from '../../data/news-data-mock';
 import { config } from '../../foundation/config';
 import { fakeShare } from '../../platform/share/fake';
-import { _AboutCategoryListPageState, _MoreAboutState } from './about-category-list-page-state';
+import { _AboutCategoryListPageState } from './about-category-list-page-state';
 import { appShareText } from './share-text';
 import { flush } from '../../../test/flush';
 
@@ -18,7 +18,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe.each([
   ['AboutCategoryListPage', _AboutCategoryListPageState],
-  ['MoreAbout', _MoreAboutState],
+  // Pushed from the grid, the More page is the same state with another back arrow.
+  ['MoreAbout', _AboutCategoryListPageState],
 ])('%s state', (_name, State) => {
   it('shows the spinner until the fixed links arrive', async () => {
     const { state } = makeState(State);

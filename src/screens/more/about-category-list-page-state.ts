@@ -1,5 +1,5 @@
 import type { Category } from '../../data/category';
-import { ScreenState } from '../../foundation/screen-state';
+import { ListLoadState } from '../../foundation/list-load-state';
 import { shareText } from '../../platform/share';
 import {
   AboutCategoryListPresenter,
@@ -34,18 +34,17 @@ function buildEntryIcons(): AppIcon[] {
   ];
 }
 
-/** The More page inside the detail tab; `MoreAbout` is the same page pushed on the stack. */
+/**
+ * The More page's state, for both of its screens: inside the detail tab and pushed as
+ * `MoreAbout`, which differ only in their back arrow.
+ */
 export class _AboutCategoryListPageState
-  extends ScreenState
+  extends ListLoadState
   implements AboutCategoryListViewContract
 {
   readonly presenter: AboutCategoryListPresenter;
   readonly entryIcons: AppIcon[];
   entries: Category[] = [];
-  /** True from the start: the first frame is drawn before `initState` starts the load. */
-  isLoading = true;
-  /** The last load failed and nothing has been retried since. */
-  loadFailed = false;
 
   constructor(private readonly actions: MorePageActions) {
     super();
@@ -53,32 +52,18 @@ export class _AboutCategoryListPageState
     this.presenter = new AboutCategoryListPresenter(this);
   }
 
-  override initState(): void {
-    this.refresh();
-  }
-
-  refresh(): void {
-    this.setState(() => {
-      this.isLoading = true;
-      this.loadFailed = false;
-      this.presenter.loadCategories();
-    });
+  protected startLoad(): void {
+    this.presenter.loadCategories();
   }
 
   onLoadCategoriesComplete(list: Category[]): void {
-    this.setState(() => {
+    this.loadDone(() => {
       this.entries = list;
-      this.isLoading = false;
     });
   }
 
   onLoadCategoriesError(): void {
-    console.log('--->err');
-    // Without a way out the spinner would turn for good; the page offers a retry instead.
-    this.setState(() => {
-      this.isLoading = false;
-      this.loadFailed = true;
-    });
+    this.loadError();
   }
 
   /** The icon of the entry at `index`, or none past the twelfth. */
@@ -106,6 +91,3 @@ export class _AboutCategoryListPageState
     }
   }
 }
-
-/** `MoreAbout` behaves exactly as the More page of the detail tab; only its back arrow differs. */
-export class _MoreAboutState extends _AboutCategoryListPageState {}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { _MoreAboutState } from './about-category-list-page-state';
+import { _AboutCategoryListPageState } from './about-category-list-page-state';
 import { MorePage } from './more-page';
 
 /** The More page pushed from the category grid; its back arrow pops it. */
@@ -8,7 +8,7 @@ export function MoreAbout() {
   const navigation = useNavigation();
   return (
     <MorePage
-      createState={(actions) => new _MoreAboutState(actions)}
+      createState={(actions) => new _AboutCategoryListPageState(actions)}
       onBack={() => navigation.goBack()}
     />
   );

@@ -1,0 +1,44 @@
+import { ScreenState } from './screen-state';
+
+/**
+ * The load-and-retry steps shared by the screens that show one list from the service (the
+ * category grid, the More page). The first frame is drawn before `initState` starts the load,
+ * so `isLoading` is true from the start; a failure ends the loader and offers a retry, which is
+ * `refresh` again, instead of a loader that turns for good.
+ */
+export abstract class ListLoadState extends ScreenState {
+  isLoading = true;
+  /** The last load failed and nothing has been retried since. */
+  loadFailed = false;
+
+  /** Asks the presenter for the list; the answer arrives at `loadDone` or `loadError`. */
+  protected abstract startLoad(): void;
+
+  override initState(): void {
+    this.refresh();
+  }
+
+  refresh(): void {
+    this.setState(() => {
+      this.isLoading = true;
+      this.loadFailed = false;
+      this.startLoad();
+    });
+  }
+
+  /** The list arrived: `take` keeps it, in the same state change that ends the loader. */
+  protected loadDone(take: () => void): void {
+    this.setState(() => {
+      take();
+      this.isLoading = false;
+    });
+  }
+
+  protected loadError(): void {
+    console.log('--->err');
+    this.setState(() => {
+      this.isLoading = false;
+      this.loadFailed = true;
+    });
+  }
+}
