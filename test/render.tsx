@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 
 import { WebScreen } from '../src/screens/detail/web-screen';
 import { MoreAbout } from '../src/screens/more/more-about';
-import type { RootStackParamList } from '../src/app/route-types';
+import type { RootStackParamList } from '../src/screens/routes';
 
 type TestStackParamList = RootStackParamList & { Page: undefined };
 

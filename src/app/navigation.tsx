@@ -11,7 +11,7 @@ import { HomeScreen } from '../screens/home/home-screen';
 import { ResultHomeScreen } from '../screens/home/result-home-screen';
 import { OnboardingScreen } from '../screens/intro/onboarding-screen';
 import { MoreAbout } from '../screens/more/more-about';
-import type { RootStackParamList } from './route-types';
+import type { RootStackParamList } from '../screens/routes';
 import { MyHomePage } from '../screens/splash/my-home-page';
 import { NoInternet } from '../screens/splash/no-internet';
 

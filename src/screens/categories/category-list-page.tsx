@@ -6,7 +6,6 @@ import { useScreenState } from '../../foundation/screen-state';
 import { useAppTheme } from '../../foundation/theme';
 import { LottieAnimation } from '../../platform/lottie';
 import { openFeedback } from '../feedback';
-import type { RootStackParamList } from '../../app/route-types';
 import { _CategoryListPageState } from './category-list-page-state';
 import { CollapsingPage } from '../../ui/collapsing-page';
 import { FaIcon, icons } from '../../ui/fa-icon';
@@ -14,6 +13,7 @@ import { LoadErrorView } from '../../ui/load-error-view';
 import { TileGrid } from '../../ui/tile-grid';
 import { TitleBarButton } from '../../ui/title-bar-button';
 import { useLatest } from '../../ui/use-latest';
+import type { RootStackParamList } from '../routes';
 
 export interface CategoryListPageProps {
   /** Shows the host's feed tab. */

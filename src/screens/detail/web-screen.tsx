@@ -5,9 +5,9 @@ import { useScreenState } from '../../foundation/screen-state';
 import { fontFaces } from '../../platform/fonts/types';
 import { useTopInset } from '../../ui/top-inset';
 import { useLatest } from '../../ui/use-latest';
-import type { RootStackParamList } from '../../app/route-types';
 import { CoveredWebPage, WebPageTitleBar } from './covered-web-page';
 import { _WebScreenState } from './web-screen-state';
+import type { RootStackParamList } from '../routes';
 
 /** A pushed screen with one web address under a title bar; the More links open it. */
 export function WebScreen() {

@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Flavor, Injector } from '../../data/dependency-injection';
 import * as crash from '../../platform/crash';
 import { failFirebaseStartup, resetCrashFake } from '../../platform/crash/fake';
-import type { RootStackParamList } from '../../app/route-types';
+import type { RootStackParamList } from '../routes';
 import { HomeScreen } from './home-screen';
 
 jest.mock('../feedback', () => ({ openFeedback: jest.fn() }));

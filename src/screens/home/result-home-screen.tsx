@@ -6,10 +6,10 @@ import type { SceneRendererProps } from 'react-native-tab-view';
 import { useScreenState } from '../../foundation/screen-state';
 import { subscribeBackPress } from '../../platform/back-handler';
 import { AboutInfoPage } from '../detail/about-info-page';
-import type { RootStackParamList } from '../../app/route-types';
 import { NewsListView } from '../feed/news-list-view';
 import { CATEGORY_DETAIL_TAB, _ResultHomeScreenState } from './result-home-screen-state';
 import { TabPages } from './tab-pages';
+import type { RootStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResultHomeScreen'>;
 type Route = { key: 'feed' | 'detail' };

@@ -12,10 +12,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sliderArrayList, type Slider } from '../../data/slider';
 import { useScreenState } from '../../foundation/screen-state';
-import type { RootStackParamList } from '../../app/route-types';
 import { _OnboardingScreenState } from './onboarding-screen-state';
 import { SlideDots } from './slide-dots';
 import { SlideItem } from './slide-item';
+import type { RootStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OnboardingScreen'>;
 

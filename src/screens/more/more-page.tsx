@@ -12,11 +12,11 @@ import { TileGrid } from '../../ui/tile-grid';
 import { TitleBarButton } from '../../ui/title-bar-button';
 import { useLatest } from '../../ui/use-latest';
 import { openFeedback } from '../feedback';
-import type { RootStackParamList } from '../../app/route-types';
 import {
   _AboutCategoryListPageState,
   type MorePageActions,
 } from './about-category-list-page-state';
+import type { RootStackParamList } from '../routes';
 
 /** Share of the screen's height that the expanded title bar takes. */
 const HEADER_SHARE = 0.37;

@@ -1,6 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
-import type { RootStackParamList } from '../../app/route-types';
+import type { RootStackParamList } from '../routes';
 
 /** The launch screens only ever replace themselves, so that back never returns to them. */
 export type ReplaceNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'replace'>;

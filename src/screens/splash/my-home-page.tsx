@@ -4,9 +4,9 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { useScreenState } from '../../foundation/screen-state';
 import { sp } from '../../foundation/screenutil';
 import { useAppTheme } from '../../foundation/theme';
-import type { RootStackParamList } from '../../app/route-types';
 import { LaunchBackdrop } from './launch-backdrop';
 import { _MyHomePageState } from './my-home-page-state';
+import type { RootStackParamList } from '../routes';
 
 const icon = require('../../../assets/images/icon_new.png');
 

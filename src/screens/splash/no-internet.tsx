@@ -3,9 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenState } from '../../foundation/screen-state';
-import type { RootStackParamList } from '../../app/route-types';
 import { LaunchBackdrop } from './launch-backdrop';
 import { _NoInternetState } from './no-internet-state';
+import type { RootStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NoInternet'>;
 

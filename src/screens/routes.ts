@@ -1,4 +1,7 @@
-/** The one navigation stack; routes are named after their screens. */
+/**
+ * The routes of the one navigation stack, named after their screens: the contract between the
+ * screens that push each other, so it sits with them, below the app that registers them.
+ */
 export type RootStackParamList = {
   MyHomePage: undefined;
   NoInternet: { firstTimeLaunch: string | null };
