@@ -25,6 +25,30 @@ const platformSdks = [
   '@expo-google-fonts/*',
 ];
 
+// The layers, top to bottom. Code may import only from layers below its own: a screen uses
+// presenters, never the other way round; the ads and notifications services sit between the
+// screens that show them and the shared drawing pieces.
+const layers = [
+  ['app', ['src/app']],
+  ['screens', ['src/screens']],
+  ['services', ['src/ads', 'src/notifications']],
+  ['ui', ['src/ui']],
+  ['presenter', ['src/presenter']],
+  ['data', ['src/data']],
+  ['foundation', ['src/foundation']],
+  ['platform', ['src/platform']],
+];
+
+const layerZones = layers.flatMap(([name, targets], index) =>
+  index === 0
+    ? []
+    : targets.map((target) => ({
+        target: `./${target}`,
+        from: layers.slice(0, index).flatMap(([, folders]) => folders.map((f) => `./${f}`)),
+        message: `The ${name} layer may import only from the layers below it (see docs/architecture.md).`,
+      })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -54,6 +78,17 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Tests wire real pieces of several layers together on purpose; the rule binds the app.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // A cycle between screen folders (or anywhere) means two pieces that cannot be read,
+      // tested or moved apart.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

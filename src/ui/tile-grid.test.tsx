@@ -1,4 +1,4 @@
-import { randomTileColor } from '../screens/categories/tile-color';
+import { randomTileColor } from './tile-color';
 import { tileText } from './tile-grid';
 
 describe('tileText', () => {

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { capitalize } from '../foundation/string-ext';
 import { FaIcon, type AppIcon } from './fa-icon';
-import { randomTileColor } from '../screens/categories/tile-color';
+import { randomTileColor } from './tile-color';
 
 export interface Tile {
   key: string;
