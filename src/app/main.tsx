@@ -51,7 +51,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeContext.Provider value={theme}>
-        <FeedbackApp navigatorKey={state.navigatorKey}>
+        <FeedbackApp>
           {fontsReady ? (
             <ErrorBoundary
               FallbackComponent={Fallback}

@@ -6,7 +6,7 @@
  */
 export type JsonObject = Record<string, unknown>;
 
-export function describeJson(value: unknown): string {
+function describeJson(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
   return typeof value;

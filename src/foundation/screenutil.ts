@@ -18,7 +18,7 @@ export interface ScreenUtilOptions {
 }
 
 /** Reads the current window. Insets come from the native safe-area module and are 0 on web. */
-export function readWindowMetrics(): ScreenMetrics {
+function readWindowMetrics(): ScreenMetrics {
   const window = Dimensions.get('window');
   const pixelRatio = PixelRatio.get();
   const insets = initialWindowMetrics?.insets;

@@ -125,12 +125,12 @@ export function parseHtmlString(text: string | null | undefined): string {
 }
 
 /** Removes the backslash-quote pairs the service leaves in its texts. */
-export function removeEscapedQuotes(text: string): string {
+function removeEscapedQuotes(text: string): string {
   return text.indexOf('\\"') < 0 ? text : text.split('\\"').join('');
 }
 
 /** Removes every backslash. */
-export function removeBackslashes(text: string): string {
+function removeBackslashes(text: string): string {
   return text.indexOf('\\') < 0 ? text : text.split('\\').join('');
 }
 
@@ -143,6 +143,3 @@ export function cleanFeedText(text: string | null | undefined): string {
   if (text == null) return '';
   return removeBackslashes(parseHtmlString(removeEscapedQuotes(text.trim())));
 }
-
-/** The headline as it is read aloud or shared: the same cleaning as on the card. */
-export const feedTitleForSpeechOrShare = cleanFeedText;

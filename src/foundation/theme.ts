@@ -9,7 +9,7 @@ export interface AppTheme {
   bottomSheetBackgroundColor: string;
 }
 
-export const BOTTOM_SHEET_BACKGROUND = 'rgba(0,0,0,0.54)';
+const BOTTOM_SHEET_BACKGROUND = 'rgba(0,0,0,0.54)';
 
 /**
  * Reads the window again, then makes the theme from it. The root calls this on every build,

@@ -31,7 +31,7 @@ const FLING_VELOCITY = 0.7;
  * Whether a drag released `dy` px below the resting place, moving at `vy` px/ms, closes a
  * sheet `sheetHeight` px high: a downward flick, or a drag past half its height.
  */
-export function closesOnRelease(dy: number, vy: number, sheetHeight: number): boolean {
+function closesOnRelease(dy: number, vy: number, sheetHeight: number): boolean {
   if (vy >= FLING_VELOCITY) return true;
   return dy > Math.max(sheetHeight, 1) / 2;
 }

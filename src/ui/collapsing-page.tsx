@@ -4,7 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../foundation/theme';
 import { useTopInset } from './top-inset';
 
-export const COLLAPSED_BAR_HEIGHT = 56;
+const COLLAPSED_BAR_HEIGHT = 56;
 /** Room for two icon buttons, so the title stays in the middle of the bar. */
 const SIDE_WIDTH = 96;
 

@@ -6,13 +6,17 @@ import { clearPreferences } from '../../../test/preferences';
 import { FeedbackApp, openFeedback } from '.';
 import { FeedbackService, OUTBOX_KEY, type FeedbackPost } from './feedback-service';
 
+// The app's one service, made here per test with a scripted receiver.
+let mockService: FeedbackService;
+jest.mock('./feedback-service-instance', () => ({ feedbackService: () => mockService }));
+
 function setup(answer: () => Promise<{ status: number }>) {
   const bodies: unknown[] = [];
   const post: FeedbackPost = (_, { body }) => {
     bodies.push(JSON.parse(body));
     return answer();
   };
-  const service = new FeedbackService({
+  mockService = new FeedbackService({
     url: 'http://127.0.0.1:9/feedback',
     projectId: 'p',
     projectSecret: 's',
@@ -21,7 +25,7 @@ function setup(answer: () => Promise<{ status: number }>) {
   });
   const user = userEvent.setup();
   render(
-    <FeedbackApp service={service}>
+    <FeedbackApp>
       <Text>The app</Text>
     </FeedbackApp>,
   );

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { FeedbackScreen } from './feedback-screen';
-import type { FeedbackService } from './feedback-service';
 import { feedbackService } from './feedback-service-instance';
 
 type Opener = () => void;
@@ -13,23 +12,17 @@ export function openFeedback(): void {
 }
 
 interface Props {
-  /**
-   * The app's navigator. The form is a modal of its own and needs no route, so nothing is
-   * pushed on the app's stack and the app's back handling stays as it is.
-   */
-  navigatorKey?: unknown;
   children: ReactNode;
-  /** Stands in for the app's service in tests. */
-  service?: FeedbackService;
 }
 
 /**
  * Puts the feedback layer around the app: the form it opens on `openFeedback`, and the
  * delivery, at the app's opening, of messages that could not be sent before. There is no
- * floating button: only the app's own controls open the form.
+ * floating button: only the app's own controls open the form. The form is a modal of its own
+ * and needs no route, so nothing is pushed on the app's stack and its back handling stays.
  */
-export function FeedbackApp({ children, service: given }: Props) {
-  const [service] = useState(() => given ?? feedbackService());
+export function FeedbackApp({ children }: Props) {
+  const [service] = useState(feedbackService);
   const [open, setOpen] = useState(false);
 
   useEffect(() => {

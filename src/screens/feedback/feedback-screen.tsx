@@ -14,7 +14,7 @@ import { useScreenState } from '../../foundation/screen-state';
 import type { FeedbackService } from './feedback-service';
 import { _FeedbackScreenState } from './feedback-screen-state';
 
-export const feedbackColors = Object.freeze({
+const feedbackColors = Object.freeze({
   primary: '#915FB5',
   secondary: '#CA436B',
   background: '#141221',

@@ -12,11 +12,11 @@ export const FEED_TAB = 1;
 export const DETAIL_TAB = 2;
 
 /** A second back press within this window leaves the app. */
-export const LEAVE_WINDOW_MS = 2000;
+const LEAVE_WINDOW_MS = 2000;
 export const LEAVE_TOAST = 'Tap back again to leave';
 
 /** Reloads after failed interstitial loads wait 2 s, 4 s, 8 s … but never more than this. */
-export const FIRST_RELOAD_DELAY_MS = 2000;
+const FIRST_RELOAD_DELAY_MS = 2000;
 export const MAX_RELOAD_DELAY_MS = 5 * 60 * 1000;
 
 /** The three-page home: category grid, main feed, detail page; the app's only interstitial. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-export const DOT_ANIMATION_MS = 150;
+const DOT_ANIMATION_MS = 150;
 
 /** One page dot; it grows into the active look (and back) over a short animation. */
 export function SlideDots({ isActive, testID }: { isActive: boolean; testID?: string }) {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const LAUNCH_GRADIENT = ['#7B1FA2', '#C2185B'] as const;
+const LAUNCH_GRADIENT = ['#7B1FA2', '#C2185B'] as const;
 
 /** The splash and the no-connection screen share one look: purple to deep pink, corner to corner. */
 export function LaunchBackdrop({ children, testID }: { children: ReactNode; testID?: string }) {

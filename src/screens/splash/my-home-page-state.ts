@@ -4,7 +4,7 @@ import { getConnectionType } from '../../platform/connectivity';
 import { preferenceStore } from '../../platform/preferences';
 import { routeAfterLaunch, type ReplaceNavigation } from './launch-routes';
 
-export const SPLASH_DURATION_MS = 5000;
+const SPLASH_DURATION_MS = 5000;
 
 /** The splash: shows itself for five seconds while it finds out whether the device is online. */
 export class _MyHomePageState extends ScreenState {
