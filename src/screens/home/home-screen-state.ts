@@ -123,7 +123,7 @@ export class _HomeScreenState extends ScreenState {
       this.setState(() => {
         this.interstitialPending = false;
       });
-      void this._onTabTapped(DETAIL_TAB);
+      this._onTabTapped(DETAIL_TAB);
     }
     // A failed load stays out of the reader's way: the tabs move only when the reader asks.
   }
@@ -135,20 +135,20 @@ export class _HomeScreenState extends ScreenState {
       return;
     }
     // Nothing to show (already shown, not loaded yet, failed, or no ads on this build).
-    void this._onTabTapped(DETAIL_TAB);
+    this._onTabTapped(DETAIL_TAB);
   }
 
   private _onTabTappedwithAd(): void {
     this.showInterstitialAd();
   }
 
-  private async _onTabTapped(index: number): Promise<void> {
+  private _onTabTapped(index: number): void {
     this.tabController.animateTo(index);
   }
 
   // What the pages are handed: plain actions without arguments.
-  readonly openCategories = (): void => void this._onTabTapped(CATEGORY_TAB);
-  readonly openFeed = (): void => void this._onTabTapped(FEED_TAB);
+  readonly openCategories = (): void => this._onTabTapped(CATEGORY_TAB);
+  readonly openFeed = (): void => this._onTabTapped(FEED_TAB);
   readonly feedTapped = (): void => this._onTabTappedwithAd();
 
   /** A swipe of the tab view ended on `index`. */
@@ -159,7 +159,7 @@ export class _HomeScreenState extends ScreenState {
   /** The back key: always handled here, so the home is never popped. */
   onBackPress(): boolean {
     if (this.tabController.index !== FEED_TAB) {
-      void this._onTabTapped(FEED_TAB);
+      this._onTabTapped(FEED_TAB);
       return true;
     }
     const now = Date.now();

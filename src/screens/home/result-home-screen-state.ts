@@ -37,12 +37,12 @@ export class _ResultHomeScreenState extends ScreenState {
     super.dispose();
   }
 
-  private async _onTabTapped(index: number): Promise<void> {
+  private _onTabTapped(index: number): void {
     this.tabController.animateTo(index);
   }
 
-  readonly openFeed = (): void => void this._onTabTapped(CATEGORY_FEED_TAB);
-  readonly openDetail = (): void => void this._onTabTapped(CATEGORY_DETAIL_TAB);
+  readonly openFeed = (): void => this._onTabTapped(CATEGORY_FEED_TAB);
+  readonly openDetail = (): void => this._onTabTapped(CATEGORY_DETAIL_TAB);
 
   onIndexChange(index: number): void {
     this.tabController.animateTo(index);
@@ -50,7 +50,7 @@ export class _ResultHomeScreenState extends ScreenState {
 
   /** Back steps from the detail to the feed, and from the feed out of the category. */
   onBackPress(): boolean {
-    if (this.tabController.index === CATEGORY_DETAIL_TAB) void this._onTabTapped(CATEGORY_FEED_TAB);
+    if (this.tabController.index === CATEGORY_DETAIL_TAB) this._onTabTapped(CATEGORY_FEED_TAB);
     else this.navigation.pop();
     return true;
   }
