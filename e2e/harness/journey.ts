@@ -1,0 +1,212 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join, resolve } from 'node:path';
+import type { TestContext } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startNewsService, type NewsService } from '../../server/service';
+import { findChromium } from './chromium';
+import { recordExternalRequests, startBlockingProxy } from './network-guard';
+import { SPEECH_STUB, spokenSoFar } from './speech-stub';
+import { BLANK_PATH, checkBuildTarget, serveWebBuild } from './static-server';
+
+export const REPO_ROOT = resolve(__dirname, '..', '..');
+export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT || 8799);
+export const DIST_DIR = resolve(REPO_ROOT, process.env.E2E_DIST || 'dist-e2e');
+export const ARTIFACTS_DIR = join(REPO_ROOT, 'e2e', 'artifacts');
+export const VIEWPORT = { width: 414, height: 896 };
+
+export interface JourneyOptions {
+  /** localStorage entries written before the app first loads; lists are kept as JSON text. */
+  seed?: Record<string, string | string[]>;
+  /** Open the app at this path once everything is up (default "/"); false opens nothing. */
+  open?: string | false;
+  /** Stand in for speech synthesis (default true). */
+  stubSpeech?: boolean;
+  /** Console errors that this journey expects, beyond failed resource loads. */
+  allowConsoleErrors?: RegExp[];
+}
+
+export interface Journey {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  /** The web build's address. */
+  appUrl: string;
+  service: NewsService;
+  /** Page errors and console errors so far. */
+  readonly pageErrors: string[];
+  /** Addresses off this machine that the page tried to reach. */
+  readonly blockedRequests: string[];
+  open(path?: string): Promise<void>;
+  seedStorage(values: Record<string, string | string[]>): Promise<void>;
+  readStorage(key: string): Promise<string | null>;
+  /** What the speech stand-in was asked to say, in order. */
+  spoken(): Promise<string[]>;
+  screenshot(name: string): Promise<string>;
+  allowConsoleError(pattern: RegExp): void;
+  expectNoPageErrors(): void;
+  expectNoExternalRequests(): void;
+  close(): Promise<void>;
+}
+
+// Resource failures are the network's story (faults are injected on purpose, blocked addresses
+// are listed separately); a journey checks them through the service's request log instead.
+const ALWAYS_ALLOWED = [/^Failed to load resource\b/];
+
+function journeyPrefix(): string {
+  const file = process.argv[1] ? basename(process.argv[1]) : '';
+  const name = file.replace(/\.e2e\.[cm]?[jt]s$/, '').replace(/\.[cm]?[jt]s$/, '');
+  return name ? `${name}-` : '';
+}
+
+function slug(text: string): string {
+  return text.replace(/[^a-zA-Z0-9._-]+/g, '-').replace(/^-+|-+$/g, '') || 'shot';
+}
+
+/** Starts a journey; with a test context it also closes itself when the test ends. */
+export async function startJourney(
+  t?: TestContext,
+  options: JourneyOptions = {},
+): Promise<Journey> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium');
+  }
+  const cleanups: (() => Promise<void> | void)[] = [];
+  const cleanup = async (): Promise<void> => {
+    for (const step of cleanups.reverse()) {
+      try {
+        await step();
+      } catch {
+        // keep closing the rest
+      }
+    }
+    cleanups.length = 0;
+  };
+
+  try {
+    const dataDir = mkdtempSync(join(tmpdir(), 'news-e2e-'));
+    cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
+    checkBuildTarget(DIST_DIR, `http://127.0.0.1:${SERVICE_PORT}`);
+
+    let service: NewsService;
+    try {
+      service = await startNewsService({ port: SERVICE_PORT, dataDir });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+        throw new Error(
+          `Port ${SERVICE_PORT} is taken: another journey or service is running. ` +
+            'Set E2E_SERVICE_PORT (and build E2E_DIST for it) to use another.',
+        );
+      }
+      throw error;
+    }
+    cleanups.push(() => service.close());
+
+    const app = await serveWebBuild(DIST_DIR);
+    cleanups.push(() => app.close());
+    const proxy = await startBlockingProxy();
+    cleanups.push(() => proxy.close());
+
+    const browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-dev-shm-usage',
+        ...proxy.browserArgs,
+      ],
+    });
+    cleanups.push(() => browser.close());
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      serviceWorkers: 'block',
+    });
+    cleanups.push(() => context.close());
+    if (options.stubSpeech !== false) await context.addInitScript({ content: SPEECH_STUB });
+    const page = await context.newPage();
+
+    const pageErrors: string[] = [];
+    const allowed = [...ALWAYS_ALLOWED, ...(options.allowConsoleErrors ?? [])];
+    page.on('pageerror', (error) => {
+      pageErrors.push(`page error: ${error.name}: ${error.message}`);
+    });
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (!allowed.some((pattern) => pattern.test(text))) pageErrors.push(`console error: ${text}`);
+    });
+    page.on('crash', () => pageErrors.push('page crashed'));
+    const external = recordExternalRequests(context);
+
+    const journey: Journey = {
+      page,
+      context,
+      browser,
+      appUrl: app.url,
+      service,
+      pageErrors,
+      blockedRequests: external,
+      async open(path = '/') {
+        await page.goto(new URL(path, app.url).href);
+      },
+      async seedStorage(values) {
+        if (!page.url().startsWith(app.url)) await page.goto(app.url + BLANK_PATH);
+        const entries = Object.entries(values).map(([key, value]): [string, string] => [
+          key,
+          Array.isArray(value) ? JSON.stringify(value) : value,
+        ]);
+        await page.evaluate((pairs) => {
+          for (const [key, value] of pairs) window.localStorage.setItem(key, value);
+        }, entries);
+      },
+      readStorage(key) {
+        return page.evaluate((name) => window.localStorage.getItem(name), key);
+      },
+      spoken() {
+        return spokenSoFar(page);
+      },
+      async screenshot(name) {
+        mkdirSync(ARTIFACTS_DIR, { recursive: true });
+        const file = join(ARTIFACTS_DIR, `${journeyPrefix()}${slug(name)}.png`);
+        await page.screenshot({ path: file });
+        return file;
+      },
+      allowConsoleError(pattern) {
+        allowed.push(pattern);
+      },
+      expectNoPageErrors() {
+        if (pageErrors.length > 0) {
+          throw new Error(
+            `The page reported ${pageErrors.length} error(s):\n${pageErrors.join('\n')}`,
+          );
+        }
+      },
+      expectNoExternalRequests() {
+        if (external.length > 0) {
+          throw new Error(`The page tried to leave this machine:\n${external.join('\n')}`);
+        }
+      },
+      close: cleanup,
+    };
+
+    if (t && typeof t.after === 'function') t.after(() => journey.close());
+    if (options.seed) await journey.seedStorage(options.seed);
+    if (options.open !== false) await journey.open(options.open ?? '/');
+    return journey;
+  } catch (error) {
+    await cleanup();
+    throw error;
+  }
+}
