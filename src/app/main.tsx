@@ -44,6 +44,7 @@ function Fallback({ resetErrorBoundary }: FallbackProps) {
   );
 }
 
+/** The app root: theme, fonts, the error boundary, toasts and feedback around the navigator. */
 export function MyApp() {
   const state = useScreenState(() => new _MyAppState());
   const fontsReady = useAppFonts();

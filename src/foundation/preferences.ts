@@ -35,12 +35,15 @@ export class MySharedPreferences {
     await this.store.setString(PreferenceKeys.guideFirstTimeLaunch, value);
   }
 
-  /** Stores the article in view as [title, url, ad]; each write replaces the whole list. */
+  /**
+   * Stores the article in view (the name is the stored key's, not what it holds) as
+   * [title, url, ad]; each write replaces the whole list.
+   */
   async setHomeCountry(data: StoredArticle): Promise<void> {
     await this.store.setStringList(PreferenceKeys.homeCountry, [data.title, data.url, data.ad]);
   }
 
-  /** The stored [title, url, ad], or null before any article has been shown. */
+  /** The article in view as stored [title, url, ad], or null before any has been shown. */
   async fetchHomeCountry(): Promise<string[] | null> {
     return await this.store.getStringList(PreferenceKeys.homeCountry);
   }

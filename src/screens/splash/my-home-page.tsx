@@ -12,7 +12,7 @@ const icon = require('../../../assets/images/icon_new.png');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyHomePage'>;
 
-/** The splash: icon and credit line, no controls. */
+/** The splash screen (the name is historical): icon and credit line, no controls. */
 export function MyHomePage({ navigation }: Props) {
   useScreenState(() => new _MyHomePageState(navigation));
   const { width } = useWindowDimensions();
