@@ -1,4 +1,6 @@
-import type { BackPressHandler } from './types';
+import type { BackPressHandler, SubscribeBackPress } from './types';
+
+export type { BackPressHandler, SubscribeBackPress } from './types';
 
 /** Jest stand-in for the back key: `press()` asks the subscribers, newest first. */
 export const fakeBackPress = {
@@ -12,10 +14,10 @@ export const fakeBackPress = {
   },
 };
 
-export function subscribeBackPress(handler: BackPressHandler): () => void {
+export const subscribeBackPress = ((handler) => {
   fakeBackPress.handlers.push(handler);
   return () => {
     const at = fakeBackPress.handlers.lastIndexOf(handler);
     if (at >= 0) fakeBackPress.handlers.splice(at, 1);
   };
-}
+}) satisfies SubscribeBackPress;

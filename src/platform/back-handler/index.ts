@@ -1,11 +1,11 @@
 import { BackHandler } from 'react-native';
 
-import type { BackPressHandler } from './types';
+import type { SubscribeBackPress } from './types';
 
 export type { BackPressHandler, SubscribeBackPress } from './types';
 
 /** The Android back key; the most recent subscriber is asked first. */
-export function subscribeBackPress(handler: BackPressHandler): () => void {
+export const subscribeBackPress = ((handler) => {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
-}
+}) satisfies SubscribeBackPress;

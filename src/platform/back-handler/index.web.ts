@@ -1,10 +1,10 @@
-import type { BackPressHandler } from './types';
+// Web stand-in: react-native-web's BackHandler hears nothing, so Escape takes the back key's place.
+import type { BackPressHandler, SubscribeBackPress } from './types';
 
 export type { BackPressHandler, SubscribeBackPress } from './types';
 
-// A browser has no back key of its own that a page may intercept, so Escape stands in for
-// it. The newest subscriber is asked first, as on Android. While a modal (a bottom sheet,
-// the feedback form) is open, Escape belongs to that modal and the screens below stay out.
+// The newest subscriber is asked first, as on Android. While a modal (a bottom sheet, the
+// feedback form) is open, Escape belongs to that modal and the screens below stay out.
 const handlers: BackPressHandler[] = [];
 
 function onKeyDown(event: KeyboardEvent): void {
@@ -18,7 +18,7 @@ function onKeyDown(event: KeyboardEvent): void {
   }
 }
 
-export function subscribeBackPress(handler: BackPressHandler): () => void {
+export const subscribeBackPress = ((handler) => {
   if (typeof window === 'undefined') return () => {};
   if (handlers.length === 0) window.addEventListener('keydown', onKeyDown);
   handlers.push(handler);
@@ -27,4 +27,4 @@ export function subscribeBackPress(handler: BackPressHandler): () => void {
     if (at >= 0) handlers.splice(at, 1);
     if (handlers.length === 0) window.removeEventListener('keydown', onKeyDown);
   };
-}
+}) satisfies SubscribeBackPress;

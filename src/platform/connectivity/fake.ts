@@ -1,4 +1,6 @@
-import type { ConnectionType } from './types';
+import type { ConnectionType, Connectivity } from './types';
+
+export type { ConnectionType, Connectivity } from './types';
 
 /**
  * Jest stand-in for the connectivity query. Tests either set a plain answer, or hold the
@@ -31,11 +33,11 @@ export const fakeConnectivity = {
   },
 };
 
-export function getConnectionType(): Promise<ConnectionType> {
+export const getConnectionType = ((): Promise<ConnectionType> => {
   fakeConnectivity.calls += 1;
   if (fakeConnectivity.deferred) {
     return new Promise((resolve, reject) => fakeConnectivity.pending.push({ resolve, reject }));
   }
   const a = fakeConnectivity.answer;
   return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
-}
+}) satisfies Connectivity['getConnectionType'];

@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
-import type { ConnectionType } from './types';
+import type { ConnectionType, Connectivity } from './types';
 
 export type { ConnectionType, Connectivity } from './types';
 
@@ -8,7 +8,7 @@ export type { ConnectionType, Connectivity } from './types';
  * Asks the device afresh each time (refresh, not the cached state): the retry button exists
  * precisely because the answer may have changed since the last query.
  */
-export async function getConnectionType(): Promise<ConnectionType> {
+export const getConnectionType = (async (): Promise<ConnectionType> => {
   const state = await NetInfo.refresh();
   if (state.isConnected === false || state.type === NetInfoStateType.none) return 'none';
   if (state.type === NetInfoStateType.cellular) return 'mobile';
@@ -20,4 +20,4 @@ export async function getConnectionType(): Promise<ConnectionType> {
   // Ethernet, VPN and the like carry traffic too; of the two link kinds the app knows,
   // "wifi" is the closer one.
   return 'wifi';
-}
+}) satisfies Connectivity['getConnectionType'];

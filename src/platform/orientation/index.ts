@@ -2,7 +2,7 @@ import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
 import type { LockPortraitUp } from './types';
 
-export const lockPortraitUp: LockPortraitUp = () => {
+export const lockPortraitUp = (() => {
   try {
     // Not awaited: the first screen is built meanwhile. The app config already asks for
     // portrait, so a failed lock leaves the app as it was.
@@ -10,6 +10,6 @@ export const lockPortraitUp: LockPortraitUp = () => {
   } catch {
     // The module is missing (e.g. an old native build): the app config's portrait holds.
   }
-};
+}) satisfies LockPortraitUp;
 
 export type { LockPortraitUp } from './types';

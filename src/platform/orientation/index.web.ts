@@ -1,9 +1,6 @@
+// Web stand-in: a browser lets a page lock the orientation only in fullscreen, so this never asks.
 import type { LockPortraitUp } from './types';
 
-/*
- * Web stand-in: a browser lets a page lock the orientation only while it is fullscreen, and
- * the request is refused otherwise, so the web build does not ask.
- */
-export const lockPortraitUp: LockPortraitUp = () => {};
+export const lockPortraitUp = (() => {}) satisfies LockPortraitUp;
 
 export type { LockPortraitUp } from './types';
