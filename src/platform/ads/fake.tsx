@@ -80,7 +80,7 @@ function FakeBannerAd({ unitId, onEvent, testID }: BannerAdProps) {
   );
 }
 
-export const ads: AdsAdapter = {
+export const ads = {
   initializeAds() {
     fakeAds.initializeCalls += 1;
   },
@@ -90,7 +90,8 @@ export const ads: AdsAdapter = {
     fakeAds.interstitials.push(ad);
     return ad;
   },
-  adsAvailable: true,
-};
+  // Typed as the contract's boolean, not `true`: tests switch the flag off.
+  adsAvailable: true as boolean,
+} satisfies AdsAdapter;
 
 export * from './types';

@@ -24,7 +24,7 @@ function NativeBannerAd({ unitId, onEvent, testID }: BannerAdProps) {
   );
 }
 
-export const ads: AdsAdapter = {
+export const ads = {
   initializeAds() {
     // Ads are an extra: a failing SDK start must never stop the app.
     try {
@@ -39,7 +39,8 @@ export const ads: AdsAdapter = {
   createInterstitialAd(unitId, listener) {
     return wrapInterstitial(InterstitialAd.createForAdRequest(unitId, requestOptions), listener);
   },
-  adsAvailable: true,
-};
+  // Typed as the contract's boolean, not `true`: tests switch the flag off.
+  adsAvailable: true as boolean,
+} satisfies AdsAdapter;
 
 export * from './types';

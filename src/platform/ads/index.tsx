@@ -22,14 +22,16 @@ function PlaceholderBannerAd({ testID }: BannerAdProps) {
   );
 }
 
-export const ads: AdsAdapter = {
+export const ads = {
   initializeAds() {},
   BannerAd: PlaceholderBannerAd,
-  createInterstitialAd() {
+  // The unused parameters keep the signature callers see the same as on the phone.
+  createInterstitialAd(_unitId, _listener) {
     return { load() {}, show() {}, dispose() {} };
   },
-  adsAvailable: false,
-};
+  // Typed as the contract's boolean, not `false`, like the other variants' flag.
+  adsAvailable: false as boolean,
+} satisfies AdsAdapter;
 
 const styles = StyleSheet.create({
   box: {

@@ -1,5 +1,5 @@
 import { createMemoryReporter } from './memory';
-import type { CrashReport } from './types';
+import type { CrashReport, CrashReporter } from './types';
 
 /**
  * Jest stand-in (wired in test/setup.ts): reports go into `crashReports`, and a test can make
@@ -19,10 +19,10 @@ export function resetCrashFake(): void {
   startupError = null;
 }
 
-export async function initializeFirebase(): Promise<void> {
+export const initializeFirebase = (async () => {
   if (startupError !== null) throw startupError;
-}
+}) satisfies CrashReporter['initializeFirebase'];
 
-export const recordError = reporter.recordError;
-export const recordUiError = reporter.recordUiError;
+export const recordError = reporter.recordError satisfies CrashReporter['recordError'];
+export const recordUiError = reporter.recordUiError satisfies CrashReporter['recordUiError'];
 export * from './types';

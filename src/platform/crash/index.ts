@@ -6,7 +6,7 @@ import {
   type Crashlytics,
 } from '@react-native-firebase/crashlytics';
 
-import { asError } from './types';
+import { asError, type CrashReporter } from './types';
 
 let instance: Crashlytics | null = null;
 
@@ -24,19 +24,19 @@ function crashlytics(): Crashlytics {
 }
 
 /** The default app is made natively from the bundled config; this fails when there is none. */
-export async function initializeFirebase(): Promise<void> {
+export const initializeFirebase = (async () => {
   getApp();
-}
+}) satisfies CrashReporter['initializeFirebase'];
 
-export async function recordError(error: unknown, stack?: string): Promise<void> {
+export const recordError = (async (error: unknown, stack?: string) => {
   try {
     recordCrashlyticsError(crashlytics(), asError(error, stack));
   } catch {
     // Without Firebase (no config in this build) there is nowhere to send the report.
   }
-}
+}) satisfies CrashReporter['recordError'];
 
-export async function recordUiError(error: unknown, componentStack?: string): Promise<void> {
+export const recordUiError = (async (error: unknown, componentStack?: string) => {
   try {
     const service = crashlytics();
     if (componentStack) log(service, `Component stack:${componentStack}`);
@@ -44,6 +44,6 @@ export async function recordUiError(error: unknown, componentStack?: string): Pr
   } catch {
     // As above: no Firebase, no report.
   }
-}
+}) satisfies CrashReporter['recordUiError'];
 
 export * from './types';

@@ -1,9 +1,10 @@
+// Web stand-in: Crashlytics has no web SDK, so reports are kept in memory instead.
 import { createMemoryReporter } from './memory';
-import type { CrashReport } from './types';
+import type { CrashReport, CrashReporter } from './types';
 
 /*
- * Web stand-in: Crashlytics has no web SDK. Reports stay in memory under
- * `window.__crashReports`, where browser journeys can read them; nothing leaves the page.
+ * Reports stay in memory under `window.__crashReports`, where browser journeys can read them;
+ * nothing leaves the page.
  */
 declare global {
   interface Window {
@@ -16,7 +17,8 @@ if (typeof window !== 'undefined') window.__crashReports = reports;
 
 const reporter = createMemoryReporter(reports);
 
-export const initializeFirebase = reporter.initializeFirebase;
-export const recordError = reporter.recordError;
-export const recordUiError = reporter.recordUiError;
+export const initializeFirebase =
+  reporter.initializeFirebase satisfies CrashReporter['initializeFirebase'];
+export const recordError = reporter.recordError satisfies CrashReporter['recordError'];
+export const recordUiError = reporter.recordUiError satisfies CrashReporter['recordUiError'];
 export * from './types';

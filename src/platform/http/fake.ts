@@ -25,14 +25,14 @@ export const fakeHttp = {
   },
 };
 
-export const http: HttpClient = {
+export const http = {
   async getText(url) {
     fakeHttp.requests.push(url);
     const answer = fakeHttp.answer;
     if (answer instanceof Error) throw answer;
     return typeof answer === 'function' ? answer(url) : answer;
   },
-};
+} satisfies HttpClient;
 
 export type { HttpClient, HttpTextResponse } from './types';
 export { CharsetDecodingError } from './charset';

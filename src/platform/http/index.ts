@@ -7,7 +7,7 @@ import type { HttpClient } from './types';
  * own strict decoder, rather than with `response.text()`, which would replace invalid bytes
  * silently and ignore the declared character set.
  */
-export const http: HttpClient = {
+export const http = {
   async getText(url) {
     const response = await fetch(url);
     const bytes = new Uint8Array(await response.arrayBuffer());
@@ -16,7 +16,7 @@ export const http: HttpClient = {
       text: decodeBody(bytes, response.headers.get('content-type')),
     };
   },
-};
+} satisfies HttpClient;
 
 export type { HttpClient, HttpTextResponse } from './types';
 export { CharsetDecodingError } from './charset';

@@ -1,20 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PreferenceStore } from './types';
+import { ListTypeError, type PreferenceStore } from './types';
 
 /*
  * The preference store over AsyncStorage. The same package serves the web build through
  * localStorage, so there is no separate web stand-in; in Jest the package's own in-memory mock
  * (test/setup.ts) stands in for the native module.
  */
-
-/** What a list read fails with when the key holds something other than a list of texts. */
-export class ListTypeError extends Error {
-  constructor(readonly key: string) {
-    super(`The value stored under "${key}" is not a list of texts`);
-    this.name = 'ListTypeError';
-  }
-}
 
 function decodeList(key: string, raw: string): string[] {
   let value: unknown;
@@ -30,7 +22,7 @@ function decodeList(key: string, raw: string): string[] {
 }
 
 /** AsyncStorage keeps texts only, so a list is kept as the JSON text of an array of texts. */
-export const preferenceStore: PreferenceStore = {
+export const preferenceStore = {
   getString(key) {
     return AsyncStorage.getItem(key);
   },
@@ -46,6 +38,6 @@ export const preferenceStore: PreferenceStore = {
   async setStringList(key, value) {
     await AsyncStorage.setItem(key, JSON.stringify(value));
   },
-};
+} satisfies PreferenceStore;
 
-export type { PreferenceStore } from './types';
+export * from './types';

@@ -32,8 +32,8 @@ export class FakeShare implements ShareAdapter {
 }
 
 export const fakeShare = new FakeShare();
-export const share: ShareAdapter = fakeShare;
-export const shareText = fakeShare.shareText;
-export const shareFile = fakeShare.shareFile;
+export const share = fakeShare satisfies ShareAdapter;
+export const shareText = fakeShare.shareText satisfies ShareAdapter['shareText'];
+export const shareFile = fakeShare.shareFile satisfies ShareAdapter['shareFile'];
 
 export * from './types';

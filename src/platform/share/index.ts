@@ -3,7 +3,7 @@ import RNShare from 'react-native-share';
 
 import type { ShareAdapter } from './types';
 
-export const share: ShareAdapter = {
+export const share = {
   async shareText({ title, text }) {
     // RN's Share resolves (with a dismissed action) when the reader closes the sheet.
     await Share.share({ title, message: text }, { dialogTitle: title, subject: title });
@@ -20,7 +20,7 @@ export const share: ShareAdapter = {
       failOnCancel: false,
     });
   },
-};
-export const shareText = share.shareText;
-export const shareFile = share.shareFile;
+} satisfies ShareAdapter;
+export const shareText = share.shareText satisfies ShareAdapter['shareText'];
+export const shareFile = share.shareFile satisfies ShareAdapter['shareFile'];
 export * from './types';

@@ -1,5 +1,5 @@
-// The browser build has no share sheet of its own: react-native-share and RN's Share do not
-// work there, so sharing goes through the Web Share API or a download and the clipboard.
+// Web stand-in: react-native-share and RN's Share open no share sheet in a browser.
+// Sharing goes through the Web Share API, or else a download and the clipboard.
 import { showToast } from '../toast';
 import type { ShareAdapter } from './types';
 import { shareFileOnWeb, shareTextOnWeb, type WebShareEnv } from './web-share';
@@ -44,10 +44,10 @@ function env(): WebShareEnv {
   };
 }
 
-export const share: ShareAdapter = {
+export const share = {
   shareText: (options) => shareTextOnWeb(env(), options),
   shareFile: (options) => shareFileOnWeb(env(), options),
-};
-export const shareText = share.shareText;
-export const shareFile = share.shareFile;
+} satisfies ShareAdapter;
+export const shareText = share.shareText satisfies ShareAdapter['shareText'];
+export const shareFile = share.shareFile satisfies ShareAdapter['shareFile'];
 export * from './types';

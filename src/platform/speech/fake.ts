@@ -1,6 +1,6 @@
 // Jest stand-in for the speech engine: records what was asked and lets a test fire the
 // engine's callbacks by hand, so timing is in the test's control.
-import type { SpeechEngine } from './types';
+import type { CreateSpeechEngine, SpeechEngine } from './types';
 
 export class FakeSpeechEngine implements SpeechEngine {
   spoken: string[] = [];
@@ -98,11 +98,11 @@ export class FakeSpeechEngine implements SpeechEngine {
 /** Every engine made through createSpeechEngine(), oldest first. */
 export const createdSpeechEngines: FakeSpeechEngine[] = [];
 
-export function createSpeechEngine(): FakeSpeechEngine {
+export const createSpeechEngine = ((): FakeSpeechEngine => {
   const engine = new FakeSpeechEngine();
   createdSpeechEngines.push(engine);
   return engine;
-}
+}) satisfies CreateSpeechEngine;
 
 /** The most recent engine made through createSpeechEngine(). */
 export function lastSpeechEngine(): FakeSpeechEngine | undefined {

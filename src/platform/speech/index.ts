@@ -1,6 +1,6 @@
 import * as Speech from 'expo-speech';
 
-import type { SpeechEngine } from './types';
+import type { CreateSpeechEngine, SpeechEngine } from './types';
 import { UtteranceEngine, type SpeechDriver } from './utterance-engine';
 
 const expoSpeechDriver: SpeechDriver = {
@@ -32,8 +32,8 @@ const expoSpeechDriver: SpeechDriver = {
 };
 
 /** A new engine handle; the feed owns one for its lifetime. */
-export function createSpeechEngine(): SpeechEngine {
+export const createSpeechEngine = ((): SpeechEngine => {
   return new UtteranceEngine(expoSpeechDriver);
-}
+}) satisfies CreateSpeechEngine;
 
 export * from './types';

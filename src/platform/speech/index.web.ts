@@ -1,7 +1,7 @@
-// The browser build talks to speechSynthesis directly rather than through expo-speech's web
-// module: that module reports a cancelled utterance as an error without a message, reports a
-// pause as a stop, and lets a missing speechSynthesis escape as an unhandled rejection.
-import type { SpeechEngine } from './types';
+// Web stand-in: expo-speech's web module misreports cancels and pauses, so speechSynthesis is used.
+// That module reports a cancelled utterance as an error without a message, reports a pause as
+// a stop, and lets a missing speechSynthesis escape as an unhandled rejection.
+import type { CreateSpeechEngine, SpeechEngine } from './types';
 import { UtteranceEngine, type SpeechDriver } from './utterance-engine';
 
 const VOICES_WAIT_MS = 1000;
@@ -64,8 +64,8 @@ const browserSpeechDriver: SpeechDriver = {
   },
 };
 
-export function createSpeechEngine(): SpeechEngine {
+export const createSpeechEngine = ((): SpeechEngine => {
   return new UtteranceEngine(browserSpeechDriver);
-}
+}) satisfies CreateSpeechEngine;
 
 export * from './types';
