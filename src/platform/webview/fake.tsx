@@ -5,14 +5,14 @@ import { useEffect } from 'react';
 import { act } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import type { WebPageLinkProps, WebPageViewProps } from './types';
+import type { WebPageLinkComponent, WebPageViewComponent, WebPageViewProps } from './types';
 import { isWebAddress } from './web-address';
 
 const shown = new Map<string, WebPageViewProps>();
 const mounts = new Map<string, number>();
 const DEFAULT_ID = 'web-page';
 
-export function WebPageView(props: WebPageViewProps) {
+export const WebPageView = function WebPageView(props) {
   const id = props.testID ?? DEFAULT_ID;
   shown.set(id, props);
   useEffect(() => {
@@ -23,11 +23,11 @@ export function WebPageView(props: WebPageViewProps) {
   }, [id]);
   if (!isWebAddress(props.url)) return null;
   return <View testID={id} accessibilityHint={props.url} />;
-}
+} satisfies WebPageViewComponent;
 
-export function WebPageLink({ url, testID }: WebPageLinkProps) {
+export const WebPageLink = function WebPageLink({ url, testID }) {
   return isWebAddress(url) ? <Text testID={testID}>Open in a new tab</Text> : null;
-}
+} satisfies WebPageLinkComponent;
 
 function page(testID: string): WebPageViewProps {
   const props = shown.get(testID);
@@ -59,4 +59,9 @@ export const fakeWebPages = {
 };
 
 export { isWebAddress } from './web-address';
-export type { WebPageLinkProps, WebPageViewProps } from './types';
+export type {
+  WebPageLinkComponent,
+  WebPageLinkProps,
+  WebPageViewComponent,
+  WebPageViewProps,
+} from './types';

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { allowRequest, WebPageView } from './index.native';
+import { allowRequest } from './allow-request';
+import { WebPageView } from './index.native';
 
 // The real adapter, not the fake every other test gets.
 jest.unmock('./index.native');

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import type { WebPageLinkProps, WebPageViewProps } from './types';
+import { allowRequest } from './allow-request';
+import type { WebPageLinkComponent, WebPageViewComponent } from './types';
 import { isWebAddress } from './web-address';
 
 // Every request must reach `allowRequest`: the web view hands an address that fails its
@@ -11,22 +11,13 @@ import { isWebAddress } from './web-address';
 // decision is ours; `about:blank` passes the library's list regardless.
 const ALL_ORIGINS = ['*'];
 
-/**
- * Pages load only over http: and https:. An empty frame inside a page (iOS asks about frames
- * too) is no navigation and no way out, so it may stay.
- */
-export function allowRequest(request: ShouldStartLoadRequest): boolean {
-  if (isWebAddress(request.url)) return true;
-  return request.isTopFrame === false && /^about:(blank|srcdoc)$/.test(request.url);
-}
-
-export function WebPageView({
+export const WebPageView = function WebPageView({
   url,
   onLoadStart,
   onLoadEnd,
   claimsGestures,
   testID,
-}: WebPageViewProps) {
+}) {
   if (!isWebAddress(url)) return null;
   return (
     <WebView
@@ -45,12 +36,20 @@ export function WebPageView({
       style={{ flex: 1 }}
     />
   );
-}
+} satisfies WebPageViewComponent;
 
-/** The page is shown in place on phones; there is no separate way out. */
-export function WebPageLink(_props: WebPageLinkProps) {
+/**
+ * The page is shown in place on phones; there is no separate way out. It still takes the props,
+ * so that callers type-check against it as against the web's.
+ */
+export const WebPageLink = function WebPageLink(_props) {
   return null;
-}
+} satisfies WebPageLinkComponent;
 
 export { isWebAddress } from './web-address';
-export type { WebPageLinkProps, WebPageViewProps } from './types';
+export type {
+  WebPageLinkComponent,
+  WebPageLinkProps,
+  WebPageViewComponent,
+  WebPageViewProps,
+} from './types';

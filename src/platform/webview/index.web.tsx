@@ -1,10 +1,9 @@
-// The web build has no embedded browser component (react-native-webview has no web
-// implementation), so pages are shown in an <iframe>. react-native-web renders into the DOM,
-// which lets this file create the element directly.
+// Web stand-in: react-native-webview has no web implementation, so pages go in an <iframe>.
+// react-native-web renders into the DOM, which lets this file create the element directly.
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { WebPageLinkProps, WebPageViewProps } from './types';
+import type { WebPageLinkComponent, WebPageViewComponent } from './types';
 import { isWebAddress } from './web-address';
 
 // Scripts and forms run as the page expects, and links that open a new window still work.
@@ -16,7 +15,7 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
-export function WebPageView({ url, onLoadStart, onLoadEnd, testID }: WebPageViewProps) {
+export const WebPageView = function WebPageView({ url, onLoadStart, onLoadEnd, testID }) {
   // The callback may be new on every render; a start is reported once per address all the same.
   const latestStart = useRef(onLoadStart);
   useEffect(() => {
@@ -45,7 +44,7 @@ export function WebPageView({ url, onLoadStart, onLoadEnd, testID }: WebPageView
       })}
     </View>
   );
-}
+} satisfies WebPageViewComponent;
 
 const linkStyle = {
   color: '#ffffff',
@@ -59,7 +58,7 @@ const linkStyle = {
  * the browser's error page and still reports a finished load, which cannot be told apart from
  * a good page across origins. So the way out is always on offer.
  */
-export function WebPageLink({ url, testID }: WebPageLinkProps) {
+export const WebPageLink = function WebPageLink({ url, testID }) {
   if (!isWebAddress(url)) return null;
   return (
     <View
@@ -73,7 +72,12 @@ export function WebPageLink({ url, testID }: WebPageLinkProps) {
       )}
     </View>
   );
-}
+} satisfies WebPageLinkComponent;
 
 export { isWebAddress } from './web-address';
-export type { WebPageLinkProps, WebPageViewProps } from './types';
+export type {
+  WebPageLinkComponent,
+  WebPageLinkProps,
+  WebPageViewComponent,
+  WebPageViewProps,
+} from './types';

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /** The embedded browser that shows one web page of an article or a link. */
 export interface WebPageViewProps {
   /** The address to open; only an address that passes `isWebAddress` is ever loaded. */
@@ -19,3 +21,6 @@ export interface WebPageLinkProps {
   url: string;
   testID?: string;
 }
+
+export type WebPageViewComponent = ComponentType<WebPageViewProps>;
+export type WebPageLinkComponent = ComponentType<WebPageLinkProps>;
