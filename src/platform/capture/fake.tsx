@@ -3,7 +3,12 @@
 import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { CaptureBoundaryProps, CaptureHandle, CapturedPng } from './types';
+import type {
+  CaptureBoundaryComponent,
+  CaptureBoundaryProps,
+  CaptureHandle,
+  CapturedPng,
+} from './types';
 
 export const TINY_PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
@@ -34,6 +39,6 @@ export const CaptureBoundary = forwardRef<CaptureHandle, CaptureBoundaryProps>(
     }));
     return <View {...viewProps}>{children}</View>;
   },
-);
+) satisfies CaptureBoundaryComponent;
 
 export * from './types';

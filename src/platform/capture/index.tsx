@@ -3,7 +3,7 @@ import { PixelRatio, Platform, View, type LayoutRectangle } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { pngSize, viewShotSize } from './capture-size';
-import type { CaptureBoundaryProps, CaptureHandle } from './types';
+import type { CaptureBoundaryComponent, CaptureBoundaryProps, CaptureHandle } from './types';
 
 /** A View whose content can be rendered to a PNG through its handle. */
 export const CaptureBoundary = forwardRef<CaptureHandle, CaptureBoundaryProps>(
@@ -34,6 +34,6 @@ export const CaptureBoundary = forwardRef<CaptureHandle, CaptureBoundaryProps>(
       </View>
     );
   },
-);
+) satisfies CaptureBoundaryComponent;
 
 export * from './types';

@@ -1,10 +1,10 @@
-// react-native-view-shot cannot draw a browser page; html2canvas redraws the boundary's DOM
-// into a canvas instead. It is large, so it is only loaded when a picture is first taken.
+// Web stand-in: react-native-view-shot cannot draw a browser page; html2canvas redraws the DOM.
+// html2canvas is large, so it is only loaded when a picture is first taken.
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import { NotLaidOutError, picturePixels } from './capture-size';
-import type { CaptureBoundaryProps, CaptureHandle } from './types';
+import type { CaptureBoundaryComponent, CaptureBoundaryProps, CaptureHandle } from './types';
 
 export const CaptureBoundary = forwardRef<CaptureHandle, CaptureBoundaryProps>(
   function CaptureBoundary({ children, ...viewProps }, ref) {
@@ -40,6 +40,6 @@ export const CaptureBoundary = forwardRef<CaptureHandle, CaptureBoundaryProps>(
       </View>
     );
   },
-);
+) satisfies CaptureBoundaryComponent;
 
 export * from './types';

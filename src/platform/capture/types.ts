@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode, RefAttributes } from 'react';
 import type { ViewProps } from 'react-native';
 
 export interface CapturedPng {
@@ -14,3 +14,8 @@ export interface CaptureHandle {
 }
 
 export type CaptureBoundaryProps = ViewProps & { children?: ReactNode };
+
+/** A View whose content can be rendered to a PNG through the handle its ref receives. */
+export type CaptureBoundaryComponent = ComponentType<
+  CaptureBoundaryProps & RefAttributes<CaptureHandle>
+>;

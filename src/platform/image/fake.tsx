@@ -5,13 +5,13 @@ import { useState } from 'react';
 import { fireEvent } from '@testing-library/react-native';
 import { View, type ViewStyle } from 'react-native';
 
-import type { CachedImageProps } from './types';
+import type { CachedImageComponent } from './types';
 
 type Element = Parameters<typeof fireEvent>[0];
 
 export const FALLBACK_HINT = 'fallback';
 
-export function CachedImage({ uri, style, onLoad, onError, testID }: CachedImageProps) {
+export const CachedImage = function CachedImage({ uri, style, onLoad, onError, testID }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const failed = failedUri === uri || uri.trim() === '';
   const hostProps = {
@@ -29,7 +29,7 @@ export function CachedImage({ uri, style, onLoad, onError, testID }: CachedImage
       {...hostProps}
     />
   );
-}
+} satisfies CachedImageComponent;
 
 /** Lets the picture finish loading. */
 export function fireImageLoad(element: Element) {

@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 
-import type { CachedImageProps } from './types';
+import type { CachedImageComponent } from './types';
 
 /**
  * A network picture kept in the loader's memory and disk cache, so a page swiped back into
  * view shows it without fetching it again. expo-image has no error picture of its own: a
  * failed address swaps the source to `fallback`.
  */
-export function CachedImage({
+export const CachedImage = function CachedImage({
   uri,
   style,
   fallback,
@@ -16,7 +16,7 @@ export function CachedImage({
   onLoad,
   onError,
   testID,
-}: CachedImageProps) {
+}) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   // An empty address would load nothing and report nothing; show the fallback at once.
   const failed = failedUri === uri || uri.trim() === '';
@@ -36,6 +36,6 @@ export function CachedImage({
       }}
     />
   );
-}
+} satisfies CachedImageComponent;
 
 export * from './types';

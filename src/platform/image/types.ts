@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 /** What `require()` of a picture yields: a number on the phone, an object on some web bundles. */
@@ -13,3 +14,6 @@ export interface CachedImageProps {
   onError?: () => void;
   testID?: string;
 }
+
+/** A network picture that shows `fallback` once its address fails. */
+export type CachedImageComponent = ComponentType<CachedImageProps>;

@@ -2,16 +2,16 @@
 // testID and label; the asset and the play settings are kept on it for tests that care.
 import { View } from 'react-native';
 
-import { ANIMATION_LABEL, type LottieAnimationProps } from './types';
+import { ANIMATION_LABEL, type LottieAnimationComponent } from './types';
 
-export function LottieAnimation({
+export const LottieAnimation = function LottieAnimation({
   source,
   loop = true,
   autoPlay = true,
   style,
   resizeMode = 'contain',
   testID,
-}: LottieAnimationProps) {
+}) {
   const props = { animationSource: source, loop, autoPlay, resizeMode };
   return (
     <View
@@ -23,6 +23,6 @@ export function LottieAnimation({
       {...props}
     />
   );
-}
+} satisfies LottieAnimationComponent;
 
 export * from './types';

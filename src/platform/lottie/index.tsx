@@ -2,16 +2,16 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { ANIMATION_LABEL, type LottieAnimationProps } from './types';
+import { ANIMATION_LABEL, type LottieAnimationComponent } from './types';
 
-export function LottieAnimation({
+export const LottieAnimation = function LottieAnimation({
   source,
   loop = true,
   autoPlay = true,
   style,
   resizeMode = 'contain',
   testID,
-}: LottieAnimationProps) {
+}) {
   return (
     <View
       style={[style, styles.passThrough]}
@@ -29,7 +29,7 @@ export function LottieAnimation({
       />
     </View>
   );
-}
+} satisfies LottieAnimationComponent;
 
 // Animations decorate: a tap on one belongs to whatever lies beneath (a card, a sheet).
 const styles = StyleSheet.create({ passThrough: { pointerEvents: 'none' } });

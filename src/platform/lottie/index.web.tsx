@@ -1,28 +1,28 @@
-// Browsers: the dotLottie player (a WebAssembly build of a Lottie renderer) on a canvas,
-// used directly rather than through lottie-react-native's web build, so that the layout fit
-// and the player's files can be chosen here.
+// Web stand-in: the dotLottie player, used directly so that its fit and its files can be chosen.
+// It is a WebAssembly build of a Lottie renderer drawing on a canvas, taken in place of
+// lottie-react-native's web build.
 import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { StyleSheet, View } from 'react-native';
 
 import { toPlayerSource } from './player-source';
-import { ANIMATION_LABEL, type LottieAnimationProps } from './types';
+import { ANIMATION_LABEL, type LottieAnimationComponent } from './types';
 
 // The player fetches its WebAssembly module from a public CDN unless told otherwise. The app
 // ships its own copy (public/ is served at the site root) so that animations work offline
 // and no request leaves the app's own origin. Set at import, before any player exists.
-export const PLAYER_WASM_URL = '/dotlottie-player.wasm';
+const PLAYER_WASM_URL = '/dotlottie-player.wasm';
 setWasmUrl(PLAYER_WASM_URL);
 
 const RENDER_CONFIG = { autoResize: true } as const;
 
-export function LottieAnimation({
+export const LottieAnimation = function LottieAnimation({
   source,
   loop = true,
   autoPlay = true,
   style,
   resizeMode = 'contain',
   testID,
-}: LottieAnimationProps) {
+}) {
   const player = toPlayerSource(source);
   return (
     <View
@@ -44,7 +44,7 @@ export function LottieAnimation({
       ) : null}
     </View>
   );
-}
+} satisfies LottieAnimationComponent;
 
 // The player's box fills the View whatever sizing the caller gave it (fixed, flex or absolute).
 const CANVAS_BOX = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;

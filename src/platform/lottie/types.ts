@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /**
@@ -18,6 +19,9 @@ export interface LottieAnimationProps {
   resizeMode?: LottieResizeMode;
   testID?: string;
 }
+
+/** A looping decoration that lets taps through to whatever lies beneath it. */
+export type LottieAnimationComponent = ComponentType<LottieAnimationProps>;
 
 /** Every variant carries this label, so that tests and screen readers find animations alike. */
 export const ANIMATION_LABEL = 'animation';

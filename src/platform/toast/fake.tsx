@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
-import type { ToastPosition } from './types';
+import type { ShowToast, ToastHostComponent, ToastPosition } from './types';
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
@@ -20,10 +20,10 @@ export const fakeToast = {
   },
 };
 
-export function showToast(message: string, position: ToastPosition = 'bottom'): void {
+export const showToast = ((message: string, position: ToastPosition = 'bottom') => {
   fakeToast.messages = [...fakeToast.messages, { message, position }];
   listeners.forEach((l) => l());
-}
+}) satisfies ShowToast;
 
 function subscribe(l: Listener) {
   listeners.add(l);
@@ -32,9 +32,9 @@ function subscribe(l: Listener) {
   };
 }
 
-export function ToastHost() {
+export const ToastHost = function ToastHost() {
   const last = useSyncExternalStore(subscribe, () => fakeToast.last);
   return last === null ? null : <Text testID="toast.message">{last}</Text>;
-}
+} satisfies ToastHostComponent;
 
 export * from './types';
