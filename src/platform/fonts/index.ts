@@ -8,10 +8,10 @@ import {
   RobotoCondensed_500Medium,
   RobotoCondensed_700Bold,
 } from '@expo-google-fonts/roboto-condensed';
-import { useFonts } from 'expo-font';
+import { useFonts, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { COLLEGIATE, type UseAppFonts } from './types';
+import { COLLEGIATE, type AppFontSources, type UseAppFonts } from './types';
 
 /*
  * expo-font loads the same files on the web (as @font-face rules), so this module serves both
@@ -30,14 +30,15 @@ export const appFonts = {
   RobotoCondensed_500Medium,
   RobotoCondensed_700Bold,
   [COLLEGIATE]: RobotoCondensed_700Bold,
-  // The icon component draws with these families once they are loaded.
-  ...FontAwesome5.font,
-};
+  // The icon component draws with these families once they are loaded. The icon set is
+  // typed `any`, which would make the whole map `any` and let `satisfies` pass anything.
+  ...(FontAwesome5.font as Record<string, FontSource>),
+} satisfies AppFontSources;
 
 /** Waits this long at most: a font that cannot load must not keep the app blank. */
-export const FONT_TIMEOUT_MS = 4000;
+const FONT_TIMEOUT_MS = 4000;
 
-export const useAppFonts: UseAppFonts = (timeoutMs = FONT_TIMEOUT_MS) => {
+export const useAppFonts = function useAppFonts(timeoutMs: number = FONT_TIMEOUT_MS) {
   const [loaded, error] = useFonts(appFonts);
   const [timedOut, setTimedOut] = useState(false);
   const settled = loaded || error !== null;
@@ -48,6 +49,6 @@ export const useAppFonts: UseAppFonts = (timeoutMs = FONT_TIMEOUT_MS) => {
   }, [settled, timeoutMs]);
   // Without its faces the app still draws, in the platform's default font.
   return settled || timedOut;
-};
+} satisfies UseAppFonts;
 
 export * from './types';

@@ -24,5 +24,16 @@ export const fontFaces = {
  */
 export const COLLEGIATE = 'Collegiate';
 
+type FaceName = {
+  [F in FontFamily]: (typeof fontFaces)[F][keyof (typeof fontFaces)[F]];
+}[FontFamily];
+
+/**
+ * The font files loaded at start-up, by the family name styles use. A face the text theme
+ * names but this map lacks would draw in the platform's default font, so each one is required.
+ */
+export type AppFontSources = Record<FaceName | typeof COLLEGIATE, unknown> &
+  Record<string, unknown>;
+
 /** True once every face is ready, or once loading failed or took too long. */
 export type UseAppFonts = (timeoutMs?: number) => boolean;
