@@ -2,18 +2,26 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { FaIcon, type AppIcon } from './fa-icon';
 
-/** A white icon button for the black title bars of the category, More and web pages. */
+/**
+ * An icon button of size 24 for the app's bars: white on the black title bars of the category,
+ * More and web pages, and in the feed's own colours on its top and bottom bars.
+ */
 export function TitleBarButton({
   icon,
   label,
   onPress,
   testID,
+  color = '#ffffff',
+  hitSlop = 4,
   style,
 }: {
   icon: AppIcon;
   label: string;
   onPress(): void;
   testID: string;
+  color?: string;
+  /** How far beyond the button a touch still counts. */
+  hitSlop?: number;
   style?: StyleProp<ViewStyle>;
 }) {
   return (
@@ -22,10 +30,10 @@ export function TitleBarButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={4}
+      hitSlop={hitSlop}
       style={[styles.button, style]}
     >
-      <FaIcon icon={icon} size={24} color="#ffffff" />
+      <FaIcon icon={icon} size={24} color={color} />
     </Pressable>
   );
 }
