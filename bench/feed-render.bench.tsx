@@ -8,12 +8,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 
-import { MySharedPreferences } from '../src/foundation/preferences';
-import { FakeSpeechEngine } from '../src/platform/speech/fake';
-import type { NewsListViewContract } from '../src/presenter/list-presenter';
+import { NewsListPresenter, type NewsListViewContract } from '../src/presenter/list-presenter';
 import { NewsListView } from '../src/screens/feed/news-list-view';
-import { MemoryPreferences, newsItems } from '../test/fixtures';
+import { newsItems } from '../test/fixtures';
 import { flushPromises } from '../test/flush';
+import { writeRawPreference } from '../test/preferences';
 
 const SHORT = 10;
 const LONG = 10_000;
@@ -26,27 +25,13 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** The view of the feed last rendered, as its presenter holds it. */
+let view: NewsListViewContract | null = null;
+
 /** Milliseconds from the list's arrival to the page view laid out and its window filled. */
 function renderOnce(list: ReturnType<typeof newsItems>): number {
-  const store = new MemoryPreferences();
-  store.values.set('IsGuideFirstTimeLaunch', 'shown');
-  let view: NewsListViewContract | null = null;
   render(
-    <NewsListView
-      onTap={() => {}}
-      onPressed={() => {}}
-      title="Trending"
-      presenterType="home"
-      dependencies={{
-        createNewsPresenter: (v) => {
-          view = v;
-          return { loadNews() {} };
-        },
-        preferences: new MySharedPreferences(store),
-        preferenceStore: store,
-        createSpeechEngine: () => new FakeSpeechEngine(),
-      }}
-    />,
+    <NewsListView onTap={() => {}} onPressed={() => {}} title="Trending" presenterType="home" />,
   );
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: PAGE } } };
   const started = performance.now();
@@ -62,8 +47,16 @@ function renderOnce(list: ReturnType<typeof newsItems>): number {
 }
 
 test('feed render cost against list length', async () => {
+  await writeRawPreference('IsGuideFirstTimeLaunch', 'shown');
+  // The load is caught at the presenter, so the list arrives at once, within the timing, and
+  // the timing holds the feed's own work only.
+  jest.spyOn(NewsListPresenter.prototype, 'loadNews').mockImplementation(function (
+    this: NewsListPresenter,
+  ) {
+    view = this.view;
+  });
   jest.useFakeTimers();
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   const short = newsItems(SHORT);
   const long = newsItems(LONG);
   for (let i = 0; i < 3; i += 1) {
@@ -81,7 +74,7 @@ test('feed render cost against list length', async () => {
     }
   }
   await flushPromises(); // the guide checks still under way print too
-  log.mockRestore();
+  jest.restoreAllMocks();
   const ratio = median(times.long) / median(times.short);
   process.stdout.write(
     `feed render: ${LONG} items cost ${ratio.toFixed(2)} x ${SHORT} items (goal <= ${GOAL})\n`,

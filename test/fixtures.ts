@@ -1,6 +1,8 @@
-// Small builders of news items and an in-memory preference store, shared by tests and benchmarks.
+// Small builders of news items and a news repository the test settles, shared by tests and
+// benchmarks.
+import { Injector } from '../src/data/dependency-injection';
 import { News } from '../src/data/news-data';
-import type { PreferenceStore } from '../src/platform/preferences/types';
+import { FetchDataException, type NewsRepository } from '../src/data/news-repository';
 
 export function news(fields: Partial<Record<keyof News, string | null>> = {}): News {
   const f = {
@@ -39,25 +41,43 @@ export function newsItems(count: number): News[] {
   );
 }
 
-/** An in-memory preference store that records the order of writes. */
-export class MemoryPreferences implements PreferenceStore {
-  readonly values = new Map<string, string | string[]>();
-  readonly writes: string[] = [];
+interface PendingLoad {
+  operation: keyof NewsRepository;
+  resolve(list: News[]): void;
+  reject(error: Error): void;
+}
 
-  async getString(key: string) {
-    const v = this.values.get(key);
-    return typeof v === 'string' ? v : null;
-  }
-  async setString(key: string, value: string) {
-    this.writes.push(key);
-    this.values.set(key, value);
-  }
-  async getStringList(key: string) {
-    const v = this.values.get(key);
-    return Array.isArray(v) ? v : null;
-  }
-  async setStringList(key: string, value: string[]) {
-    this.writes.push(key);
-    this.values.set(key, value);
-  }
+/**
+ * Points the injector at a repository whose loads wait until the test settles them, so a
+ * screen's own presenter asks it for its list. Each call makes a new repository for the
+ * presenters made after it; `jest.restoreAllMocks()` undoes it.
+ */
+export function stubNewsRepository() {
+  const loads: PendingLoad[] = [];
+  // Typed as never[] so one fake serves the news and the category lists alike.
+  const load = (operation: keyof NewsRepository) => () =>
+    new Promise<never[]>((resolve, reject) =>
+      loads.push({ operation, resolve: resolve as (list: News[]) => void, reject }),
+    );
+  const repository: NewsRepository = {
+    fetchNews: load('fetchNews'),
+    fetchCategoryNews: load('fetchCategoryNews'),
+    fetchCategory: load('fetchCategory'),
+    fetchAboutCategory: load('fetchAboutCategory'),
+  };
+  jest.spyOn(Injector.prototype, 'newsRepository', 'get').mockReturnValue(repository);
+  const latest = () => {
+    const pending = loads[loads.length - 1];
+    if (pending === undefined) throw new Error('No load was asked for');
+    return pending;
+  };
+  return {
+    /** How many loads of `operation` were asked for. */
+    count: (operation: keyof NewsRepository) =>
+      loads.filter((pending) => pending.operation === operation).length,
+    /** Answers the latest load with `list`. */
+    answer: (list: News[]) => latest().resolve(list),
+    /** Fails the latest load as a service error would. */
+    fail: () => latest().reject(new FetchDataException('An error ocurred : [Status Code : 500]')),
+  };
 }

@@ -1,50 +1,61 @@
 import { Platform } from 'react-native';
 
 import type { News } from '../../data/news-data';
-import { MySharedPreferences } from '../../foundation/preferences';
+import { config } from '../../foundation/config';
+import { mySharedPreferences } from '../../foundation/preferences';
 import type { CaptureHandle } from '../../platform/capture';
-import { FakeShare } from '../../platform/share/fake';
-import { FakeSpeechEngine } from '../../platform/speech/fake';
-import { MemoryPreferences, news, newsItems } from '../../../test/fixtures';
+import { preferenceStore } from '../../platform/preferences';
+import { fakeShare } from '../../platform/share/fake';
+import { createdSpeechEngines, resetFakeSpeech } from '../../platform/speech/fake';
+import { fakeToast } from '../../platform/toast/fake';
+import { news, newsItems, stubNewsRepository } from '../../../test/fixtures';
 import { flushPromises } from '../../../test/flush';
-import {
-  AD_PAGE_SHARE_TEXT,
-  _NewsListViewState,
-  type NewsListViewDependencies,
-} from './news-list-view-state';
+import { clearPreferences, readRawPreference, writeRawPreference } from '../../../test/preferences';
+import { AD_PAGE_SHARE_TEXT } from './feed-share';
+import { _NewsListViewState } from './news-list-view-state';
 
-const STORE_URL = 'https://store.example/velmarpost';
+const STORE_URL = config.storeListingUrl;
+const GUIDE_FLAG = 'IsGuideFirstTimeLaunch';
 
-function setup(presenterType = 'home', overrides: Partial<NewsListViewDependencies> = {}) {
-  const store = new MemoryPreferences();
-  const speech = new FakeSpeechEngine();
-  const share = new FakeShare();
-  const toasts: string[] = [];
-  const loads = { news: 0, category: 0 };
-  const state = new _NewsListViewState(
-    { onTap: jest.fn(), title: 'Trending', presenterType, onPressed: jest.fn() },
-    {
-      createNewsPresenter: () => ({ loadNews: () => void (loads.news += 1) }),
-      createCategoryNewsPresenter: () => ({ loadNews: () => void (loads.category += 1) }),
-      preferences: new MySharedPreferences(store),
-      preferenceStore: store,
-      createSpeechEngine: () => speech,
-      share,
-      showToast: (message) => void toasts.push(message),
-      storeListingUrl: STORE_URL,
-      ...overrides,
+/** A stored list as the wrapper wrote it, or undefined while the key is absent. */
+async function storedList(key: string): Promise<string[] | undefined> {
+  const raw = await readRawPreference(key);
+  return raw === null ? undefined : JSON.parse(raw);
+}
+
+function setup(presenterType = 'home') {
+  const repository = stubNewsRepository();
+  // The feed makes its engine on start; this is the index it will have.
+  const engine = createdSpeechEngines.length;
+  const state = new _NewsListViewState({ presenterType });
+  const loads = {
+    get news() {
+      return repository.count('fetchNews');
     },
-  );
+    get category() {
+      return repository.count('fetchCategoryNews');
+    },
+  };
   const renders = jest.fn();
   state.subscribe(renders);
   started.push(state);
-  return { state, store, speech, share, toasts, loads, renders };
+  return {
+    state,
+    loads,
+    renders,
+    /** The speech engine the feed made on start. */
+    get speech() {
+      const made = createdSpeechEngines[engine];
+      if (made === undefined) throw new Error('The feed has not started');
+      return made;
+    },
+  };
 }
 
 /** A started feed showing `list`, the guides already done. */
 async function loaded(list: News[], presenterType = 'home') {
   const s = setup(presenterType);
-  s.store.values.set('IsGuideFirstTimeLaunch', 'shown');
+  await writeRawPreference(GUIDE_FLAG, 'shown');
   s.state.initState();
   if (s.state.isHomeKind) s.state.onLoadNewsComplete(list);
   else s.state.onLoadCatNewsComplete(list);
@@ -56,15 +67,20 @@ async function loaded(list: News[], presenterType = 'home') {
 const started: _NewsListViewState[] = [];
 
 let log: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  resetFakeSpeech();
+  fakeShare.reset();
+  fakeToast.reset();
+  await clearPreferences();
 });
 afterEach(() => {
   started.splice(0).forEach((state) => state.dispose());
-  log.mockRestore();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 const printed = () => log.mock.calls.map((args) => args.map(String).join(' '));
+const toasts = () => fakeToast.messages.map(({ message }) => message);
 
 describe('kind of feed', () => {
   test.each([
@@ -83,11 +99,11 @@ describe('kind of feed', () => {
 
 describe('loading and reloading', () => {
   test('start loads once, shows the loader and the top bar, and makes the speech engine', () => {
-    const { state, loads, speech } = setup();
-    state.initState();
-    expect(loads.news).toBe(1);
-    expect(state).toMatchObject({ isLoading: true, showPlay: true, appBarVisible: true });
-    expect(state.tts).toBe(speech);
+    const s = setup();
+    s.state.initState();
+    expect(s.loads.news).toBe(1);
+    expect(s.state).toMatchObject({ isLoading: true, showPlay: true, appBarVisible: true });
+    expect(s.state.tts).toBe(s.speech);
   });
 
   test('a list arriving on page 7 keeps page 7', async () => {
@@ -108,7 +124,7 @@ describe('loading and reloading', () => {
       expect(state.showPlay).toBe(false);
     }
 
-    await top.state.refresh();
+    top.state.refresh();
     bottom.state.reload();
 
     expect(top.state).toMatchObject({ currentIndex: 7, showPlay: true, isLoading: true });
@@ -130,7 +146,7 @@ describe('loading and reloading', () => {
     expect(printed()).toContain('--->err');
     expect(state.loadFailed).toBe(true);
 
-    await state.refresh();
+    state.refresh();
     expect(state.loadFailed).toBe(false);
     expect(state.isLoading).toBe(true);
     expect(loads.category).toBe(2);
@@ -147,13 +163,13 @@ describe('loading and reloading', () => {
 
 describe('current article', () => {
   test('a page change stores that page, stops speech and turns the button to play', async () => {
-    const { state, store, speech } = await loaded(newsItems(5));
+    const { state, speech } = await loaded(newsItems(5));
     await state.playAudio(0);
     state.onPageChanged(3);
     await flushPromises();
     expect(state).toMatchObject({ currentIndex: 3, showPlay: true });
     expect(speech.stopCalls).toBe(1);
-    expect(store.values.get('homeCountry')).toEqual([
+    expect(await storedList('homeCountry')).toEqual([
       'Headline 3',
       'http://127.0.0.1/articles/3',
       '',
@@ -166,21 +182,20 @@ describe('current article', () => {
     ['news without an ad key', { ad: null }, ['T', 'http://127.0.0.1/a', '']],
     ['news without an address', { url: null }, ['T', 'null', '']],
   ])('%s is stored as its three texts', async (_, fields, stored) => {
-    const { state, store } = await loaded([
-      news({ title: 'T', url: 'http://127.0.0.1/a', ...fields }),
-    ]);
+    const { state } = await loaded([news({ title: 'T', url: 'http://127.0.0.1/a', ...fields })]);
     await expect(state.getData()).resolves.toBe(true);
-    expect(store.values.get('homeCountry')).toEqual(stored);
+    expect(await storedList('homeCountry')).toEqual(stored);
   });
 
   test('outside the list nothing is stored', async () => {
-    const { state, store } = await loaded(newsItems(10));
+    const { state } = await loaded(newsItems(10));
     state.onPageChanged(8);
     await flushPromises();
     state.onLoadNewsComplete(newsItems(2));
-    store.values.delete('homeCountry');
+    await flushPromises(); // the guide check has read its flag
+    await clearPreferences();
     await expect(state.getData()).resolves.toBe(false);
-    expect(store.values.has('homeCountry')).toBe(false);
+    expect(await readRawPreference('homeCountry')).toBeNull();
   });
 });
 
@@ -193,7 +208,7 @@ describe('top bar', () => {
 
     state.reload();
     jest.advanceTimersByTime(3000);
-    await state.refresh();
+    state.refresh();
     jest.advanceTimersByTime(1999);
     expect(state.appBarVisible).toBe(true);
     jest.advanceTimersByTime(1);
@@ -203,7 +218,7 @@ describe('top bar', () => {
   test('teardown with timers pending: no timer acts, speech is stopped', async () => {
     jest.useFakeTimers();
     const { state, speech, renders } = await loaded(newsItems(3));
-    void state.offAppbar();
+    state.offAppbar();
     renders.mockClear();
     state.dispose();
     expect(speech.stopCalls).toBe(1);
@@ -216,7 +231,7 @@ describe('top bar', () => {
 
 describe('gesture guides', () => {
   test('first use shows Up, Left, Right in turn, the flag written before Right, then never again', async () => {
-    const { state, store } = setup();
+    const { state } = setup();
     state.initState();
     state.onLoadNewsComplete(newsItems(3));
     await flushPromises();
@@ -224,7 +239,7 @@ describe('gesture guides', () => {
     const flagWhenShown: (string | undefined)[] = [];
     for (let i = 0; i < 4; i += 1) {
       seen.push(state.guide?.title ?? null);
-      flagWhenShown.push(store.values.get('IsGuideFirstTimeLaunch') as string | undefined);
+      flagWhenShown.push((await readRawPreference(GUIDE_FLAG)) ?? undefined);
       state.closeGuide();
       await flushPromises();
     }
@@ -236,6 +251,26 @@ describe('gesture guides', () => {
     state.onLoadNewsComplete(newsItems(3));
     await flushPromises();
     expect(state.guide).toBeNull();
+  });
+
+  test('a list arriving during the guides opens a sheet on top; each close continues by itself', async () => {
+    const { state } = setup();
+    state.initState();
+    for (let i = 0; i < 2; i += 1) {
+      state.onLoadNewsComplete(newsItems(3));
+      await flushPromises();
+    }
+    const seen: (string | null)[] = [];
+    const ids = new Set<number>();
+    for (let i = 0; i < 5; i += 1) {
+      seen.push(state.guide?.title ?? null);
+      if (state.guide) ids.add(state.guide.id);
+      state.closeGuide();
+      await flushPromises();
+    }
+    // The second sheet's sequence runs to its end; the first one beneath then finds the flag.
+    expect(seen).toEqual(['Swipe Up', 'Swipe Left', 'Swipe Right', 'Swipe Up', null]);
+    expect(ids.size).toBe(4);
   });
 
   test('a guide sheet carries its animation and texts', async () => {
@@ -252,19 +287,21 @@ describe('gesture guides', () => {
   });
 
   test('a category feed shows none', async () => {
-    const { state, store } = setup('Category');
+    const setString = jest.spyOn(preferenceStore, 'setString');
+    const { state } = setup('Category');
     state.initState();
     state.onLoadCatNewsComplete(newsItems(3));
     await flushPromises();
+    const writes = setString.mock.calls.map(([key]) => key);
     expect(state.guide).toBeNull();
-    expect(store.writes).not.toContain('IsGuideFirstTimeLaunch');
+    expect(writes).not.toContain('IsGuideFirstTimeLaunch');
   });
 
   test('a failing flag write ends the sequence without the last sheet', async () => {
-    const store = new MemoryPreferences();
-    const preferences = new MySharedPreferences(store);
-    jest.spyOn(preferences, 'setGuideFirstTimeLaunch').mockRejectedValue(new Error('disk full'));
-    const { state } = setup('home', { preferences, preferenceStore: store });
+    jest
+      .spyOn(mySharedPreferences, 'setGuideFirstTimeLaunch')
+      .mockRejectedValue(new Error('disk full'));
+    const { state } = setup('home');
     state.initState();
     state.onLoadNewsComplete(newsItems(1));
     await flushPromises();
@@ -297,10 +334,10 @@ describe('read-aloud', () => {
     ['an ad page', news({ ad: '2' }), ['No News Found'], true],
     ['a title of markup only', news({ title: '<br/>' }), [], false],
   ])('on %s nothing is spoken', async (_, item, toastsShown, playShown) => {
-    const { state, speech, toasts } = await loaded([item]);
+    const { state, speech } = await loaded([item]);
     await state.playAudio(0);
     expect(speech.spoken).toEqual([]);
-    expect(toasts).toEqual(toastsShown);
+    expect(toasts()).toEqual(toastsShown);
     expect(state.showPlay).toBe(playShown);
   });
 
@@ -351,9 +388,9 @@ describe('share', () => {
   const boundary = (capture: CaptureHandle['capturePng']) => ({ current: { capturePng: capture } });
 
   test('an ad page shares the promotion text only', async () => {
-    const { state, share } = await loaded([news({ ad: '1' })]);
+    const { state } = await loaded([news({ ad: '1' })]);
     await state.convertWidgetToImage(0, boundary(jest.fn()));
-    expect(share.calls).toEqual([
+    expect(fakeShare.calls).toEqual([
       {
         kind: 'text',
         title: 'Share to',
@@ -371,11 +408,11 @@ describe('share', () => {
       title: 'Tom &amp;amp; Jerry \\"live\\"',
       url: 'http://127.0.0.1/a?x=1&amp;y=2',
     });
-    const { state, share } = await loaded([item]);
+    const { state } = await loaded([item]);
     const capture = jest.fn().mockResolvedValue({ base64: 'UE5H', width: 1080, height: 1920 });
     await state.convertWidgetToImage(0, boundary(capture));
     expect(capture).toHaveBeenCalledWith(3);
-    expect(share.calls).toEqual([
+    expect(fakeShare.calls).toEqual([
       {
         kind: 'file',
         title: 'Share to',
@@ -397,8 +434,8 @@ describe('share', () => {
     ['a page view not laid out', newsItems(1), { current: null }],
     ['a failing capture', newsItems(1), boundary(jest.fn().mockRejectedValue(new Error('gone')))],
   ])('%s ends the share with an error and nothing shared', async (_, list, key) => {
-    const { state, share } = await loaded(list);
+    const { state } = await loaded(list);
     await expect(state.convertWidgetToImage(0, key)).rejects.toThrow();
-    expect(share.calls).toEqual([]);
+    expect(fakeShare.calls).toEqual([]);
   });
 });

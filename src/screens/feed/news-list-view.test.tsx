@@ -3,15 +3,14 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import type { ComponentProps, ContextType } from 'react';
 
 import type { News } from '../../data/news-data';
-import { MySharedPreferences } from '../../foundation/preferences';
 import { fakeAppExit } from '../../platform/app-exit/fake';
 import { fakeCapture } from '../../platform/capture/fake';
 import { FALLBACK_HINT, fireImageError } from '../../platform/image/fake';
 import { fakeShare } from '../../platform/share/fake';
-import { FakeSpeechEngine } from '../../platform/speech/fake';
-import type { NewsListViewContract } from '../../presenter/list-presenter';
-import { MemoryPreferences, news, newsItems } from '../../../test/fixtures';
+import { lastSpeechEngine, resetFakeSpeech } from '../../platform/speech/fake';
+import { news, newsItems, stubNewsRepository } from '../../../test/fixtures';
 import { flushPromises } from '../../../test/flush';
+import { clearPreferences, readRawPreference, writeRawPreference } from '../../../test/preferences';
 import { NewsListView } from './news-list-view';
 
 const PAGE = 800;
@@ -25,31 +24,13 @@ async function setup({
   guidesDone?: boolean;
   navigation?: Partial<NonNullable<ContextType<typeof NavigationContext>>>;
 } = {}) {
-  const store = new MemoryPreferences();
-  if (guidesDone) store.values.set('IsGuideFirstTimeLaunch', 'shown');
-  const speech = new FakeSpeechEngine();
-  let view: NewsListViewContract | null = null;
-  let loads = 0;
-  const presenter = (v: NewsListViewContract) => {
-    view = v;
-    return { loadNews: () => void (loads += 1) };
-  };
+  if (guidesDone) await writeRawPreference('IsGuideFirstTimeLaunch', 'shown');
+  const repository = stubNewsRepository();
   const props: ComponentProps<typeof NewsListView> = {
     onTap: jest.fn(),
     onPressed: jest.fn(),
     title: presenterType === 'home' ? 'Trending' : 'Sports',
     presenterType,
-    dependencies: {
-      createNewsPresenter: presenter,
-      createCategoryNewsPresenter: (v) =>
-        presenter({
-          onLoadNewsComplete: v.onLoadCatNewsComplete.bind(v),
-          onLoadNewsError: v.onLoadcatNewsError.bind(v),
-        }),
-      preferences: new MySharedPreferences(store),
-      preferenceStore: store,
-      createSpeechEngine: () => speech,
-    },
   };
   const tree = <NewsListView {...props} />;
   render(
@@ -63,23 +44,37 @@ async function setup({
   );
   // Lets the speech engine's first answers (its languages) land.
   await act(() => flushPromises());
+  const speech = lastSpeechEngine();
+  if (speech === undefined) throw new Error('The feed made no speech engine');
   return {
     props,
-    store,
     speech,
     user: userEvent.setup(),
     get loads() {
-      return loads;
+      return repository.count('fetchNews') + repository.count('fetchCategoryNews');
     },
     /** The list arrives and the page view gets its size. */
     async arrive(list: News[]) {
-      await act(async () => view!.onLoadNewsComplete(list));
+      await act(async () => {
+        repository.answer(list);
+        await flushPromises();
+      });
       layOut();
     },
-    fail() {
-      act(() => view!.onLoadNewsError());
+    async fail() {
+      await act(async () => {
+        repository.fail();
+        await flushPromises();
+      });
     },
   };
+}
+
+/** The article the feed last stored as the one in view. */
+async function storedArticle(): Promise<string[] | undefined> {
+  // Read inside act: the feed's own answers that land meanwhile redraw it.
+  const raw = await act(() => readRawPreference('homeCountry'));
+  return raw === null ? undefined : JSON.parse(raw);
 }
 
 function layOut() {
@@ -106,16 +101,17 @@ function scrollTo(page: number, count: number) {
 const mountedPages = () =>
   screen.queryAllByTestId(/^feed\.page\.\d+$/).map((e) => Number(e.props.testID.split('.')[2]));
 
-let log: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   fakeShare.reset();
   fakeCapture.reset();
   fakeAppExit.exits = 0;
+  resetFakeSpeech();
+  await clearPreferences();
 });
 afterEach(() => {
-  log.mockRestore();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -141,7 +137,7 @@ describe('states of the feed', () => {
 
   test('a failed load shows the error view; Retry loads again and recovers', async () => {
     const s = await setup();
-    s.fail();
+    await s.fail();
     expect(screen.getByText("Couldn't load the news")).toBeOnTheScreen();
     expect(screen.queryByTestId('feed.loading')).not.toBeOnTheScreen();
 
@@ -220,7 +216,7 @@ describe('pages', () => {
       expect(built).toContain(page);
       expect(built.every((i) => Math.abs(i - page) <= 3)).toBe(true);
       counts.push(built.length);
-      expect(s.store.values.get('homeCountry')?.[0]).toBe(`Headline ${page}`);
+      expect((await storedArticle())?.[0]).toBe(`Headline ${page}`);
       screen.unmount();
     }
     expect(counts[0]).toBeLessThanOrEqual(7);

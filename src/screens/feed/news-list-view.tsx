@@ -26,12 +26,8 @@ import { fontFaces } from '../../platform/fonts/types';
 import { LottieAnimation } from '../../platform/lottie';
 import { BottomSheet } from '../../ui/bottom-sheet';
 import { MovieCardWidget } from './cards/movie-card-widget';
-import {
-  _NewsListViewState,
-  type GuideFile,
-  type NewsListViewDependencies,
-  type NewsListViewProps,
-} from './news-list-view-state';
+import type { GuideFile } from './feed-guides';
+import { _NewsListViewState } from './news-list-view-state';
 
 const LOADER = require('../../../assets/images/loader.json');
 const GUIDE_ANIMATIONS: Record<GuideFile, unknown> = {
@@ -49,18 +45,24 @@ const BAR_GRADIENT = ['#7B1FA2', '#C2185B'] as const;
 
 const ignore = () => {};
 
-export interface NewsListViewTestProps {
-  /** Stand-ins for what the feed reaches outside itself; the app never passes this. */
-  dependencies?: Partial<NewsListViewDependencies>;
+/** What the host hands the feed, in the order the host passes them. */
+export interface NewsListViewProps {
+  /** A tap on any page, ad pages included. */
+  onTap: () => void;
+  title: string;
+  /** Contains "home" for the main list; anything else is a category feed. */
+  presenterType: string;
+  /** Home kind only: the search button and the top bar's back arrow. */
+  onPressed: () => void;
 }
 
 /** The full-screen vertical news feed: the home's middle tab or a category's first tab. */
-export function NewsListView(props: NewsListViewProps & NewsListViewTestProps) {
-  const state = useScreenState(() => new _NewsListViewState(props, props.dependencies));
+export function NewsListView(props: NewsListViewProps) {
+  const state = useScreenState(() => new _NewsListViewState(props));
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="feed">
       {state.loadFailed ? (
-        <ErrorView onRetry={() => void state.refresh()} />
+        <ErrorView onRetry={() => state.refresh()} />
       ) : state.isLoading ? (
         <View style={styles.centre}>
           <LottieAnimation
@@ -354,7 +356,7 @@ function TopBar({
           label="Refresh"
           testID="feed.top-bar.refresh"
           colour={DEEP_PURPLE}
-          onPress={() => void state.refresh()}
+          onPress={() => state.refresh()}
         />
       </View>
     </View>

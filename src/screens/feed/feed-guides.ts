@@ -1,0 +1,68 @@
+import { PreferenceKeys } from '../../foundation/preferences';
+import { preferenceStore } from '../../platform/preferences';
+
+export type GuideFile = 'swipe_up.json' | 'left_swipe.json' | 'right_swipe.json';
+
+interface Guide {
+  file: GuideFile;
+  title: string;
+  subtitle: string;
+}
+
+/** A guide sheet on screen; `id` tells sheets apart when one opens on top of another. */
+export interface OpenGuide extends Guide {
+  id: number;
+}
+
+/** The three guides, in the order a first use sees them. */
+export const GUIDES = {
+  up: { file: 'swipe_up.json', title: 'Swipe Up', subtitle: 'Swipe Up to browse more news..' },
+  left: {
+    file: 'left_swipe.json',
+    title: 'Swipe Left',
+    subtitle: 'Swipe Left to view more about news..',
+  },
+  right: {
+    file: 'right_swipe.json',
+    title: 'Swipe Right',
+    subtitle: 'Swipe Right to browse category news..',
+  },
+} as const satisfies Record<string, Guide>;
+
+/**
+ * The flag that ends the guides for good, or null before they have run. It is read straight
+ * from the store on every step, so a write made meanwhile is seen at once.
+ */
+export function readGuideFlag(): Promise<string | null> {
+  return preferenceStore.getString(PreferenceKeys.guideFirstTimeLaunch);
+}
+
+/**
+ * The guide sheets on screen, newest on top. A list arriving while a sequence runs opens a sheet
+ * over the current one, and each sheet continues the sequence by itself when it closes.
+ */
+export class GuideSheets {
+  private _open: (OpenGuide & { close: (result: unknown) => void })[] = [];
+  private _ids = 0;
+
+  get top(): OpenGuide | null {
+    const top = this._open[this._open.length - 1];
+    return top ? { id: top.id, file: top.file, title: top.title, subtitle: top.subtitle } : null;
+  }
+
+  /** Puts a sheet on top; the promise resolves with the sheet's result once it closes. */
+  open(guide: Guide): Promise<unknown> {
+    return new Promise((resolve) => {
+      this._ids += 1;
+      this._open = [...this._open, { ...guide, id: this._ids, close: resolve }];
+    });
+  }
+
+  /** Takes the top sheet off, handing its opener the result. */
+  closeTop(result: unknown): void {
+    const top = this._open[this._open.length - 1];
+    if (top === undefined) return;
+    this._open = this._open.slice(0, -1);
+    top.close(result);
+  }
+}

@@ -1,0 +1,49 @@
+import { isAdSlot, type News } from '../../data/news-data';
+import { config } from '../../foundation/config';
+import { cleanFeedText } from '../../foundation/text-cleaning';
+import type { CaptureHandle } from '../../platform/capture';
+import { share } from '../../platform/share';
+
+const SHARE_TITLE = 'Share to';
+const SHARE_LINK_LINE = '\n\nCheck the below link for more information..\n';
+const SHARE_SOURCE_LINE = '\n\nSource : VelmarPOST NEWS\n\nDownload now\n';
+export const AD_PAGE_SHARE_TEXT =
+  'VelmarPOST NEWS\n\nExplore latest news and events happening in the world in minutes.\nDownload VelmarPOST NEWS\n';
+/** Three picture pixels per layout pixel, whatever the phone's own density. */
+const PICTURE_PIXEL_RATIO = 3.0;
+
+/**
+ * Shares one page: an ad page as the promotion text alone, a news page as the picture of the
+ * page view (the boundary holds it without the bars) with its cleaned title and address. Any
+ * failure rejects, and nothing is shared.
+ */
+export async function sharePage(item: News, boundary: CaptureHandle | null): Promise<void> {
+  if (isAdSlot(item)) {
+    await share.shareText({
+      title: SHARE_TITLE,
+      text: AD_PAGE_SHARE_TEXT + config.storeListingUrl,
+      mimeType: 'text/plain',
+    });
+    return;
+  }
+  if (boundary === null) throw new Error('The page view is not laid out yet');
+  const png = await boundary.capturePng(PICTURE_PIXEL_RATIO);
+  await share.shareFile({
+    title: SHARE_TITLE,
+    fileName: 'esys.png',
+    base64: png.base64,
+    mimeType: 'image/png',
+    text: newsShareText(item),
+  });
+}
+
+// The address goes out as the service sent it: cleaning could break its query.
+function newsShareText(item: News): string {
+  return (
+    cleanFeedText(item.title) +
+    SHARE_LINK_LINE +
+    (item.url ?? '') +
+    SHARE_SOURCE_LINE +
+    config.storeListingUrl
+  );
+}

@@ -1,0 +1,87 @@
+import { Platform } from 'react-native';
+
+import { createSpeechEngine, type SpeechEngine } from '../../platform/speech';
+
+/** Where read-aloud stands after the engine's last event; the button follows `showPlay` only. */
+export enum TtsState {
+  playing = 'TtsState.playing',
+  stopped = 'TtsState.stopped',
+  paused = 'TtsState.paused',
+  continued = 'TtsState.continued',
+}
+
+/** Volume, rate and pitch, applied before every utterance; the engine's voice is left as it is. */
+interface VoiceSettings {
+  volume: number;
+  rate: number;
+  pitch: number;
+}
+
+/** An engine event as the feed takes it: the line printed, the read-aloud state it leaves. */
+interface SpeechEvent {
+  line: string;
+  ttsState: TtsState;
+  /** The utterance was spoken to its end: the button goes back to play. */
+  finished: boolean;
+}
+
+/**
+ * Makes the feed's one engine and hands every event of it to `onEvent`. Pause and continue are
+ * heard on iOS only: the Android engine reports neither.
+ */
+export function startSpeechEngine(onEvent: (event: SpeechEvent) => void): SpeechEngine {
+  const tts = createSpeechEngine();
+  if (Platform.OS === 'android') {
+    console.log('Android Platform');
+    printEngines(tts).catch(() => {});
+  }
+  const on =
+    (line: string, ttsState: TtsState, finished = false) =>
+    () =>
+      onEvent({ line, ttsState, finished });
+  tts.setStartHandler(on('Playing', TtsState.playing));
+  tts.setCompletionHandler(on('Complete', TtsState.stopped, true));
+  tts.setCancelHandler(on('Cancel', TtsState.stopped));
+  if (Platform.OS === 'ios') {
+    tts.setPauseHandler(on('Paused', TtsState.paused));
+    tts.setContinueHandler(on('Continued', TtsState.continued));
+  }
+  tts.setErrorHandler((message) => on('error: ' + message, TtsState.stopped)());
+  return tts;
+}
+
+// Only printed, for the developer: the feed uses the engine's default either way.
+async function printEngines(tts: SpeechEngine): Promise<void> {
+  const engines = await tts.getEngines();
+  if (engines === null) {
+    console.log('-----engine null------');
+    return;
+  }
+  engines.forEach((engine) => console.log('--------' + engine + '----------'));
+}
+
+/**
+ * Applies the voice, then speaks `text` once the engine has taken each setting; an empty text is
+ * only printed about.
+ */
+export async function speakAloud(
+  tts: SpeechEngine,
+  text: string,
+  voice: VoiceSettings,
+): Promise<void> {
+  await tts.setVolume(voice.volume);
+  await tts.setSpeechRate(voice.rate);
+  await tts.setPitch(voice.pitch);
+  if (text.length === 0) {
+    console.log('--nulllll');
+    return;
+  }
+  console.log(text);
+  await tts.awaitSpeakCompletion(true);
+  await tts.speak(text);
+}
+
+/** Asks the engine to stop; true once it confirms. */
+export async function stopSpeaking(tts: SpeechEngine): Promise<boolean> {
+  return (await tts.stop()) === 1;
+}
