@@ -1,0 +1,169 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontFaces } from '../../platform/fonts/types';
+import { icons, type AppIcon } from '../../ui/fa-icon';
+import { TitleBarButton } from '../../ui/title-bar-button';
+import { BAR_GRADIENT, DEEP_PURPLE } from './feed-colours';
+import type { _NewsListViewState } from './news-list-view-state';
+
+const BAR_HEIGHT = 56;
+
+const barIcons = {
+  search: icons.search,
+  reload: { name: 'redo', style: 'solid' },
+  play: { name: 'play', style: 'solid' },
+  stop: { name: 'stop-circle', style: 'regular' },
+  share: { name: 'share-alt', style: 'solid' },
+  back: { name: 'chevron-left', style: 'solid' },
+  refresh: { name: 'redo-alt', style: 'solid' },
+} as const satisfies Record<string, AppIcon>;
+
+const ignore = () => {};
+
+/** The feed's four actions, over the lower edge of the page in view. */
+export function FeedBottomBar({
+  state,
+  onSearch,
+}: {
+  state: _NewsListViewState;
+  onSearch: () => void;
+}) {
+  return (
+    <LinearGradient
+      colors={BAR_GRADIENT}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.bottomBar}
+      testID="feed.bottom-bar"
+    >
+      <BarButton
+        icon={barIcons.search}
+        label={state.isHomeKind ? 'Search categories' : 'Back'}
+        testID="feed.bottom-bar.search"
+        onPress={onSearch}
+      />
+      <BarButton
+        icon={barIcons.reload}
+        label="Reload"
+        testID="feed.bottom-bar.reload"
+        onPress={() => state.reload()}
+      />
+      {state.showPlay ? (
+        <BarButton
+          icon={barIcons.play}
+          label="Read headline aloud"
+          testID="feed.bottom-bar.play"
+          onPress={() => state.playAudio(state.currentIndex).catch(ignore)}
+        />
+      ) : (
+        <BarButton
+          icon={barIcons.stop}
+          label="Stop reading"
+          testID="feed.bottom-bar.play"
+          onPress={() => state.stopReading()}
+        />
+      )}
+      <BarButton
+        icon={barIcons.share}
+        label="Share"
+        testID="feed.bottom-bar.share"
+        onPress={() => state.share()}
+      />
+    </LinearGradient>
+  );
+}
+
+/** The white bar that shows for a while after each load: the title, and a refresh. */
+export function FeedTopBar({
+  state,
+  title,
+  onPressed,
+}: {
+  state: _NewsListViewState;
+  title: string;
+  onPressed: () => void;
+}) {
+  return (
+    <View style={styles.topBar} testID="feed.top-bar">
+      <View style={styles.topBarSide}>
+        {state.isHomeKind ? (
+          <BarButton
+            icon={barIcons.back}
+            label="Open categories"
+            testID="feed.top-bar.back"
+            color={DEEP_PURPLE}
+            onPress={onPressed}
+          />
+        ) : null}
+      </View>
+      <Text style={styles.topBarTitle} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={[styles.topBarSide, styles.topBarEnd]}>
+        <BarButton
+          icon={barIcons.refresh}
+          label="Refresh"
+          testID="feed.top-bar.refresh"
+          color={DEEP_PURPLE}
+          onPress={() => state.refresh()}
+        />
+      </View>
+    </View>
+  );
+}
+
+// Smaller than a title-bar button, with a wider touch margin: four of them share the bottom bar
+// and the top bar's sides are narrow.
+function BarButton(props: {
+  icon: AppIcon;
+  label: string;
+  testID: string;
+  color?: string;
+  onPress: () => void;
+}) {
+  return <TitleBarButton {...props} hitSlop={12} style={styles.barButton} />;
+}
+
+const styles = StyleSheet.create({
+  barButton: { width: 32, height: 32 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -1 },
+    elevation: 4,
+  },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  topBarSide: { width: 56, alignItems: 'flex-start', paddingHorizontal: 8 },
+  topBarEnd: { alignItems: 'flex-end' },
+  topBarTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: fontFaces.Roboto[700],
+    fontSize: 20,
+    color: DEEP_PURPLE,
+  },
+});

@@ -1,0 +1,61 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { h } from '../../foundation/screenutil';
+import { useAppTheme } from '../../foundation/theme';
+import { LottieAnimation } from '../../platform/lottie';
+import { BottomSheet } from '../../ui/bottom-sheet';
+import { FaIcon } from '../../ui/fa-icon';
+import type { GuideFile } from './feed-guides';
+import type { _NewsListViewState } from './news-list-view-state';
+
+const GUIDE_ANIMATIONS: Record<GuideFile, unknown> = {
+  'swipe_up.json': require('../../../assets/images/swipe_up.json'),
+  'left_swipe.json': require('../../../assets/images/left_swipe.json'),
+  'right_swipe.json': require('../../../assets/images/right_swipe.json'),
+};
+
+const ANGLE_RIGHT = { name: 'angle-right', style: 'solid' } as const;
+
+/** The gesture guide on top, as a bottom sheet with its animation and texts. */
+export function GuideSheet({ state }: { state: _NewsListViewState }) {
+  const { bottomSheetBackgroundColor } = useAppTheme();
+  const guide = state.guide;
+  const animationStyle = useMemo(() => ({ height: h(24), width: '100%' as const }), []);
+  if (guide === null) return null;
+  return (
+    // Keyed per sheet: each guide is a sheet of its own, opened and closed once.
+    <BottomSheet
+      key={guide.id}
+      visible
+      onClose={(result) => state.closeGuide(result)}
+      backgroundColor={bottomSheetBackgroundColor}
+      testID="feed.guide"
+    >
+      <View style={styles.guide}>
+        <LottieAnimation
+          source={GUIDE_ANIMATIONS[guide.file]}
+          loop
+          autoPlay
+          style={animationStyle}
+          testID="feed.guide.animation"
+        />
+        <View style={styles.guideRow}>
+          <FaIcon icon={ANGLE_RIGHT} size={24} color="#FFFFFF" />
+          <View style={styles.guideTexts}>
+            <Text style={styles.guideTitle}>{guide.title}</Text>
+            <Text style={styles.guideSubtitle}>{guide.subtitle}</Text>
+          </View>
+        </View>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  guide: { padding: 15 },
+  guideRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  guideTexts: { marginLeft: 16, flex: 1 },
+  guideTitle: { color: '#FFFFFF', fontWeight: '700' },
+  guideSubtitle: { color: '#FFFFFF', fontSize: 18 },
+});

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LottieAnimation } from '../../platform/lottie';
+import { DEEP_PURPLE } from './feed-colours';
+
+const LOADER = require('../../../assets/images/loader.json');
+
+/** While a load is under way the feed shows this animation and nothing else. */
+export function FeedLoader() {
+  return (
+    <View style={styles.centre}>
+      <LottieAnimation source={LOADER} loop autoPlay style={styles.loader} testID="feed.loading" />
+    </View>
+  );
+}
+
+/** A load that failed with nothing on screen: the reader's only way on is to try again. */
+export function FeedErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre} testID="feed.error">
+      <Text style={styles.errorText}>Couldn&apos;t load the news</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        testID="feed.error.retry"
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loader: { width: 200, height: 200 },
+  errorText: { fontSize: 18, color: '#333333', marginBottom: 16 },
+  retry: {
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 4,
+    backgroundColor: DEEP_PURPLE,
+  },
+  retryText: { color: '#FFFFFF', fontSize: 16 },
+});
