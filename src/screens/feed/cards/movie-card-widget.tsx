@@ -10,7 +10,7 @@ export interface MovieCardWidgetProps {
   description: string | null;
 }
 
-/** One feed page: the ad card for an ad slot, otherwise the news card. */
+/** Picks the card for one feed item: the ad card for an ad slot, otherwise the news card. */
 export function MovieCardWidget({ ad, image, title, description }: MovieCardWidgetProps) {
   const slot = { ad };
   if (isAdSlot(slot)) return <AdMobClass ad={slot.ad} />;

@@ -9,7 +9,7 @@ const SHIMMER = require('../../../../assets/images/shimmer.json');
 
 const FADE_MS = 30;
 
-/** The card's picture, stretched to fill; a shimmer covers it until it (or the stand-in) shows. */
+/** The news card's picture, stretched; a shimmer covers it until it (or the stand-in) shows. */
 export function MovieImageCard({ image }: { image: string }) {
   const [opacity] = useState(() => new Animated.Value(1));
   const [shimmerGone, setShimmerGone] = useState(false);

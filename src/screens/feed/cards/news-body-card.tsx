@@ -5,7 +5,7 @@ import { useAppTheme } from '../../../foundation/theme';
 import { fontFaces } from '../../../platform/fonts/types';
 import { cleanFeedText } from '../../../foundation/text-cleaning';
 
-export const SWIPE_HINT = 'Swipe Left for more. / few hours ago.';
+const SWIPE_HINT = 'Swipe Left for more. / few hours ago.';
 
 // The hint line is meant to be painted with the brand's purple-to-pink gradient. React Native
 // can only clip a gradient to glyphs through a masked view, which the app does not ship, so the
@@ -17,7 +17,10 @@ export interface NewsBodyCardProps {
   description: string | null;
 }
 
-/** The card's texts. Cleaning runs here, per page built, never over the whole list. */
+/**
+ * The news card's headline and summary. Cleaning runs here, per page built, never over the whole
+ * list.
+ */
 export function NewsBodyCard({ title, description }: NewsBodyCardProps) {
   const { textTheme } = useAppTheme();
   const headline = useMemo(() => cleanFeedText(title), [title]);
