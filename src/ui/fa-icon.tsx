@@ -13,6 +13,12 @@ export const icons = {
   grav: { name: 'grav', style: 'brands' },
   arrowLeft: { name: 'arrow-left', style: 'solid' },
   arrowRight: { name: 'arrow-right', style: 'solid' },
+  redo: { name: 'redo', style: 'solid' },
+  redoAlt: { name: 'redo-alt', style: 'solid' },
+  play: { name: 'play', style: 'solid' },
+  stopCircle: { name: 'stop-circle', style: 'regular' },
+  shareAlt: { name: 'share-alt', style: 'solid' },
+  chevronLeft: { name: 'chevron-left', style: 'solid' },
 } as const satisfies Record<string, AppIcon>;
 
 export function FaIcon({ icon, size, color }: { icon: AppIcon; size: number; color: string }) {

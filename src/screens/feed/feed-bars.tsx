@@ -11,13 +11,13 @@ const BAR_HEIGHT = 56;
 
 const barIcons = {
   search: icons.search,
-  reload: { name: 'redo', style: 'solid' },
-  play: { name: 'play', style: 'solid' },
-  stop: { name: 'stop-circle', style: 'regular' },
-  share: { name: 'share-alt', style: 'solid' },
-  back: { name: 'chevron-left', style: 'solid' },
-  refresh: { name: 'redo-alt', style: 'solid' },
-} as const satisfies Record<string, AppIcon>;
+  reload: icons.redo,
+  play: icons.play,
+  stop: icons.stopCircle,
+  share: icons.shareAlt,
+  back: icons.chevronLeft,
+  refresh: icons.redoAlt,
+};
 
 const ignore = () => {};
 
