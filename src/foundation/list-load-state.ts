@@ -1,9 +1,14 @@
 import { ScreenState } from './screen-state';
 
+/** What these screens ask of their presenter (the category and More presenters' shape). */
+interface CategoryLoader {
+  loadCategories(): void;
+}
+
 /**
- * The load-and-retry steps shared by the screens that show one list from the service (the
- * category grid, the More page). The first frame is drawn before `initState` starts the load,
- * so `isLoading` is true from the start; a failure ends the loader and offers a retry, which is
+ * The load-and-retry steps shared by the screens that show one category list (the category
+ * grid, the More page). The first frame is drawn before `initState` starts the load, so
+ * `isLoading` is true from the start; a failure ends the loader and offers a retry, which is
  * `refresh` again, instead of a loader that turns for good.
  */
 export abstract class ListLoadState extends ScreenState {
@@ -11,8 +16,7 @@ export abstract class ListLoadState extends ScreenState {
   /** The last load failed and nothing has been retried since. */
   loadFailed = false;
 
-  /** Asks the presenter for the list; the answer arrives at `loadDone` or `loadError`. */
-  protected abstract startLoad(): void;
+  abstract readonly presenter: CategoryLoader;
 
   override initState(): void {
     this.refresh();
@@ -22,7 +26,15 @@ export abstract class ListLoadState extends ScreenState {
     this.setState(() => {
       this.isLoading = true;
       this.loadFailed = false;
-      this.startLoad();
+      this.presenter.loadCategories();
+    });
+  }
+
+  onLoadCategoriesError(): void {
+    console.log('--->err');
+    this.setState(() => {
+      this.isLoading = false;
+      this.loadFailed = true;
     });
   }
 
@@ -31,14 +43,6 @@ export abstract class ListLoadState extends ScreenState {
     this.setState(() => {
       take();
       this.isLoading = false;
-    });
-  }
-
-  protected loadError(): void {
-    console.log('--->err');
-    this.setState(() => {
-      this.isLoading = false;
-      this.loadFailed = true;
     });
   }
 }

@@ -29,19 +29,11 @@ export class _CategoryListPageState extends ListLoadState implements CategoryLis
     this.presenter = new CategoryListPresenter(this);
   }
 
-  protected startLoad(): void {
-    this.presenter.loadCategories();
-  }
-
   onLoadCategoriesComplete(list: Category[]): void {
     this.loadDone(() => {
       this.allCategories = list;
       this.shownCategories = [...list];
     });
-  }
-
-  onLoadCategoriesError(): void {
-    this.loadError();
   }
 
   /** The search field's text changed. */

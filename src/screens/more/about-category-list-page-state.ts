@@ -52,18 +52,10 @@ export class _AboutCategoryListPageState
     this.presenter = new AboutCategoryListPresenter(this);
   }
 
-  protected startLoad(): void {
-    this.presenter.loadCategories();
-  }
-
   onLoadCategoriesComplete(list: Category[]): void {
     this.loadDone(() => {
       this.entries = list;
     });
-  }
-
-  onLoadCategoriesError(): void {
-    this.loadError();
   }
 
   /** The icon of the entry at `index`, or none past the twelfth. */
