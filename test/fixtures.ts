@@ -2,6 +2,7 @@
 // benchmarks.
 import { Injector } from '../src/data/dependency-injection';
 import { News } from '../src/data/news-data';
+import type { ScreenMetrics } from '../src/foundation/screenutil';
 import { FetchDataException, type NewsRepository } from '../src/data/news-repository';
 
 export function news(fields: Partial<Record<keyof News, string | null>> = {}): News {
@@ -81,3 +82,13 @@ export function stubNewsRepository() {
     fail: () => latest().reject(new FetchDataException('An error ocurred : [Status Code : 500]')),
   };
 }
+
+/** A phone of 1080 × 2340 physical pixels at ratio 2.75, a 66 px status bar, no bottom bar. */
+export const phone: ScreenMetrics = {
+  pixelRatio: 2.75,
+  screenWidth: 1080,
+  screenHeight: 2340,
+  statusBarHeight: 66,
+  bottomBarHeight: 0,
+  textScaleFactor: 1,
+};

@@ -1,17 +1,6 @@
 import { globalHandlerSource, rejectionSource } from './error-sources.native';
-import { installErrorZone, ZONE_LINE, type ErrorZoneSink } from './error-zone';
-
-function recordingSink() {
-  const lines: string[] = [];
-  const records: { error: unknown; stack?: string }[] = [];
-  const sink: ErrorZoneSink = {
-    print: (line) => lines.push(line),
-    record: (error, stack) => {
-      records.push({ error, stack });
-    },
-  };
-  return { sink, lines, records };
-}
+import { installErrorZone, ZONE_LINE } from './error-zone';
+import { recordingSink } from '../../test/error-zone';
 
 function setDev(value: boolean): void {
   (globalThis as unknown as { __DEV__: boolean }).__DEV__ = value;

@@ -1,16 +1,5 @@
-import { installErrorZone, ZONE_LINE, type ErrorSource, type ErrorZoneSink } from './error-zone';
-
-function recordingSink() {
-  const lines: string[] = [];
-  const records: { error: unknown; stack?: string }[] = [];
-  const sink: ErrorZoneSink = {
-    print: (line) => lines.push(line),
-    record: (error, stack) => {
-      records.push({ error, stack });
-    },
-  };
-  return { sink, lines, records };
-}
+import { installErrorZone, ZONE_LINE, type ErrorSource } from './error-zone';
+import { recordingSink } from '../../test/error-zone';
 
 /** A source the test fires by hand. */
 function manualSource() {

@@ -1,16 +1,7 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { h, ScreenUtil, sp, type ScreenMetrics } from './screenutil';
-
-// A phone 1080 x 2340 physical pixels at ratio 2.75, 66 px status bar, no bottom bar.
-const phone: ScreenMetrics = {
-  pixelRatio: 2.75,
-  screenWidth: 1080,
-  screenHeight: 2340,
-  statusBarHeight: 66,
-  bottomBarHeight: 0,
-  textScaleFactor: 1,
-};
+import { h, ScreenUtil, sp } from './screenutil';
+import { phone } from '../../test/fixtures';
 
 describe('ScreenUtil scaling', () => {
   it.each([

@@ -1,15 +1,8 @@
 import { appFonts } from '../platform/fonts';
-import { ScreenUtil, type ScreenMetrics } from './screenutil';
+import { ScreenUtil } from './screenutil';
 import { ThemeText, type TextThemeSlot } from './theme-text';
+import { phone } from '../../test/fixtures';
 
-const phone: ScreenMetrics = {
-  pixelRatio: 2.75,
-  screenWidth: 1080,
-  screenHeight: 2340,
-  statusBarHeight: 66,
-  bottomBarHeight: 0,
-  textScaleFactor: 1,
-};
 const widthScale = 1080 / 2.75 / 414;
 
 function themeAt(textScaleFactor: number) {
