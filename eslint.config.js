@@ -13,6 +13,7 @@ const platformSdks = [
   'expo-notifications',
   'expo-screen-orientation',
   'expo-status-bar',
+  'expo-crypto',
   'expo-font',
   'expo-image',
   'react-native-share',

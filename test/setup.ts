@@ -21,6 +21,8 @@ jest.mock('../src/platform/speech', () => require('../src/platform/speech/fake')
 jest.mock('../src/platform/ads', () => require('../src/platform/ads/fake'));
 // Web view: a native view whose module does not load under Jest.
 jest.mock('../src/platform/webview', () => require('../src/platform/webview/fake'));
+// Random ids: expo-crypto's native module; the fake counts up, so tests can name each id.
+jest.mock('../src/platform/uuid', () => require('../src/platform/uuid/fake'));
 // Pictures: expo-image's native loader; the fake lets tests fire load and error.
 jest.mock('../src/platform/image', () => require('../src/platform/image/fake'));
 // Animations: the Lottie player draws nothing under Jest.
