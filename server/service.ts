@@ -12,7 +12,7 @@ import {
 import {
   DEFAULT_FEEDBACK_SECRET,
   FeedbackStore,
-  MAX_FEEDBACK_BYTES,
+  type FeedbackLimits,
   type FeedbackRecord,
 } from './feedback';
 import {
@@ -41,6 +41,8 @@ export interface NewsServiceOptions {
   dataDir: string;
   /** The project secret feedback must carry. */
   feedbackSecret?: string;
+  /** Rate limit and quota of the feedback receiver; tests that send many messages raise them. */
+  feedbackLimits?: Partial<FeedbackLimits>;
   /** One line per request, for the command-line service; tests leave it out. */
   log?: (line: string) => void;
 }
@@ -128,6 +130,7 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
   const feedback = new FeedbackStore(
     options.dataDir,
     options.feedbackSecret ?? DEFAULT_FEEDBACK_SECRET,
+    { limits: options.feedbackLimits },
   );
   const pictures = new PictureCache();
   const timers = new Set<NodeJS.Timeout>();
@@ -186,13 +189,9 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
 
   async function postReply(req: IncomingMessage, pathname: string): Promise<Reply> {
     if (pathname !== '/feedback') return json(404, { message: 'Not found' });
-    const body = await readBody(req, MAX_FEEDBACK_BYTES);
-    if (body === null)
-      return json(413, { error: `feedback is limited to ${MAX_FEEDBACK_BYTES} bytes` });
-    const outcome = await feedback.receive(req.headers, body);
-    return outcome.status === 201
-      ? json(201, { id: outcome.record.id, status: 'received' })
-      : json(outcome.status, { error: outcome.error });
+    const answer = await feedback.handle(req);
+    const reply = json(answer.status, answer.body);
+    return { ...reply, headers: { ...reply.headers, ...answer.headers } };
   }
 
   async function controlReply(req: IncomingMessage, pathname: string): Promise<Reply> {
