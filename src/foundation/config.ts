@@ -17,6 +17,11 @@ const serviceBaseUrl = stripSlash(
   text(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, 'http://127.0.0.1:8787'),
 );
 
+// Only development builds and Jest may fall back to the local receiver's development secret:
+// a release build sending it would be refused by the real receiver, message after message.
+const developmentBuild =
+  (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.NODE_ENV === 'test';
+
 export const config = Object.freeze({
   /** Scheme and host of the news service (lists, categories, More-page links). */
   serviceBaseUrl,
@@ -38,9 +43,10 @@ export const config = Object.freeze({
   ),
   feedbackUrl: text(process.env.EXPO_PUBLIC_FEEDBACK_URL, `${serviceBaseUrl}/feedback`),
   feedbackProjectId: text(process.env.EXPO_PUBLIC_FEEDBACK_PROJECT_ID, 'velmarpost-news'),
+  /** Empty in a release build made without one: feedback is then not offered at all. */
   feedbackProjectSecret: text(
     process.env.EXPO_PUBLIC_FEEDBACK_PROJECT_SECRET,
-    'dev0local0feedback0secret0000000',
+    developmentBuild ? 'dev0local0feedback0secret0000000' : '',
   ),
   adUnits: Object.freeze({
     androidBanner1: text(

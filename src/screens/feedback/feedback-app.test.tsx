@@ -1,25 +1,34 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { preferenceStore } from '../../platform/preferences';
+import { fakeUuids } from '../../platform/uuid/fake';
 import { clearPreferences } from '../../../test/preferences';
 import { FeedbackApp, openFeedback } from '.';
-import { FeedbackService, OUTBOX_KEY, type FeedbackPost } from './feedback-service';
+import {
+  FeedbackService,
+  OUTBOX_KEY,
+  type FeedbackPost,
+  type PostAnswer,
+} from './feedback-service';
 
 // The app's one service, made here per test with a scripted receiver.
 let mockService: FeedbackService;
 jest.mock('./feedback-service-instance', () => ({ feedbackService: () => mockService }));
 
-function setup(answer: () => Promise<{ status: number }>) {
+type Receiver = (id: string) => Promise<PostAnswer>;
+
+function setup(answer: Receiver, projectSecret = 's') {
   const bodies: unknown[] = [];
   const post: FeedbackPost = (_, { body }) => {
-    bodies.push(JSON.parse(body));
-    return answer();
+    const sent = JSON.parse(body);
+    bodies.push(sent);
+    return answer(sent.id);
   };
   mockService = new FeedbackService({
     url: 'http://127.0.0.1:9/feedback',
     projectId: 'p',
-    projectSecret: 's',
+    projectSecret,
     post,
     store: preferenceStore,
   });
@@ -32,10 +41,27 @@ function setup(answer: () => Promise<{ status: number }>) {
   return { user, bodies };
 }
 
-const ok = () => Promise.resolve({ status: 201 });
-const down = () => Promise.reject(new TypeError('Network request failed'));
+const ok: Receiver = async (id) => ({
+  status: 201,
+  text: JSON.stringify({ id, status: 'received' }),
+});
+const down: Receiver = () => Promise.reject(new TypeError('Network request failed'));
+const refused: Receiver = async () => ({ status: 400, text: '{"error":"no"}' });
 
-beforeEach(() => clearPreferences());
+async function openAndWrite(user: ReturnType<typeof userEvent.setup>, message: string) {
+  await act(() => openFeedback());
+  await user.type(screen.getByLabelText('Your message'), message);
+}
+
+/** The form's result line, a live region that screen readers read out when it changes. */
+function result() {
+  return screen.getByTestId('feedback.notice');
+}
+
+beforeEach(async () => {
+  await clearPreferences();
+  fakeUuids.reset();
+});
 
 describe('FeedbackApp', () => {
   it('shows only the app, with no button of its own, until the form is asked for', async () => {
@@ -46,17 +72,21 @@ describe('FeedbackApp', () => {
     expect(screen.getByTestId('feedback.screen')).toBeOnTheScreen();
   });
 
-  it('sends a written message and clears the form', async () => {
+  it('sends a written message, says so in a live region and clears the form', async () => {
     const { user, bodies } = setup(ok);
     await act(() => openFeedback());
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+    expect(result()).toHaveProp('role', 'status');
+    expect(result()).toHaveProp('accessibilityLiveRegion', 'polite');
 
     await user.type(screen.getByLabelText('Your message'), 'Love the cards');
     await user.type(screen.getByLabelText('E-mail (optional)'), ' me@x.test ');
     await user.press(screen.getByRole('button', { name: 'Send' }));
 
-    expect(await screen.findByText('Sent. Thank you!')).toBeOnTheScreen();
-    expect(bodies).toEqual([{ message: 'Love the cards', email: 'me@x.test' }]);
+    await waitFor(() => expect(result()).toHaveTextContent('Sent. Thank you!'));
+    expect(bodies).toEqual([
+      { id: fakeUuids.nth(1), message: 'Love the cards', email: 'me@x.test' },
+    ]);
     expect(screen.getByLabelText('Your message')).toHaveDisplayValue('');
 
     await user.press(screen.getByRole('button', { name: 'Close' }));
@@ -65,21 +95,54 @@ describe('FeedbackApp', () => {
 
   it('keeps a message it cannot send and tells the reader so', async () => {
     const { user } = setup(down);
-    await act(() => openFeedback());
-    await user.type(screen.getByLabelText('Your message'), 'Offline note');
+    await openAndWrite(user, 'Offline note');
     await user.press(screen.getByRole('button', { name: 'Send' }));
 
-    expect(await screen.findByText("Couldn't send now; we'll send it next time")).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(result()).toHaveTextContent("Couldn't send now; we'll send it next time"),
+    );
     const kept = await preferenceStore.getStringList(OUTBOX_KEY);
-    expect(kept!.map((e) => JSON.parse(e))).toEqual([{ message: 'Offline note', email: null }]);
+    expect(kept!.map((e) => JSON.parse(e))).toEqual([
+      { id: fakeUuids.nth(1), message: 'Offline note', email: null },
+    ]);
+  });
+
+  it('tells the reader of a refusal and leaves the text in the field', async () => {
+    const { user } = setup(refused);
+    await openAndWrite(user, 'Refused note');
+    await user.press(screen.getByRole('button', { name: 'Send' }));
+
+    await waitFor(() => expect(result()).toHaveTextContent(/was refused and not sent/));
+    expect(screen.getByLabelText('Your message')).toHaveDisplayValue('Refused note');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
+    await expect(preferenceStore.getStringList(OUTBOX_KEY)).resolves.toEqual([]);
+  });
+
+  it('says when a message is too long and will not send it', async () => {
+    setup(ok);
+    await act(() => openFeedback());
+    fireEvent.changeText(screen.getByLabelText('Your message'), 'x'.repeat(70 * 1024));
+    expect(screen.getByTestId('feedback.size')).toHaveTextContent(
+      'Too long to send: 70 KB of 60 KB. Please shorten it.',
+    );
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
   });
 
   it('delivers the outbox when the app opens', async () => {
     await preferenceStore.setStringList(OUTBOX_KEY, [
-      JSON.stringify({ message: 'from last time', email: null }),
+      JSON.stringify({ id: fakeUuids.nth(7), message: 'from last time', email: null }),
     ]);
     const { bodies } = setup(ok);
     await waitFor(async () => expect(await preferenceStore.getStringList(OUTBOX_KEY)).toEqual([]));
-    expect(bodies).toEqual([{ message: 'from last time', email: null }]);
+    expect(bodies).toEqual([{ id: fakeUuids.nth(7), message: 'from last time', email: null }]);
+  });
+
+  it('offers no form in a build without the project secret', async () => {
+    const { bodies } = setup(ok, '');
+    await act(() => openFeedback());
+    expect(result()).toHaveTextContent('Feedback is not available in this version of the app.');
+    expect(screen.queryByLabelText('Your message')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    expect(bodies).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenState } from '../../foundation/screen-state';
 import type { FeedbackService } from './feedback-service';
-import { _FeedbackScreenState } from './feedback-screen-state';
+import { _FeedbackScreenState, NOTICES } from './feedback-screen-state';
 
 const feedbackColors = Object.freeze({
   primary: '#915FB5',
@@ -42,48 +42,71 @@ export function FeedbackScreen({ service, onClose }: Props) {
           <FormButton testID="feedback.close" onPress={() => state.close()} label="Close" />
         </View>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={styles.label}>Your message</Text>
-          <TextInput
-            testID="feedback.message"
-            accessibilityLabel="Your message"
-            style={[styles.field, styles.message]}
-            multiline
-            textAlignVertical="top"
-            placeholder="What should we know?"
-            placeholderTextColor={feedbackColors.muted}
-            value={state.message}
-            onChangeText={(text) => state.setMessage(text)}
-            editable={!state.sending}
-          />
-          <Text style={styles.label}>E-mail (optional)</Text>
-          <TextInput
-            testID="feedback.email"
-            accessibilityLabel="E-mail (optional)"
-            style={styles.field}
-            placeholder="So that we can answer"
-            placeholderTextColor={feedbackColors.muted}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            value={state.email}
-            onChangeText={(text) => state.setEmail(text)}
-            editable={!state.sending}
-          />
-          <FormButton
-            testID="feedback.send"
-            primary
-            disabled={!state.canSend}
-            onPress={() => void state.send()}
-            label={state.sending ? 'Sending…' : 'Send'}
-          />
-          {state.notice !== null && (
-            <Text testID="feedback.notice" accessibilityRole="alert" style={styles.notice}>
-              {state.notice}
-            </Text>
-          )}
+          {state.available ? <FeedbackForm state={state} /> : null}
+          {/* Always there, so that each new result is announced as the region's text changes. */}
+          <Text
+            testID="feedback.notice"
+            role="status"
+            accessibilityLiveRegion="polite"
+            style={styles.notice}
+          >
+            {state.available ? state.notice : NOTICES.unavailable}
+          </Text>
         </ScrollView>
       </SafeAreaView>
     </Modal>
+  );
+}
+
+function FeedbackForm({ state }: { state: _FeedbackScreenState }) {
+  const sizeNote = state.sizeNote;
+  return (
+    <>
+      <Text style={styles.label}>Your message</Text>
+      <TextInput
+        testID="feedback.message"
+        accessibilityLabel="Your message"
+        style={[styles.field, styles.message]}
+        multiline
+        textAlignVertical="top"
+        placeholder="What should we know?"
+        placeholderTextColor={feedbackColors.muted}
+        value={state.message}
+        onChangeText={(text) => state.setMessage(text)}
+        editable={!state.sending}
+      />
+      {sizeNote !== null && (
+        <Text
+          testID="feedback.size"
+          accessibilityLiveRegion="polite"
+          style={[styles.sizeNote, state.tooLong && styles.overLimit]}
+        >
+          {sizeNote}
+        </Text>
+      )}
+      <Text style={styles.label}>E-mail (optional)</Text>
+      <TextInput
+        testID="feedback.email"
+        accessibilityLabel="E-mail (optional)"
+        style={styles.field}
+        placeholder="So that we can answer"
+        placeholderTextColor={feedbackColors.muted}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        maxLength={254}
+        value={state.email}
+        onChangeText={(text) => state.setEmail(text)}
+        editable={!state.sending}
+      />
+      <FormButton
+        testID="feedback.send"
+        primary
+        disabled={!state.canSend}
+        onPress={() => void state.send()}
+        label={state.sending ? 'Sending…' : 'Send'}
+      />
+    </>
   );
 }
 
@@ -147,4 +170,6 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   buttonText: { color: feedbackColors.text, fontSize: 16, fontWeight: 'bold' },
   notice: { color: feedbackColors.text, fontSize: 15, marginTop: 12, textAlign: 'center' },
+  sizeNote: { color: feedbackColors.muted, fontSize: 13, textAlign: 'right' },
+  overLimit: { color: feedbackColors.secondary, fontWeight: 'bold' },
 });

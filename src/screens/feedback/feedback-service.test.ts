@@ -1,39 +1,73 @@
 import { preferenceStore } from '../../platform/preferences';
-import { clearPreferences, readRawPreference } from '../../../test/preferences';
 import type { PreferenceStore } from '../../platform/preferences/types';
-import { FeedbackService, OUTBOX_KEY, type FeedbackPost } from './feedback-service';
+import { fakeUuids } from '../../platform/uuid/fake';
+import { clearPreferences, readRawPreference, writeRawPreference } from '../../../test/preferences';
+import {
+  FeedbackService,
+  OUTBOX_CAP,
+  OUTBOX_KEY,
+  type FeedbackPost,
+  type PostAnswer,
+  type SendOutcome,
+} from './feedback-service';
 
-type Answer = number | Error;
-
-/** A receiver that answers each POST with the next status (or fails with the next error). */
-function receiver(...answers: Answer[]) {
-  const calls: { url: string; headers: Record<string, string>; body: unknown }[] = [];
-  const post: FeedbackPost = async (url, init) => {
-    calls.push({ url, headers: init.headers, body: JSON.parse(init.body) });
-    const answer = answers.length > 1 ? answers.shift()! : answers[0];
-    if (answer instanceof Error) throw answer;
-    return { status: answer };
-  };
-  return { post, calls };
+interface Sent {
+  id: string;
+  message: string;
+  email: string | null;
 }
 
-function service(post: FeedbackPost, store: PreferenceStore = preferenceStore) {
+/** What the scripted receiver does with one POST, given the body it was sent. */
+type Script = (sent: Sent) => PostAnswer | Error | Promise<PostAnswer | Error>;
+
+const ack: Script = ({ id }) => ({ status: 201, text: JSON.stringify({ id, status: 'received' }) });
+const offline = new TypeError('Network request failed');
+const down: Script = () => offline;
+
+/** A receiver that plays `scripts` in turn (the last one again and again). */
+function receiver(...scripts: Script[]) {
+  const calls: { url: string; headers: Record<string, string>; body: Sent }[] = [];
+  const post: FeedbackPost = async (url, init) => {
+    const body = JSON.parse(init.body) as Sent;
+    calls.push({ url, headers: init.headers, body });
+    const script = scripts.length > 1 ? scripts.shift()! : scripts[0];
+    const answer = await script(body);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  return { post, calls, messages: () => calls.map((c) => c.body.message) };
+}
+
+function service(post: FeedbackPost, options: { store?: PreferenceStore; secret?: string } = {}) {
   return new FeedbackService({
     url: 'http://127.0.0.1:9/feedback',
     projectId: 'velmarpost-news',
-    projectSecret: 'abc123secret',
+    projectSecret: options.secret ?? 'abc123secret',
     post,
-    store,
+    store: options.store ?? preferenceStore,
   });
 }
 
-const offline = new TypeError('Network request failed');
+async function outbox(): Promise<Record<string, unknown>[]> {
+  const raw = await readRawPreference(OUTBOX_KEY);
+  return raw === null ? [] : (JSON.parse(raw) as string[]).map((e) => JSON.parse(e));
+}
 
-beforeEach(() => clearPreferences());
+const waiting = async () => (await outbox()).map((e) => e.message);
+
+async function queueWhileOffline(...messages: string[]): Promise<void> {
+  const offlineService = service(receiver(down).post);
+  for (const message of messages) await offlineService.send({ message, email: null });
+}
+
+beforeEach(async () => {
+  await clearPreferences();
+  fakeUuids.reset();
+});
 
 describe('FeedbackService', () => {
-  it('posts the message as JSON with the project headers', async () => {
-    const { post, calls } = receiver(201);
+  it('posts the message with its id as JSON with the project headers, and forgets it once acknowledged', async () => {
+    const { post, calls } = receiver(ack);
     await expect(service(post).send({ message: 'Great app', email: 'a@b.test' })).resolves.toBe(
       'sent',
     );
@@ -45,72 +79,215 @@ describe('FeedbackService', () => {
           'X-Project-Id': 'velmarpost-news',
           'X-Project-Secret': 'abc123secret',
         },
-        body: { message: 'Great app', email: 'a@b.test' },
+        body: { id: fakeUuids.nth(1), message: 'Great app', email: 'a@b.test' },
       },
     ]);
-    await expect(readRawPreference(OUTBOX_KEY)).resolves.toBeNull();
+    await expect(outbox()).resolves.toEqual([]);
   });
 
-  it.each<[string, Answer]>([
-    ['a network error', offline],
-    ['a server error', 500],
-    ['a refusal', 403],
-  ])('keeps the message in the outbox after %s, without the credentials', async (_, answer) => {
-    const { post } = receiver(answer);
-    await expect(service(post).send({ message: 'Later', email: null })).resolves.toBe('queued');
-    const raw = await readRawPreference(OUTBOX_KEY);
-    expect(JSON.parse(raw!).map((e: string) => JSON.parse(e))).toEqual([
-      { message: 'Later', email: null },
-    ]);
-    expect(raw).not.toContain('abc123secret');
+  /** A JSON answer; a function makes the body from the message's id. */
+  const json =
+    (status: number, value: unknown): Script =>
+    ({ id }) => ({
+      status,
+      text: JSON.stringify(typeof value === 'function' ? value(id) : value),
+    });
+  const timedOut = Object.assign(new Error('Aborted'), { name: 'AbortError' });
+
+  it.each<[string, SendOutcome, boolean, Script]>([
+    ['the acknowledgement', 'sent', false, ack],
+    [
+      'a repeat acknowledged with 200',
+      'sent',
+      false,
+      json(200, (id: string) => ({ id, status: 'received' })),
+    ],
+    [
+      'an acknowledgement of another id',
+      'queued',
+      true,
+      json(201, { id: fakeUuids.nth(99), status: 'received' }),
+    ],
+    [
+      'an HTML page with 200',
+      'queued',
+      true,
+      () => ({ status: 200, text: '<html>Welcome</html>' }),
+    ],
+    ['a JSON error with 200', 'queued', true, json(200, { error: 'database down' })],
+    [
+      'another status than received',
+      'queued',
+      true,
+      json(201, (id: string) => ({ id, status: 'pending' })),
+    ],
+    ['an empty 204', 'queued', true, () => ({ status: 204, text: '' })],
+    [
+      'a 201 body cut short',
+      'queued',
+      true,
+      ({ id }) => ({ status: 201, text: `{"id":"${id}","sta` }),
+    ],
+    ['400', 'invalid', false, json(400, { error: 'email is not an e-mail address' })],
+    ['401', 'not-allowed', false, json(401, { error: 'project id and secret are required' })],
+    ['403', 'not-allowed', false, json(403, { error: 'wrong project secret' })],
+    ['413', 'too-long', false, json(413, { error: 'too big' })],
+    ['404 from a proxy', 'queued', true, json(404, { message: 'Not found' })],
+    ['429', 'queued', true, json(429, { error: 'too many messages' })],
+    ['500', 'queued', true, json(500, { message: 'Internal error' })],
+    ['503 as HTML', 'queued', true, () => ({ status: 503, text: '<h1>Maintenance</h1>' })],
+    ['507', 'queued', true, json(507, { error: 'the feedback store is full' })],
+    ['the time limit', 'queued', true, () => timedOut],
+    ['no connection', 'queued', true, down],
+  ])('after %s the outcome is %s, kept: %s', async (_, outcome, kept, script) => {
+    await expect(service(receiver(script).post).send({ message: 'Hi', email: null })).resolves.toBe(
+      outcome,
+    );
+    expect(await outbox()).toEqual(
+      kept ? [{ id: fakeUuids.nth(1), message: 'Hi', email: null }] : [],
+    );
+    expect(await readRawPreference(OUTBOX_KEY)).not.toContain('abc123secret');
   });
 
-  it('sends the outbox on the next opening and keeps, in order, what still fails', async () => {
-    const first = service(receiver(offline).post);
-    await first.send({ message: 'one', email: null });
-    await first.send({ message: 'two', email: null });
-    await first.send({ message: 'three', email: 'c@d.test' });
+  it('keeps the message in the outbox before its request starts, so a send that never ends loses nothing', async () => {
+    let started!: (sent: Sent) => void;
+    const requested = new Promise<Sent>((resolve) => (started = resolve));
+    const hanging = receiver((sent) => {
+      started(sent);
+      return new Promise<PostAnswer>(() => {});
+    });
+    void service(hanging.post).send({ message: 'mid-send', email: null });
+    const first = await requested;
+    expect(await outbox()).toEqual([{ id: first.id, message: 'mid-send', email: null }]);
 
-    // Next launch: "two" is refused again, the others go.
-    const { post, calls } = receiver(201, 500, 201);
-    const next = service(post);
-    await next.flushOutbox();
-    expect(calls.map((c) => c.body)).toEqual([
-      { message: 'one', email: null },
-      { message: 'two', email: null },
-      { message: 'three', email: 'c@d.test' },
-    ]);
-    const later = receiver(201);
-    await service(later.post).flushOutbox();
-    expect(later.calls.map((c) => c.body)).toEqual([{ message: 'two', email: null }]);
-    await expect(preferenceStore.getStringList(OUTBOX_KEY)).resolves.toEqual([]);
+    // The app was closed there. At the next opening the same message goes again, with its id.
+    const next = receiver(ack);
+    await service(next.post).flushOutbox();
+    expect(next.calls.map((c) => c.body)).toEqual([first]);
+    await expect(outbox()).resolves.toEqual([]);
   });
 
-  it('loses nothing when a send and a flush overlap', async () => {
-    // "old" fails once and then goes; "new" cannot go at all.
-    const delivered: string[] = [];
-    let oldTries = 0;
-    const post: FeedbackPost = async (_, { body }) => {
-      const { message } = JSON.parse(body);
-      if (message === 'new' || (message === 'old' && oldTries++ === 0)) throw offline;
-      delivered.push(message);
-      return { status: 201 };
-    };
+  it('sends the waiting messages before a new one, in order, each once', async () => {
+    await queueWhileOffline('one', 'two', 'three');
+    const { post, messages, calls } = receiver(ack);
+    await expect(service(post).send({ message: 'four', email: null })).resolves.toBe('sent');
+    expect(messages()).toEqual(['one', 'two', 'three', 'four']);
+    expect(new Set(calls.map((c) => c.body.id)).size).toBe(4);
+    await expect(outbox()).resolves.toEqual([]);
+  });
+
+  it('stops at the first message that cannot go, so none overtakes another', async () => {
+    await queueWhileOffline('one', 'two', 'three');
+    const { post, messages } = receiver(ack, down);
+    await service(post).flushOutbox();
+    expect(messages()).toEqual(['one', 'two']);
+    await expect(waiting()).resolves.toEqual(['two', 'three']);
+
+    // A new message waits its turn behind them and is told so.
+    const later = receiver(down);
+    await expect(service(later.post).send({ message: 'four', email: null })).resolves.toBe(
+      'queued',
+    );
+    expect(later.messages()).toEqual(['two']);
+    await expect(waiting()).resolves.toEqual(['two', 'three', 'four']);
+  });
+
+  it('runs flushes and sends that overlap one after the other, never posting a message twice', async () => {
+    await queueWhileOffline('one', 'two');
+    // A slow receiver: each answer comes a few turns of the event loop later.
+    const { post, messages } = receiver(async (sent) => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      return ack(sent);
+    });
     const feedback = service(post);
-    await feedback.send({ message: 'old', email: null });
-    await Promise.all([feedback.flushOutbox(), feedback.send({ message: 'new', email: null })]);
-    expect(delivered).toEqual(['old']);
-    const kept = await preferenceStore.getStringList(OUTBOX_KEY);
-    expect(kept!.map((e) => JSON.parse(e).message)).toEqual(['new']);
+    await Promise.all([
+      feedback.flushOutbox(),
+      feedback.flushOutbox(),
+      feedback.send({ message: 'three', email: null }),
+      feedback.flushOutbox(),
+    ]);
+    expect(messages()).toEqual(['one', 'two', 'three']);
+    await expect(outbox()).resolves.toEqual([]);
   });
 
-  it('reports failed when the message can neither go nor be kept', async () => {
-    const broken: PreferenceStore = {
-      ...preferenceStore,
-      getStringList: () => Promise.reject(new Error('disk')),
-    };
-    const feedback = service(receiver(offline).post, broken);
-    await expect(feedback.send({ message: 'x', email: null })).resolves.toBe('failed');
-    await expect(feedback.flushOutbox()).resolves.toBeUndefined();
+  it(`refuses a new message while ${OUTBOX_CAP} wait, dropping none of them`, async () => {
+    const full = Array.from({ length: OUTBOX_CAP }, (_, i) => `waiting ${i}`);
+    await queueWhileOffline(...full);
+    const { post, calls } = receiver(down);
+    await expect(service(post).send({ message: 'one too many', email: null })).resolves.toBe(
+      'full',
+    );
+    expect(calls).toEqual([]);
+    await expect(waiting()).resolves.toEqual(full);
   });
+
+  it('sets a message refused while it waited aside for the reader, and sends the ones after it', async () => {
+    await queueWhileOffline('bad', 'good');
+    const { post, messages } = receiver(json(400, { error: 'no' }), ack);
+    const feedback = service(post);
+    await feedback.flushOutbox();
+    expect(messages()).toEqual(['bad', 'good']);
+
+    // It is not tried again, and it is handed back until the reader has it.
+    await feedback.flushOutbox();
+    expect(messages()).toEqual(['bad', 'good']);
+    const back = await feedback.returnedMessage();
+    expect(back).toEqual({ id: fakeUuids.nth(1), message: 'bad', email: null, refusal: 'invalid' });
+    await feedback.forget(back!.id);
+    await expect(feedback.returnedMessage()).resolves.toBeNull();
+    await expect(outbox()).resolves.toEqual([]);
+  });
+
+  it('keeps a refused new message for later when the reader no longer has the form', async () => {
+    const feedback = service(receiver(json(403, { error: 'wrong project secret' })).post);
+    await expect(
+      feedback.send({ message: 'closed too soon', email: null }, () => false),
+    ).resolves.toBe('not-allowed');
+    await expect(feedback.returnedMessage()).resolves.toEqual(
+      expect.objectContaining({ message: 'closed too soon', refusal: 'not-allowed' }),
+    );
+  });
+
+  it('gives a message kept without an id by an earlier version one id for all its tries', async () => {
+    await writeRawPreference(
+      OUTBOX_KEY,
+      JSON.stringify([JSON.stringify({ message: 'from before', email: null }), 'not json']),
+    );
+    const { post, calls } = receiver(down, down, ack);
+    await service(post).flushOutbox();
+    await service(post).flushOutbox();
+    await service(post).flushOutbox();
+    expect(calls.map((c) => c.body)).toEqual(
+      Array(3).fill({ id: fakeUuids.nth(1), message: 'from before', email: null }),
+    );
+    await expect(outbox()).resolves.toEqual([]);
+  });
+
+  it('sends and keeps nothing in a build without the project secret', async () => {
+    await queueWhileOffline('kept from before');
+    const { post, calls } = receiver(ack);
+    const feedback = service(post, { secret: '' });
+    expect(feedback.available).toBe(false);
+    await expect(feedback.send({ message: 'x', email: null })).resolves.toBe('unavailable');
+    await feedback.flushOutbox();
+    expect(calls).toEqual([]);
+    await expect(waiting()).resolves.toEqual(['kept from before']);
+  });
+
+  it.each<[string, SendOutcome, Script]>([
+    ['goes', 'sent', ack],
+    ['cannot go', 'failed', down],
+    ['is refused', 'too-long', json(413, {})],
+  ])(
+    'tries once without an outbox when the store is broken: a message that %s is %s',
+    async (_, outcome, script) => {
+      const broken: PreferenceStore = {
+        ...preferenceStore,
+        getStringList: () => Promise.reject(new Error('disk')),
+      };
+      const feedback = service(receiver(script).post, { store: broken });
+      await expect(feedback.send({ message: 'x', email: null })).resolves.toBe(outcome);
+      await expect(feedback.flushOutbox()).resolves.toBeUndefined();
+    },
+  );
 });

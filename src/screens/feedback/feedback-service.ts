@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '../../platform/preferences/types';
+import { randomUuid } from '../../platform/uuid';
 
 /** What the reader writes: the message, and an e-mail address to answer to if they give one. */
 export interface FeedbackMessage {
@@ -6,14 +7,36 @@ export interface FeedbackMessage {
   email: string | null;
 }
 
-/** Sends one POST; resolves with the answer's status, rejects when no answer came. */
+/** A receiver's answer: its status and its body as text. */
+export interface PostAnswer {
+  status: number;
+  text: string;
+}
+
+/** Sends one POST; resolves with the answer, rejects when no whole answer came. */
 export type FeedbackPost = (
   url: string,
   init: { headers: Record<string, string>; body: string },
-) => Promise<{ status: number }>;
+) => Promise<PostAnswer>;
 
-/** `sent`: delivered now. `queued`: kept, sent on a later opening. `failed`: neither. */
-export type SendOutcome = 'sent' | 'queued' | 'failed';
+/**
+ * Why the receiver turned a message down for good: its content (`invalid`), the app's
+ * credentials (`not-allowed`) or its size (`too-long`). Another try would be turned down again.
+ */
+export type Refusal = 'invalid' | 'not-allowed' | 'too-long';
+
+/**
+ * `sent`: the receiver acknowledged it. `queued`: kept in the outbox, to go with a later try.
+ * A refusal: not kept, the reader must change something. `full`: the outbox has no room.
+ * `failed`: neither sent nor kept. `unavailable`: this build cannot send feedback at all.
+ */
+export type SendOutcome = 'sent' | 'queued' | Refusal | 'full' | 'failed' | 'unavailable';
+
+/** An earlier message that the receiver refused while it waited, handed back to the reader. */
+export interface ReturnedMessage extends FeedbackMessage {
+  id: string;
+  refusal: Refusal;
+}
 
 export interface FeedbackServiceOptions {
   url: string;
@@ -25,47 +48,120 @@ export interface FeedbackServiceOptions {
 
 export const OUTBOX_KEY = 'feedback_outbox';
 
+/** Messages the outbox holds at most; past that a new one is refused, never one dropped. */
+export const OUTBOX_CAP = 50;
+
+/** One message as the outbox keeps it. Its id, made when it was written, goes with every try. */
+interface OutboxEntry extends FeedbackMessage {
+  id: string;
+  /** Set when the receiver refused it for good; it then waits for the reader, not for a send. */
+  refused?: Refusal;
+}
+
+type Attempt = 'delivered' | 'retry' | Refusal;
+
+const PERMANENT: Partial<Record<number, Refusal>> = {
+  400: 'invalid',
+  401: 'not-allowed',
+  403: 'not-allowed',
+  413: 'too-long',
+};
+
+/** Only the receiver's own acknowledgement of this very message counts as delivered. */
+function judge({ status, text }: PostAnswer, id: string): Attempt {
+  if (status >= 200 && status < 300) return isAcknowledgement(text, id) ? 'delivered' : 'retry';
+  // Everything else (429, 5xx, a 3xx left over, a proxy's 404) may change with time.
+  return PERMANENT[status] ?? 'retry';
+}
+
+function isAcknowledgement(text: string, id: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return false;
+    const answer = value as Record<string, unknown>;
+    return answer.id === id && answer.status === 'received';
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Delivers feedback to the project's receiver. A message that cannot go now waits in an
- * outbox in the preferences (the credentials never do) and goes on the next opening.
- * Outbox work runs one step at a time, so a send and a flush never read the same list and
- * overwrite each other's change.
+ * Delivers feedback to the project's receiver. A message is written to an outbox in the
+ * preferences before its request starts (the credentials never are) and leaves it only when
+ * the receiver acknowledges it, so closing the app mid-send loses nothing; the receiver knows
+ * each message by its id, so a second try is not kept twice. Waiting messages go first, in the
+ * order they were written, and a try stops at the first one that cannot go, so none overtakes
+ * another. Outbox work runs one step at a time: two flushes never send the same message.
  */
 export class FeedbackService {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly options: FeedbackServiceOptions) {}
 
-  send(feedback: FeedbackMessage): Promise<SendOutcome> {
+  /** False in a build made without the project's credentials: nothing is sent or kept. */
+  get available(): boolean {
+    const { url, projectId, projectSecret } = this.options;
+    return url !== '' && projectId !== '' && projectSecret !== '';
+  }
+
+  /**
+   * Writes the message to the outbox and sends it after those waiting. A refused one leaves the
+   * outbox if the reader still has its text (`readerHasIt`); otherwise it waits, marked, to be
+   * handed back at the form's next opening.
+   */
+  send(feedback: FeedbackMessage, readerHasIt: () => boolean = () => true): Promise<SendOutcome> {
     return this.serial(async () => {
-      if (await this.deliver(feedback)) return 'sent';
+      if (!this.available) return 'unavailable';
+      const entry: OutboxEntry = { id: randomUuid(), ...feedback };
+      let outbox: OutboxEntry[];
       try {
-        const outbox = await this.readOutbox();
-        await this.writeOutbox([...outbox, feedback]);
-        return 'queued';
+        outbox = await this.loadOutbox();
+        // The opening of the app and of the form have just flushed: no use trying again here.
+        if (outbox.length >= OUTBOX_CAP) return 'full';
+        outbox = [...outbox, entry];
+        await this.writeOutbox(outbox);
       } catch {
-        // The store is unusable: say so, so that the reader keeps their text.
-        return 'failed';
+        // The store is unusable: one try without it, and the reader keeps their text otherwise.
+        const attempt = await this.deliver(entry);
+        return attempt === 'delivered' ? 'sent' : attempt === 'retry' ? 'failed' : attempt;
+      }
+      const left = (await this.deliverWaiting(outbox)).find((e) => e.id === entry.id);
+      if (left === undefined) return 'sent';
+      if (left.refused === undefined) return 'queued';
+      if (readerHasIt()) await this.remove(entry.id).catch(() => {});
+      return left.refused;
+    });
+  }
+
+  /** Sends what waits in the outbox, in order, until one cannot go. */
+  flushOutbox(): Promise<void> {
+    return this.serial(async () => {
+      if (!this.available) return;
+      try {
+        await this.deliverWaiting(await this.loadOutbox());
+      } catch {
+        // Nothing could be read: nothing is lost, and the next opening tries again.
       }
     });
   }
 
-  /** Sends what waits in the outbox; what still cannot go stays, in its order. */
-  flushOutbox(): Promise<void> {
+  /** The oldest message that was refused while it waited, if any; it stays until `forget`. */
+  returnedMessage(): Promise<ReturnedMessage | null> {
     return this.serial(async () => {
-      let outbox: FeedbackMessage[];
       try {
-        outbox = await this.readOutbox();
+        const found = (await this.loadOutbox()).find((e) => e.refused !== undefined);
+        if (found === undefined || found.refused === undefined) return null;
+        const { id, message, email, refused } = found;
+        return { id, message, email, refusal: refused };
       } catch {
-        return;
+        return null;
       }
-      if (outbox.length === 0) return;
-      const kept: FeedbackMessage[] = [];
-      for (const feedback of outbox) {
-        if (!(await this.deliver(feedback))) kept.push(feedback);
-      }
-      if (kept.length < outbox.length) await this.writeOutbox(kept).catch(() => {});
     });
+  }
+
+  /** Takes a message out of the outbox once the reader has it back in the form. */
+  forget(id: string): Promise<void> {
+    return this.serial(() => this.remove(id));
   }
 
   private serial<T>(step: () => Promise<T>): Promise<T> {
@@ -74,46 +170,88 @@ export class FeedbackService {
     return next;
   }
 
-  private async deliver(feedback: FeedbackMessage): Promise<boolean> {
+  private async remove(id: string): Promise<void> {
+    const outbox = await this.loadOutbox();
+    const kept = outbox.filter((e) => e.id !== id);
+    if (kept.length < outbox.length) await this.writeOutbox(kept);
+  }
+
+  /**
+   * Tries the waiting messages in order and returns what is left. The outbox is written after
+   * each answer, so a message acknowledged before the app is closed is not sent again.
+   */
+  private async deliverWaiting(outbox: OutboxEntry[]): Promise<OutboxEntry[]> {
+    let left = outbox;
+    for (const entry of outbox) {
+      if (entry.refused !== undefined) continue;
+      const attempt = await this.deliver(entry);
+      if (attempt === 'retry') break;
+      left =
+        attempt === 'delivered'
+          ? left.filter((e) => e !== entry)
+          : left.map((e) => (e === entry ? { ...e, refused: attempt } : e));
+      // Unwritten, the change is made again at the next try; the receiver keeps a message once.
+      await this.writeOutbox(left).catch(() => {});
+    }
+    return left;
+  }
+
+  private async deliver(entry: OutboxEntry): Promise<Attempt> {
     const { url, projectId, projectSecret, post } = this.options;
     try {
-      const { status } = await post(url, {
+      const answer = await post(url, {
         headers: {
           'Content-Type': 'application/json',
           'X-Project-Id': projectId,
           'X-Project-Secret': projectSecret,
         },
-        body: JSON.stringify({ message: feedback.message, email: feedback.email }),
+        body: JSON.stringify({ id: entry.id, message: entry.message, email: entry.email }),
       });
-      return status >= 200 && status < 300;
+      return judge(answer, entry.id);
     } catch {
-      return false;
+      // No connection, the time limit, a body cut short: the receiver may still have it.
+      return 'retry';
     }
   }
 
-  private async readOutbox(): Promise<FeedbackMessage[]> {
-    const entries = (await this.options.store.getStringList(OUTBOX_KEY)) ?? [];
-    return entries.flatMap((entry) => {
-      const parsed = parseEntry(entry);
-      return parsed === null ? [] : [parsed];
+  /** The outbox; messages kept by an earlier version without an id get theirs now, for good. */
+  private async loadOutbox(): Promise<OutboxEntry[]> {
+    const raw = (await this.options.store.getStringList(OUTBOX_KEY)) ?? [];
+    let changed = false;
+    const outbox = raw.flatMap((text) => {
+      const entry = parseEntry(text);
+      if (entry === null) return [];
+      if (entry.id === undefined) changed = true;
+      return [{ ...entry, id: entry.id ?? randomUuid() }];
     });
+    if (changed) await this.writeOutbox(outbox);
+    return outbox;
   }
 
-  private writeOutbox(outbox: FeedbackMessage[]): Promise<void> {
+  private writeOutbox(outbox: OutboxEntry[]): Promise<void> {
     return this.options.store.setStringList(
       OUTBOX_KEY,
-      outbox.map((feedback) => JSON.stringify(feedback)),
+      outbox.map((entry) => JSON.stringify(entry)),
     );
   }
 }
 
-function parseEntry(entry: string): FeedbackMessage | null {
+const REFUSALS: readonly string[] = ['invalid', 'not-allowed', 'too-long'] satisfies Refusal[];
+
+function parseEntry(text: string): (Omit<OutboxEntry, 'id'> & { id?: string }) | null {
   try {
-    const value: unknown = JSON.parse(entry);
+    const value: unknown = JSON.parse(text);
     if (typeof value !== 'object' || value === null) return null;
-    const { message, email } = value as Record<string, unknown>;
+    const { id, message, email, refused } = value as Record<string, unknown>;
     if (typeof message !== 'string') return null;
-    return { message, email: typeof email === 'string' ? email : null };
+    return {
+      ...(typeof id === 'string' && id !== '' ? { id } : {}),
+      message,
+      email: typeof email === 'string' ? email : null,
+      ...(typeof refused === 'string' && REFUSALS.includes(refused)
+        ? { refused: refused as Refusal }
+        : {}),
+    };
   } catch {
     return null;
   }
@@ -121,13 +259,16 @@ function parseEntry(entry: string): FeedbackMessage | null {
 
 const TIMEOUT_MS = 20_000;
 
-/** POST with fetch; a receiver that does not answer in time counts as unreachable. */
+/**
+ * POST with fetch. The body is read within the time limit too: a receiver that stalls in the
+ * middle of its answer has not answered.
+ */
 export const fetchPost: FeedbackPost = async (url, { headers, body }) => {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), TIMEOUT_MS);
   try {
     const response = await fetch(url, { method: 'POST', headers, body, signal: abort.signal });
-    return { status: response.status };
+    return { status: response.status, text: await response.text() };
   } finally {
     clearTimeout(timer);
   }

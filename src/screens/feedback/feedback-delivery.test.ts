@@ -1,0 +1,104 @@
+/** @jest-environment node */
+// The app's client against the local receiver over real HTTP: the acknowledgement each side
+// expects, a cut answer and a second try are real here, not scripted.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { preferenceStore } from '../../platform/preferences';
+import { DEFAULT_FEEDBACK_SECRET } from '../../../server/feedback';
+import { startNewsService, type NewsService } from '../../../server/service';
+import { clearPreferences } from '../../../test/preferences';
+import { FeedbackService, OUTBOX_KEY, fetchPost } from './feedback-service';
+
+let service: NewsService;
+let dataDir: string;
+
+/*
+ * jest-expo makes Expo's native-backed fetch the global one, which never reaches the network
+ * under Jest; Expo keeps the engine's own under a backup name.
+ */
+function restoreEngineFetch(): void {
+  const scope = globalThis as unknown as Record<string, typeof fetch | undefined>;
+  const engineFetch = scope.originalFetch ?? scope.originalfetch;
+  if (typeof engineFetch !== 'function') throw new Error('the engine fetch is not reachable');
+  globalThis.fetch = engineFetch;
+}
+
+beforeAll(async () => {
+  restoreEngineFetch();
+  dataDir = mkdtempSync(join(tmpdir(), 'feedback-delivery-'));
+  service = await startNewsService({
+    port: 0,
+    dataDir,
+    feedbackSecret: DEFAULT_FEEDBACK_SECRET,
+    feedbackLimits: { perMinute: 10_000 },
+  });
+});
+
+afterAll(async () => {
+  await service.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  service.control.reset();
+  await clearPreferences();
+});
+
+function client(): FeedbackService {
+  return new FeedbackService({
+    url: `${service.url}/feedback`,
+    projectId: 'velmarpost-news',
+    projectSecret: DEFAULT_FEEDBACK_SECRET,
+    post: fetchPost,
+    store: preferenceStore,
+  });
+}
+
+const waiting = async () => (await preferenceStore.getStringList(OUTBOX_KEY)) ?? [];
+
+async function received(message: string): Promise<number> {
+  return (await service.control.feedback()).filter((r) => r.message === message).length;
+}
+
+describe('feedback over HTTP', () => {
+  it('is sent once the receiver has kept it', async () => {
+    await expect(client().send({ message: 'Over the wire', email: 'a@example.org' })).resolves.toBe(
+      'sent',
+    );
+    expect(await received('Over the wire')).toBe(1);
+    await expect(waiting()).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['an acknowledgement cut short', { truncate: 10 }],
+    ['an HTML page with 200', { status: 200, body: '<html>hi</html>', contentType: 'text/html' }],
+    ['a dropped connection', { drop: true }],
+  ])('is kept after %s, and goes once with the next try', async (_, fault) => {
+    const message = `after ${JSON.stringify(fault)}`;
+    service.control.fault({ path: '/feedback', method: 'POST', times: 1, ...fault });
+    const feedback = client();
+    await expect(feedback.send({ message, email: null })).resolves.toBe('queued');
+    await expect(waiting()).resolves.toHaveLength(1);
+
+    await feedback.flushOutbox();
+    await expect(waiting()).resolves.toEqual([]);
+    expect(await received(message)).toBe(1);
+  });
+
+  it('is refused for good with a wrong secret, and not kept', async () => {
+    const feedback = new FeedbackService({
+      url: `${service.url}/feedback`,
+      projectId: 'velmarpost-news',
+      projectSecret: 'x'.repeat(32),
+      post: fetchPost,
+      store: preferenceStore,
+    });
+    await expect(feedback.send({ message: 'wrong secret', email: null })).resolves.toBe(
+      'not-allowed',
+    );
+    await expect(waiting()).resolves.toEqual([]);
+    expect(await received('wrong secret')).toBe(0);
+  });
+});
