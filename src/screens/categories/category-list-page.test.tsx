@@ -101,4 +101,20 @@ describe('CategoryListPage', () => {
     await waitFor(() => expect(tileTexts()).toEqual(['General', 'Cinema/showbiz', 'National']));
     expect(fetch).toHaveBeenCalledTimes(2);
   });
+
+  it('keeps its title bar over the error view, so More, Feedback and the feed stay in reach', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(NewsMockRepository.prototype, 'fetchCategory').mockRejectedValue(new Error('503'));
+    const { routes } = renderInStack(Page);
+    await screen.findByText("Couldn't load the categories");
+
+    expect(screen.getByRole('header', { name: 'Categories' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Feedback' }));
+    expect(openFeedback).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Open feed' }));
+    expect(onOpenFeed).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    await screen.findByRole('header', { name: 'MORE' });
+    expect(routes()).toEqual([['Page'], ['MoreAbout']]);
+  });
 });

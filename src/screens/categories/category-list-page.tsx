@@ -46,13 +46,46 @@ export function CategoryListPage({ onOpenFeed }: CategoryListPageProps) {
       </View>
     );
   }
+  // The error view keeps the grid's title bar, so that More, Feedback and the feed stay in reach
+  // while the service fails.
+  const titleBar = {
+    title: 'Categories',
+    expandedHeight: 100,
+    leading: (
+      <TitleBarButton
+        testID="category.title-bar.more"
+        icon={icons.bars}
+        label="More"
+        onPress={() => navigation.push('MoreAbout')}
+      />
+    ),
+    actions: (
+      <>
+        <TitleBarButton
+          testID="category.title-bar.feedback"
+          icon={icons.thumbsUp}
+          label="Feedback"
+          onPress={() => openFeedback()}
+        />
+        <TitleBarButton
+          testID="category.title-bar.open-feed"
+          icon={icons.arrowRight}
+          label="Open feed"
+          onPress={onOpenFeed}
+        />
+      </>
+    ),
+  };
+
   if (state.loadFailed) {
     return (
-      <LoadErrorView
-        testID="category.error"
-        message="Couldn't load the categories"
-        onRetry={() => state.refresh()}
-      />
+      <CollapsingPage testID="category" {...titleBar}>
+        <LoadErrorView
+          testID="category.error"
+          message="Couldn't load the categories"
+          onRetry={() => state.refresh()}
+        />
+      </CollapsingPage>
     );
   }
 
@@ -64,35 +97,7 @@ export function CategoryListPage({ onOpenFeed }: CategoryListPageProps) {
   }));
 
   return (
-    <CollapsingPage
-      testID="category"
-      title="Categories"
-      expandedHeight={100}
-      leading={
-        <TitleBarButton
-          testID="category.title-bar.more"
-          icon={icons.bars}
-          label="More"
-          onPress={() => navigation.push('MoreAbout')}
-        />
-      }
-      actions={
-        <>
-          <TitleBarButton
-            testID="category.title-bar.feedback"
-            icon={icons.thumbsUp}
-            label="Feedback"
-            onPress={() => openFeedback()}
-          />
-          <TitleBarButton
-            testID="category.title-bar.open-feed"
-            icon={icons.arrowRight}
-            label="Open feed"
-            onPress={onOpenFeed}
-          />
-        </>
-      }
-    >
+    <CollapsingPage testID="category" {...titleBar}>
       <View style={styles.searchBox}>
         <FaIcon icon={icons.search} size={18} color="#000000" />
         <TextInput

@@ -48,13 +48,39 @@ export function MorePage({
       </View>
     );
   }
+  // The error view keeps the page's title bar, so that its back arrow stays in reach.
+  const titleBar = {
+    title: 'MORE',
+    expandedHeight: Math.round(height * HEADER_SHARE),
+    background: (
+      <LottieAnimation
+        source={require('../../../assets/images/lottie2.json')}
+        loop
+        autoPlay
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        testID="more.header-animation"
+      />
+    ),
+    leading: (
+      <TitleBarButton
+        testID="more.title-bar.back"
+        icon={icons.arrowLeft}
+        label="Back"
+        onPress={onBack}
+      />
+    ),
+  };
+
   if (state.loadFailed) {
     return (
-      <LoadErrorView
-        testID="more.error"
-        message="Couldn't load this page"
-        onRetry={() => state.refresh()}
-      />
+      <CollapsingPage testID="more" {...titleBar}>
+        <LoadErrorView
+          testID="more.error"
+          message="Couldn't load this page"
+          onRetry={() => state.refresh()}
+        />
+      </CollapsingPage>
     );
   }
 
@@ -66,29 +92,7 @@ export function MorePage({
   }));
 
   return (
-    <CollapsingPage
-      testID="more"
-      title="MORE"
-      expandedHeight={Math.round(height * HEADER_SHARE)}
-      background={
-        <LottieAnimation
-          source={require('../../../assets/images/lottie2.json')}
-          loop
-          autoPlay
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          testID="more.header-animation"
-        />
-      }
-      leading={
-        <TitleBarButton
-          testID="more.title-bar.back"
-          icon={icons.arrowLeft}
-          label="Back"
-          onPress={onBack}
-        />
-      }
-    >
+    <CollapsingPage testID="more" {...titleBar}>
       <Text accessibilityRole="header" style={[textTheme.headline3, styles.heading]}>
         More
       </Text>

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 
 import { Flavor, Injector } from '../../data/dependency-injection';
+import { NewsMockRepository } from '../../data/news-data-mock';
 import { config } from '../../foundation/config';
 import { fakeShare } from '../../platform/share/fake';
 import { CategoryListPage } from '../categories/category-list-page';
@@ -70,6 +71,38 @@ describe('MoreAbout', () => {
 
     expect(routes()).toEqual([['Page']]);
     expect(screen.getByRole('header', { name: 'Categories' })).toBeOnTheScreen();
+  });
+});
+
+describe('the More page that failed to load', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest
+      .spyOn(NewsMockRepository.prototype, 'fetchAboutCategory')
+      .mockRejectedValue(new Error('disk'));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keeps its title bar, whose back arrow still pops it', async () => {
+    const { routes } = renderInStack(() => <CategoryListPage onOpenFeed={jest.fn()} />);
+    fireEvent.press(await screen.findByRole('button', { name: 'More' }));
+    expect(await screen.findByText("Couldn't load this page")).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'MORE' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(routes()).toEqual([['Page']]);
+  });
+
+  it('in the detail tab, still returns the host to its feed', async () => {
+    const onBackToFeed = jest.fn();
+    render(
+      <NavigationContainer>
+        <AboutCategoryListPage onBackToFeed={onBackToFeed} />
+      </NavigationContainer>,
+    );
+    await screen.findByText("Couldn't load this page");
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBackToFeed).toHaveBeenCalledTimes(1);
   });
 });
 
