@@ -58,8 +58,10 @@ function start(label, command, args, env) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
+// For development: without a feedback secret set, the service takes the app's development one.
 start('news service', process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
   NEWS_SERVICE_PORT: String(servicePort),
+  NEWS_SERVICE_DEV: '1',
 });
 
 // Metro's cache keeps inlined EXPO_PUBLIC_ values; its own cache folder keeps journey builds

@@ -26,9 +26,11 @@ export interface Fault {
   times?: number;
 }
 
-export interface ActiveFault extends Fault {
+export interface ActiveFault extends Omit<Fault, 'body' | 'bodyBase64'> {
   id: number;
   remaining: number;
+  /** The replacing body as sent, encoded once: a large body is not stringified per request. */
+  bytes?: Buffer;
 }
 
 export interface RequestCount {
@@ -40,6 +42,20 @@ export interface RequestCount {
 export class FaultError extends Error {}
 
 const MAX_DELAY_MS = 120_000;
+
+/** Room for a 3,000-item list or a body of many megabytes, which journeys need to try. */
+export const MAX_FAULT_BODY_BYTES = 64 * 1024 * 1024;
+/** A test that never resets must run out of room loudly, not run the machine out of memory. */
+export const MAX_FAULTS = 1_000;
+export const MAX_FAULT_TABLE_BYTES = 256 * 1024 * 1024;
+/** Distinct method-and-path entries kept; the least recently asked for goes first. */
+export const MAX_LOGGED_PATHS = 10_000;
+// Addresses may be up to Node's header limit long; a budget of characters bounds them as well.
+const MAX_LOGGED_CHARS = 4 * 1024 * 1024;
+
+// Fault answers are sent with no-store and without validators, so a cached broken answer never
+// outlives its fault; a fault that asked for these headers would be quietly overruled.
+const CACHE_HEADERS = ['cache-control', 'etag', 'last-modified', 'expires'];
 
 function check(condition: boolean, message: string): void {
   if (!condition) throw new FaultError(message);
@@ -93,6 +109,12 @@ export function validateFault(input: unknown): Fault {
         Object.values(fault.headers).every((v) => typeof v === 'string'),
       'headers must map names to texts',
     );
+    for (const name of Object.keys(fault.headers as object)) {
+      check(
+        !CACHE_HEADERS.includes(name.toLowerCase()),
+        `fault answers are never cached: the header "${name}" cannot be set`,
+      );
+    }
   }
   if (fault.delayMs !== undefined) {
     check(
@@ -118,22 +140,47 @@ export function validateFault(input: unknown): Fault {
   return fault as unknown as Fault;
 }
 
-function matches(fault: Fault, method: string, path: string): boolean {
+function matches(fault: Pick<Fault, 'path' | 'method'>, method: string, path: string): boolean {
   const wanted = fault.method?.toUpperCase();
   if (wanted ? wanted !== method : method === 'OPTIONS') return false;
   return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
 }
 
+function answerBytes(body: unknown, bodyBase64: string | undefined): Buffer | undefined {
+  if (bodyBase64 !== undefined) return Buffer.from(bodyBase64, 'base64');
+  if (body === undefined) return undefined;
+  if (typeof body === 'string') return Buffer.from(body);
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(body);
+  } catch {
+    text = undefined;
+  }
+  check(text !== undefined, 'body must be a text or a JSON value');
+  return Buffer.from(text as string);
+}
+
 export class ServiceState {
   private faults: ActiveFault[] = [];
+  private faultBytes = 0;
   private counts = new Map<string, RequestCount>();
+  private loggedChars = 0;
   private nextId = 1;
 
   addFault(input: unknown): number {
-    const fault = validateFault(input);
+    const { body, bodyBase64, ...fault } = validateFault(input);
+    check(this.faults.length < MAX_FAULTS, `at most ${MAX_FAULTS} faults are kept: reset first`);
+    const bytes = answerBytes(body, bodyBase64);
+    const size = bytes?.length ?? 0;
+    check(size <= MAX_FAULT_BODY_BYTES, `a fault body is limited to ${MAX_FAULT_BODY_BYTES} bytes`);
+    check(
+      this.faultBytes + size <= MAX_FAULT_TABLE_BYTES,
+      `the faults' bodies are limited to ${MAX_FAULT_TABLE_BYTES} bytes in all: reset first`,
+    );
     const id = this.nextId;
     this.nextId += 1;
-    this.faults.push({ ...fault, id, remaining: fault.times ?? Infinity });
+    this.faults.push({ ...fault, bytes, id, remaining: fault.times ?? Infinity });
+    this.faultBytes += size;
     return id;
   }
 
@@ -143,7 +190,10 @@ export class ServiceState {
       const fault = this.faults[i];
       if (!matches(fault, method, path)) continue;
       fault.remaining -= 1;
-      if (fault.remaining <= 0) this.faults.splice(i, 1);
+      if (fault.remaining <= 0) {
+        this.faults.splice(i, 1);
+        this.faultBytes -= fault.bytes?.length ?? 0;
+      }
       return fault;
     }
     return null;
@@ -152,8 +202,20 @@ export class ServiceState {
   record(method: string, path: string): void {
     const key = `${method} ${path}`;
     const entry = this.counts.get(key);
-    if (entry) entry.count += 1;
-    else this.counts.set(key, { method, path, count: 1 });
+    if (entry) {
+      entry.count += 1;
+      // Moved to the end, so that the paths a journey keeps using outlast a flood of others.
+      this.counts.delete(key);
+      this.counts.set(key, entry);
+      return;
+    }
+    this.counts.set(key, { method, path, count: 1 });
+    this.loggedChars += key.length;
+    while (this.counts.size > MAX_LOGGED_PATHS || this.loggedChars > MAX_LOGGED_CHARS) {
+      const oldest = this.counts.keys().next().value as string;
+      this.counts.delete(oldest);
+      this.loggedChars -= oldest.length;
+    }
   }
 
   requests(): RequestCount[] {
@@ -166,6 +228,8 @@ export class ServiceState {
 
   reset(): void {
     this.faults = [];
-    this.counts.clear();
+    this.faultBytes = 0;
+    this.counts = new Map();
+    this.loggedChars = 0;
   }
 }

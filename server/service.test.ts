@@ -1,12 +1,20 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import {
+  FaultError,
+  MAX_FAULT_BODY_BYTES,
+  MAX_FAULTS,
+  MAX_LOGGED_PATHS,
+  ServiceState,
+} from './control';
+import { DEFAULT_FEEDBACK_SECRET } from './feedback';
 import { startNewsService, type NewsService } from './service';
-import { IncompleteBody, getJson, request } from './test-client';
+import { IncompleteBody, controlRequest, getJson, request } from './test-client';
 
 type Item = Record<string, unknown>;
 
@@ -17,7 +25,7 @@ const CATEGORIES = '/android-news/master-category';
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'news-service-test-'));
-  service = await startNewsService({ port: 0, dataDir });
+  service = await startNewsService({ port: 0, dataDir, dev: true });
 });
 
 afterAll(async () => {
@@ -28,6 +36,8 @@ afterAll(async () => {
 afterEach(() => service.control.reset());
 
 const url = (path: string): string => service.url + path;
+const control = (path: string, options?: Parameters<typeof controlRequest>[3]) =>
+  controlRequest(service.url, service.control.token, path, options);
 
 async function mainList(): Promise<Item[]> {
   return (await getJson<{ news: Item[] }>(url(NEWS))).news;
@@ -228,7 +238,7 @@ describe('faults on demand', () => {
 
   it('takes faults over HTTP too, and refuses ones it cannot act on', async () => {
     const post = (body: string) =>
-      request(url('/__control/fault'), {
+      control('/__control/fault', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body,
@@ -240,13 +250,193 @@ describe('faults on demand', () => {
       '{"path":"news"}',
       '{"path":"/x","status":"500"}',
       '{"path":"/x","delay":5}',
+      '{"path":"/x","headers":{"etag":"1"}}',
+      '{"path":"/x","headers":{"Cache-Control":"max-age=60"}}',
     ]) {
       const res = await post(bad);
       expect(res.status).toBe(400);
       expect(JSON.parse(res.text).error).toEqual(expect.any(String));
     }
-    expect((await request(url('/__control/reset'), { method: 'POST' })).status).toBe(204);
+    expect((await control('/__control/reset', { method: 'POST' })).status).toBe(204);
     expect((await request(url(NEWS))).status).toBe(200);
+  });
+
+  it.each([
+    [{ status: 404 }],
+    [{ body: 'not a picture', contentType: 'image/png' }],
+    [{ delayMs: 1 }],
+  ])('sends %j on a picture as never to be cached, without validators', async (fault) => {
+    const picture = url('/images/articles/width-500/x/y.jpg');
+    expect((await request(picture)).headers['cache-control']).toMatch(/max-age/);
+    service.control.fault({ path: '/images/*', ...fault });
+    const res = await request(picture);
+    expect(res.headers['cache-control']).toBe('no-store');
+    for (const validator of ['etag', 'last-modified', 'expires'])
+      expect(res.headers[validator]).toBeUndefined();
+  });
+
+  function bigList(bytes: number): unknown {
+    const item = { id: 0, title: 'Für Zürich: € and ü '.repeat(20), short_desc: '' };
+    const size = Buffer.byteLength(JSON.stringify(item));
+    return { news: Array.from({ length: Math.ceil(bytes / size) }, (_, id) => ({ ...item, id })) };
+  }
+
+  it.each([
+    ['a 5 MB list of news', () => bigList(5 * 1024 * 1024)],
+    // Characters of two and three bytes: the announced length must count bytes, not characters.
+    [
+      'a 64 MiB text',
+      () => {
+        const pairs = Math.floor(MAX_FAULT_BODY_BYTES / 10);
+        return 'ü€'.repeat(pairs) + 'x'.repeat(MAX_FAULT_BODY_BYTES - 5 * pairs);
+      },
+    ],
+  ])(
+    'takes %s over HTTP and sends every byte of it',
+    async (_case, makeBody) => {
+      const body = makeBody();
+      const expected = Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
+      expect(expected.length).toBeGreaterThan(5 * 1000 * 1000);
+      expect(expected.length).toBeLessThanOrEqual(MAX_FAULT_BODY_BYTES);
+      const added = await control('/__control/fault', {
+        method: 'POST',
+        body: JSON.stringify({ path: NEWS, body }),
+      });
+      expect(added.status).toBe(201);
+      const res = await request(url(NEWS));
+      expect(res.headers['content-length']).toBe(String(expected.length));
+      expect(res.body.equals(expected)).toBe(true);
+    },
+    60_000,
+  );
+
+  it('refuses a body one byte over 64 MiB', async () => {
+    const res = await control('/__control/fault', {
+      method: 'POST',
+      body: JSON.stringify({ path: NEWS, body: 'x'.repeat(MAX_FAULT_BODY_BYTES + 1) }),
+    });
+    expect(res.status).toBe(400);
+    expect((await request(url(NEWS))).status).toBe(200);
+  }, 60_000);
+});
+
+describe('control API over HTTP', () => {
+  const ROUTES: [string, string][] = [
+    ['GET', '/__control/requests'],
+    ['GET', '/__control/feedback'],
+    ['POST', '/__control/fault'],
+    ['POST', '/__control/reset'],
+  ];
+  const faultBody = JSON.stringify({ path: NEWS, status: 500 });
+
+  it.each([
+    ['without a token', () => ({}), 401],
+    ['with a wrong token', () => ({ 'X-Control-Token': 'guess' }), 403],
+    [
+      'with a wrong token of the right length',
+      () => ({ 'X-Control-Token': 'A'.repeat(service.control.token.length) }),
+      403,
+    ],
+    [
+      'from a page of another origin, even with the token',
+      () => ({ 'X-Control-Token': service.control.token, Origin: 'http://127.0.0.1:8081' }),
+      403,
+    ],
+    [
+      'from a sandboxed page, even with the token',
+      () => ({ 'X-Control-Token': service.control.token, Origin: 'null' }),
+      403,
+    ],
+  ])('refuses every route %s, with no CORS headers', async (_case, headers, status) => {
+    await service.control.feedback();
+    for (const [method, path] of ROUTES) {
+      const body = method === 'POST' ? faultBody : undefined;
+      const res = await request(url(path), { method, headers: headers(), body });
+      expect([path, res.status]).toEqual([path, status]);
+      expect(Object.keys(res.headers).filter((name) => name.startsWith('access-control-'))).toEqual(
+        [],
+      );
+      expect(res.text).not.toContain('"feedback"');
+    }
+    expect((await request(url(NEWS))).status).toBe(200);
+  });
+
+  it('refuses a preflight from another origin, so no page may even ask', async () => {
+    const res = await request(url('/__control/fault'), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,x-control-token',
+      },
+    });
+    expect(res.status).toBe(403);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it("answers the token, from the service's own origin too, without CORS headers", async () => {
+    for (const headers of [{}, { Origin: service.url }] as Record<string, string>[]) {
+      const res = await control('/__control/fault', { method: 'POST', headers, body: faultBody });
+      expect(res.status).toBe(201);
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    expect((await request(url(NEWS))).status).toBe(500);
+  });
+
+  it('makes a new token at each start', async () => {
+    const other = await startNewsService({ port: 0, dataDir, dev: true });
+    try {
+      expect(other.control.token).not.toBe(service.control.token);
+      const res = await controlRequest(other.url, service.control.token, '/__control/requests');
+      expect(res.status).toBe(403);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('bounds', () => {
+  it('keeps the most recent paths of 20,000, with full counts for a path in steady use', () => {
+    const state = new ServiceState();
+    for (let i = 0; i < 20_000; i += 1) {
+      state.record('GET', `/images/${i}.png`);
+      if (i % 100 === 0) state.record('GET', NEWS);
+    }
+    const kept = state.requests();
+    expect(kept).toHaveLength(MAX_LOGGED_PATHS);
+    expect(state.count('/images/0.png')).toBe(0);
+    expect(state.count('/images/19999.png')).toBe(1);
+    expect(state.count(NEWS)).toBe(200);
+    state.reset();
+    expect(state.requests()).toEqual([]);
+  });
+
+  it('bounds the log by its characters too, for addresses of many kilobytes', () => {
+    const state = new ServiceState();
+    for (let i = 0; i < 2_000; i += 1) state.record('GET', `/${i}/${'x'.repeat(8 * 1024)}`);
+    const chars = state.requests().reduce((sum, entry) => sum + entry.path.length, 0);
+    expect(chars).toBeLessThanOrEqual(4 * 1024 * 1024);
+    expect(state.requests().length).toBeGreaterThan(0);
+  });
+
+  it('keeps at most 1,000 faults until reset, over HTTP and in-process', async () => {
+    for (let i = 0; i < MAX_FAULTS; i += 1) service.control.fault({ path: `/x/${i}` });
+    expect(() => service.control.fault({ path: '/one-more' })).toThrow(FaultError);
+    const res = await control('/__control/fault', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/one-more' }),
+    });
+    expect(res.status).toBe(400);
+    expect(JSON.parse(res.text).error).toMatch(/reset/);
+    service.control.reset();
+    expect(() => service.control.fault({ path: '/one-more' })).not.toThrow();
+  });
+
+  it('gives back the room of a fault that is used up', () => {
+    const state = new ServiceState();
+    for (let i = 0; i < MAX_FAULTS; i += 1) state.addFault({ path: '/x', times: 1 });
+    state.takeFault('GET', '/x');
+    expect(() => state.addFault({ path: '/y' })).not.toThrow();
   });
 });
 
@@ -255,14 +445,79 @@ describe('request log', () => {
     await request(url(NEWS));
     await request(url(NEWS));
     await request(url('/feedback'), { method: 'OPTIONS' });
-    await request(url('/__control/requests'));
+    await control('/__control/requests');
     expect(service.control.count(NEWS)).toBe(2);
     expect(service.control.count('/feedback', 'OPTIONS')).toBe(1);
-    const listed = await getJson<{ requests: unknown[] }>(url('/__control/requests'));
+    const listed = JSON.parse((await control('/__control/requests')).text) as {
+      requests: unknown[];
+    };
     expect(listed.requests).toEqual([
       { method: 'GET', path: NEWS, count: 2 },
       { method: 'OPTIONS', path: '/feedback', count: 1 },
     ]);
+  });
+});
+
+describe('feedback', () => {
+  const credentials = {
+    'X-Project-Id': 'velmarpost-news',
+    'X-Project-Secret': DEFAULT_FEEDBACK_SECRET,
+  };
+
+  function send(body: unknown, headers: Record<string, string> = credentials) {
+    return request(url('/feedback'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+  }
+
+  it('records a message as one JSON line and answers 201, keeping the secret out', async () => {
+    const res = await send({ message: 'The feed froze on page 3', email: 'reader@example.org' });
+    expect(res.status).toBe(201);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    const { id } = JSON.parse(res.text) as { id: string };
+    await send({ message: 'Second note' });
+    const records = await service.control.feedback();
+    expect(records.slice(-2)).toEqual([
+      expect.objectContaining({
+        id,
+        projectId: 'velmarpost-news',
+        message: 'The feed froze on page 3',
+        email: 'reader@example.org',
+      }),
+      expect.objectContaining({ message: 'Second note', email: null }),
+    ]);
+    const file = readFileSync(join(dataDir, 'feedback.jsonl'), 'utf8');
+    expect(file.trim().split('\n').length).toBe(records.length);
+    expect(file).not.toContain(DEFAULT_FEEDBACK_SECRET);
+  });
+
+  it.each([
+    ['no credentials', { message: 'hi' }, {}, 401],
+    ['no secret', { message: 'hi' }, { 'X-Project-Id': 'velmarpost-news' }, 401],
+    [
+      'a wrong secret',
+      { message: 'hi' },
+      { ...credentials, 'X-Project-Secret': 'x'.repeat(32) },
+      403,
+    ],
+    ['a body that is not JSON', 'message=hi', credentials, 400],
+    ['a JSON array', ['hi'], credentials, 400],
+    ['an empty message', { message: '  ' }, credentials, 400],
+    ['an e-mail that is not a text', { message: 'hi', email: 5 }, credentials, 400],
+    ['a body over 64 KiB', { message: 'x'.repeat(70 * 1024) }, credentials, 413],
+  ])('refuses %s', async (_case, body, headers, status) => {
+    const before = (await service.control.feedback()).length;
+    expect((await send(body, headers)).status).toBe(status);
+    expect(await service.control.feedback()).toHaveLength(before);
+  });
+
+  it('records nothing while a fault answers in its place', async () => {
+    const before = (await service.control.feedback()).length;
+    service.control.fault({ path: '/feedback', status: 500 });
+    expect((await send({ message: 'lost?' })).status).toBe(500);
+    expect(await service.control.feedback()).toHaveLength(before);
   });
 });
 

@@ -1,9 +1,11 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { CATEGORIES, STORIES_BY_ID, categoryFeed, categoryJson, mainFeed } from './content';
 import {
   FaultError,
+  MAX_FAULT_BODY_BYTES,
   ServiceState,
   type ActiveFault,
   type Fault,
@@ -12,7 +14,7 @@ import {
 import {
   DEFAULT_FEEDBACK_SECRET,
   FeedbackStore,
-  type FeedbackLimits,
+  MAX_FEEDBACK_BYTES,
   type FeedbackRecord,
 } from './feedback';
 import {
@@ -39,15 +41,17 @@ export interface NewsServiceOptions {
   host?: string;
   /** Where feedback is kept (feedback.jsonl). */
   dataDir: string;
-  /** The project secret feedback must carry. */
+  /** The project secret feedback must carry; only `dev` may leave it out. */
   feedbackSecret?: string;
-  /** Rate limit and quota of the feedback receiver; tests that send many messages raise them. */
-  feedbackLimits?: Partial<FeedbackLimits>;
+  /** Development and tests: without a secret, feedback carries the app's development default. */
+  dev?: boolean;
   /** One line per request, for the command-line service; tests leave it out. */
   log?: (line: string) => void;
 }
 
 export interface ServiceControl {
+  /** Made at each start; the control routes over HTTP answer only an X-Control-Token with it. */
+  readonly token: string;
   fault(fault: Fault): number;
   reset(): void;
   requests(): RequestCount[];
@@ -94,18 +98,25 @@ function html(status: number, page: string, headers: Record<string, string> = {}
   return { status, headers: { 'Content-Type': HTML_TYPE, ...headers }, body: Buffer.from(page) };
 }
 
+function isControl(pathname: string): boolean {
+  return pathname.startsWith('/__control/');
+}
+
 function isLoopback(host: string): boolean {
   return /^127\.\d+\.\d+\.\d+$/.test(host) || host === '::1' || host === 'localhost';
 }
 
 export function feedbackSecretFromEnv(
   env: Record<string, string | undefined> = process.env,
-): string {
-  return (
-    env.FEEDBACK_PROJECT_SECRET ||
-    env.EXPO_PUBLIC_FEEDBACK_PROJECT_SECRET ||
-    DEFAULT_FEEDBACK_SECRET
-  );
+): string | undefined {
+  return env.FEEDBACK_PROJECT_SECRET || env.EXPO_PUBLIC_FEEDBACK_PROJECT_SECRET || undefined;
+}
+
+// A fault body of 64 MiB still fits as base64 or with its characters escaped in JSON.
+const MAX_CONTROL_REQUEST_BYTES = 2 * MAX_FAULT_BODY_BYTES;
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text).digest();
 }
 
 function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
@@ -126,17 +137,21 @@ function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
 export async function startNewsService(options: NewsServiceOptions): Promise<NewsService> {
   const host = options.host ?? '127.0.0.1';
   if (!isLoopback(host)) throw new Error(`the news service binds to loopback only, not ${host}`);
+  const secret = options.feedbackSecret || (options.dev ? DEFAULT_FEEDBACK_SECRET : undefined);
+  if (!secret) {
+    throw new Error('the news service needs a feedback secret, or dev: true for development');
+  }
   const state = new ServiceState();
-  const feedback = new FeedbackStore(
-    options.dataDir,
-    options.feedbackSecret ?? DEFAULT_FEEDBACK_SECRET,
-    { limits: options.feedbackLimits },
-  );
+  const feedback = new FeedbackStore(options.dataDir, secret);
+  const token = randomBytes(32).toString('base64url');
+  // Compared as digests of one length: the time taken tells nothing of the token, not its length.
+  const tokenDigest = digest(token);
   const pictures = new PictureCache();
   const timers = new Set<NodeJS.Timeout>();
   let base = '';
 
   const control: ServiceControl = {
+    token,
     fault: (fault) => state.addFault(fault),
     reset: () => state.reset(),
     requests: () => state.requests(),
@@ -189,15 +204,47 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
 
   async function postReply(req: IncomingMessage, pathname: string): Promise<Reply> {
     if (pathname !== '/feedback') return json(404, { message: 'Not found' });
-    const answer = await feedback.handle(req);
-    const reply = json(answer.status, answer.body);
-    return { ...reply, headers: { ...reply.headers, ...answer.headers } };
+    const body = await readBody(req, MAX_FEEDBACK_BYTES);
+    if (body === null)
+      return json(413, { error: `feedback is limited to ${MAX_FEEDBACK_BYTES} bytes` });
+    const outcome = await feedback.receive(req.headers, body);
+    return outcome.status === 201
+      ? json(201, { id: outcome.record.id, status: 'received' })
+      : json(outcome.status, { error: outcome.error });
+  }
+
+  /**
+   * Any page the browser has open could otherwise read the feedback (e-mail addresses included)
+   * and inject faults: the control routes answer only the holder of the token, never with CORS
+   * headers, and never a page of another origin.
+   */
+  function controlRefusal(req: IncomingMessage): Reply | null {
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== base) {
+      return json(403, { error: 'the control API does not answer other origins' });
+    }
+    const given = req.headers['x-control-token'];
+    if (typeof given !== 'string' || given === '') {
+      return json(401, { error: 'the control API needs the X-Control-Token header' });
+    }
+    if (!timingSafeEqual(digest(given), tokenDigest)) {
+      return json(403, { error: 'wrong control token' });
+    }
+    return null;
   }
 
   async function controlReply(req: IncomingMessage, pathname: string): Promise<Reply> {
+    const refusal = controlRefusal(req);
+    if (refusal) {
+      req.resume();
+      return refusal;
+    }
     const method = req.method ?? 'GET';
     if (method === 'POST' && pathname === '/__control/fault') {
-      const body = (await readBody(req, 1024 * 1024)) ?? '';
+      const body = await readBody(req, MAX_CONTROL_REQUEST_BYTES);
+      if (body === null) {
+        return json(413, { error: `a fault is limited to ${MAX_CONTROL_REQUEST_BYTES} bytes` });
+      }
       try {
         return json(201, { id: state.addFault(JSON.parse(body)) });
       } catch (error) {
@@ -234,6 +281,7 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
     res: ServerResponse,
     reply: Reply,
     fault: ActiveFault | null,
+    cors = true,
   ): void {
     if (res.destroyed) return;
     if (fault?.drop) {
@@ -241,18 +289,16 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
       return;
     }
     let { status, body } = reply;
-    const headers: Record<string, string> = { ...CORS, ...reply.headers };
+    const headers: Record<string, string> = { ...(cors ? CORS : {}), ...reply.headers };
     if (fault) {
       if (fault.status !== undefined) status = fault.status;
-      if (fault.bodyBase64 !== undefined) body = Buffer.from(fault.bodyBase64, 'base64');
-      else if (fault.body !== undefined) {
-        body = Buffer.from(
-          typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body),
-        );
-      }
+      if (fault.bytes !== undefined) body = fault.bytes;
       if (fault.contentType === null) delete headers['Content-Type'];
       else if (fault.contentType !== undefined) headers['Content-Type'] = fault.contentType;
       Object.assign(headers, fault.headers);
+      // A broken picture kept for a day would still be broken in the next journey.
+      headers['Cache-Control'] = 'no-store';
+      for (const validator of ['ETag', 'Last-Modified', 'Expires']) delete headers[validator];
     }
     const bodyless = req.method === 'HEAD' || status === 204 || status === 304;
     if (!bodyless) headers['Content-Length'] = String(body.length);
@@ -287,10 +333,7 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
     // A fault that answers in the service's place must not let the POST take effect.
     const replaces =
       fault !== null &&
-      (fault.status !== undefined ||
-        fault.drop === true ||
-        fault.body !== undefined ||
-        fault.bodyBase64 !== undefined);
+      (fault.status !== undefined || fault.drop === true || fault.bytes !== undefined);
     if (!replaces) return postReply(req, pathname);
     req.resume();
     return json(200, {});
@@ -299,8 +342,8 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const pathname = new URL(req.url ?? '/', 'http://service.invalid').pathname;
-    if (pathname.startsWith('/__control/')) {
-      write(req, res, await controlReply(req, pathname), null);
+    if (isControl(pathname)) {
+      write(req, res, await controlReply(req, pathname), null, false);
       return;
     }
     state.record(method, pathname);
@@ -325,9 +368,10 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       options.log?.(`error: ${error instanceof Error ? error.message : String(error)}`);
-      if (!res.headersSent && !res.destroyed)
-        write(req, res, json(500, { message: 'Internal error' }), null);
-      else res.destroy();
+      if (!res.headersSent && !res.destroyed) {
+        const cors = !isControl(new URL(req.url ?? '/', 'http://service.invalid').pathname);
+        write(req, res, json(500, { message: 'Internal error' }), null, cors);
+      } else res.destroy();
     });
   });
   server.keepAliveTimeout = 5_000;

@@ -51,3 +51,16 @@ export async function getJson<T = Record<string, unknown>>(url: string): Promise
   const res = await request(url);
   return JSON.parse(res.text) as T;
 }
+
+/** A call to the control API as the test runner makes it, with the service's token. */
+export function controlRequest(
+  base: string,
+  token: string,
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<RawResponse> {
+  return request(base + path, {
+    ...options,
+    headers: { 'X-Control-Token': token, ...options.headers },
+  });
+}

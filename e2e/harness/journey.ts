@@ -93,7 +93,7 @@ export async function startJourney(
 
     let service: NewsService;
     try {
-      service = await startNewsService({ port: SERVICE_PORT, dataDir });
+      service = await startNewsService({ port: SERVICE_PORT, dataDir, dev: true });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
         throw new Error(
