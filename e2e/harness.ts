@@ -7,6 +7,7 @@
  *   const j = await startJourney(t, { seed: { IsFirstTimeLaunch: 'shown' } });
  *   await j.page.getByText('Trending').waitFor();
  *   j.service.control.fault({ path: '/android-news/news-list', status: 500 });
+ *   // over HTTP, the control routes want the run's token: X-Control-Token: j.service.control.token
  *   await j.screenshot('feed');
  *   j.expectNoPageErrors();
  *
