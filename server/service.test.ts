@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,7 +12,6 @@ import {
   MAX_LOGGED_PATHS,
   ServiceState,
 } from './control';
-import { DEFAULT_FEEDBACK_SECRET } from './feedback';
 import { startNewsService, type NewsService } from './service';
 import { IncompleteBody, controlRequest, getJson, request } from './test-client';
 
@@ -455,69 +454,6 @@ describe('request log', () => {
       { method: 'GET', path: NEWS, count: 2 },
       { method: 'OPTIONS', path: '/feedback', count: 1 },
     ]);
-  });
-});
-
-describe('feedback', () => {
-  const credentials = {
-    'X-Project-Id': 'velmarpost-news',
-    'X-Project-Secret': DEFAULT_FEEDBACK_SECRET,
-  };
-
-  function send(body: unknown, headers: Record<string, string> = credentials) {
-    return request(url('/feedback'), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...headers },
-      body: typeof body === 'string' ? body : JSON.stringify(body),
-    });
-  }
-
-  it('records a message as one JSON line and answers 201, keeping the secret out', async () => {
-    const res = await send({ message: 'The feed froze on page 3', email: 'reader@example.org' });
-    expect(res.status).toBe(201);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-    const { id } = JSON.parse(res.text) as { id: string };
-    await send({ message: 'Second note' });
-    const records = await service.control.feedback();
-    expect(records.slice(-2)).toEqual([
-      expect.objectContaining({
-        id,
-        projectId: 'velmarpost-news',
-        message: 'The feed froze on page 3',
-        email: 'reader@example.org',
-      }),
-      expect.objectContaining({ message: 'Second note', email: null }),
-    ]);
-    const file = readFileSync(join(dataDir, 'feedback.jsonl'), 'utf8');
-    expect(file.trim().split('\n').length).toBe(records.length);
-    expect(file).not.toContain(DEFAULT_FEEDBACK_SECRET);
-  });
-
-  it.each([
-    ['no credentials', { message: 'hi' }, {}, 401],
-    ['no secret', { message: 'hi' }, { 'X-Project-Id': 'velmarpost-news' }, 401],
-    [
-      'a wrong secret',
-      { message: 'hi' },
-      { ...credentials, 'X-Project-Secret': 'x'.repeat(32) },
-      403,
-    ],
-    ['a body that is not JSON', 'message=hi', credentials, 400],
-    ['a JSON array', ['hi'], credentials, 400],
-    ['an empty message', { message: '  ' }, credentials, 400],
-    ['an e-mail that is not a text', { message: 'hi', email: 5 }, credentials, 400],
-    ['a body over 64 KiB', { message: 'x'.repeat(70 * 1024) }, credentials, 413],
-  ])('refuses %s', async (_case, body, headers, status) => {
-    const before = (await service.control.feedback()).length;
-    expect((await send(body, headers)).status).toBe(status);
-    expect(await service.control.feedback()).toHaveLength(before);
-  });
-
-  it('records nothing while a fault answers in its place', async () => {
-    const before = (await service.control.feedback()).length;
-    service.control.fault({ path: '/feedback', status: 500 });
-    expect((await send({ message: 'lost?' })).status).toBe(500);
-    expect(await service.control.feedback()).toHaveLength(before);
   });
 });
 

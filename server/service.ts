@@ -14,7 +14,7 @@ import {
 import {
   DEFAULT_FEEDBACK_SECRET,
   FeedbackStore,
-  MAX_FEEDBACK_BYTES,
+  type FeedbackLimits,
   type FeedbackRecord,
 } from './feedback';
 import {
@@ -43,6 +43,8 @@ export interface NewsServiceOptions {
   dataDir: string;
   /** The project secret feedback must carry; only `dev` may leave it out. */
   feedbackSecret?: string;
+  /** Rate limit and quota of the feedback receiver; tests that send many messages raise them. */
+  feedbackLimits?: Partial<FeedbackLimits>;
   /** Development and tests: without a secret, feedback carries the app's development default. */
   dev?: boolean;
   /** One line per request, for the command-line service; tests leave it out. */
@@ -142,7 +144,7 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
     throw new Error('the news service needs a feedback secret, or dev: true for development');
   }
   const state = new ServiceState();
-  const feedback = new FeedbackStore(options.dataDir, secret);
+  const feedback = new FeedbackStore(options.dataDir, secret, { limits: options.feedbackLimits });
   const token = randomBytes(32).toString('base64url');
   // Compared as digests of one length: the time taken tells nothing of the token, not its length.
   const tokenDigest = digest(token);
@@ -204,13 +206,9 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
 
   async function postReply(req: IncomingMessage, pathname: string): Promise<Reply> {
     if (pathname !== '/feedback') return json(404, { message: 'Not found' });
-    const body = await readBody(req, MAX_FEEDBACK_BYTES);
-    if (body === null)
-      return json(413, { error: `feedback is limited to ${MAX_FEEDBACK_BYTES} bytes` });
-    const outcome = await feedback.receive(req.headers, body);
-    return outcome.status === 201
-      ? json(201, { id: outcome.record.id, status: 'received' })
-      : json(outcome.status, { error: outcome.error });
+    const answer = await feedback.handle(req);
+    const reply = json(answer.status, answer.body);
+    return { ...reply, headers: { ...reply.headers, ...answer.headers } };
   }
 
   /**
