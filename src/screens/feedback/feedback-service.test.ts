@@ -210,6 +210,21 @@ describe('FeedbackService', () => {
     await expect(outbox()).resolves.toEqual([]);
   });
 
+  it('loses nothing when a send and a flush overlap and the receiver fails now and then', async () => {
+    // "old" fails once and then goes; "new" cannot go at all.
+    let oldTries = 0;
+    const { post, calls } = receiver((sent) =>
+      sent.message === 'new' || (sent.message === 'old' && oldTries++ === 0) ? offline : ack(sent),
+    );
+    const feedback = service(post);
+    await feedback.send({ message: 'old', email: null });
+    await Promise.all([feedback.flushOutbox(), feedback.send({ message: 'new', email: null })]);
+    expect(calls.map((c) => c.body.message)).toEqual(['old', 'old', 'new']);
+    await expect(waiting()).resolves.toEqual(['new']);
+    expect(await service(receiver(ack).post).send({ message: 'later', email: null })).toBe('sent');
+    await expect(waiting()).resolves.toEqual([]);
+  });
+
   it(`refuses a new message while ${OUTBOX_CAP} wait, dropping none of them`, async () => {
     const full = Array.from({ length: OUTBOX_CAP }, (_, i) => `waiting ${i}`);
     await queueWhileOffline(...full);
