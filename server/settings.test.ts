@@ -67,6 +67,8 @@ describe('settings', () => {
 
 describe('start from the command line', () => {
   const MAIN = join(__dirname, 'main.ts');
+  // Each case starts Node with the TypeScript loader, which is slow while every Jest worker is busy.
+  const STARTS = 30_000;
   let dataDir: string;
 
   beforeEach(() => {
@@ -123,13 +125,17 @@ describe('start from the command line', () => {
   it.each([
     ['no setting', {}],
     ['NEWS_SERVICE_DEV=0', { NEWS_SERVICE_DEV: '0' }],
-  ])('refuses to start with %s and exits 2 with one line', async (_case, env) => {
-    const outcome = await run(env);
-    expect(outcome.code).toBe(2);
-    expect(outcome.stderr).toBe(`${NO_SECRET_MESSAGE}\n`);
-    expect(outcome.stdout).toBe('');
-    expect(existsSync(join(dataDir, 'control-token'))).toBe(false);
-  });
+  ])(
+    'refuses to start with %s and exits 2 with one line',
+    async (_case, env) => {
+      const outcome = await run(env);
+      expect(outcome.code).toBe(2);
+      expect(outcome.stderr).toBe(`${NO_SECRET_MESSAGE}\n`);
+      expect(outcome.stdout).toBe('');
+      expect(existsSync(join(dataDir, 'control-token'))).toBe(false);
+    },
+    STARTS,
+  );
 
   it.each([
     ['NEWS_SERVICE_DEV=1', { NEWS_SERVICE_DEV: '1' }, [], true],
@@ -165,5 +171,6 @@ describe('start from the command line', () => {
       }
       expect(existsSync(join(dataDir, 'control-token'))).toBe(false);
     },
+    STARTS,
   );
 });
