@@ -33,3 +33,8 @@ jest.mock('../src/platform/toast', () => require('../src/platform/toast/fake'));
 jest.mock('../src/platform/connectivity', () => require('../src/platform/connectivity/fake'));
 jest.mock('../src/platform/back-handler', () => require('../src/platform/back-handler/fake'));
 jest.mock('../src/platform/app-exit', () => require('../src/platform/app-exit/fake'));
+// Local notifications and push messages: expo-notifications and Firebase messaging are native;
+// the fakes keep the notification shade and the registered push handlers, and let a test tap
+// a notification or deliver a message.
+jest.mock('../src/platform/notifications', () => require('../src/platform/notifications/fake'));
+jest.mock('../src/platform/messaging', () => require('../src/platform/messaging/fake'));

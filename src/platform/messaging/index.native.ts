@@ -1,0 +1,59 @@
+import {
+  getInitialNotification,
+  getMessaging,
+  onMessage,
+  onNotificationOpenedApp,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+
+import type { MessagingModule, PushHandlers, PushMessage } from './types';
+
+/** The message as the app reads it: its notification's title and body, and its data. */
+function pushMessageOf(remote: RemoteMessage): PushMessage {
+  const message: Record<string, unknown> = {};
+  if (remote.notification !== undefined) {
+    message.notification = { title: remote.notification.title, body: remote.notification.body };
+  }
+  if (remote.data !== undefined) message.data = remote.data;
+  return message;
+}
+
+let current: PushHandlers | null = null;
+let listening = false;
+
+// A handler that fails has said so itself; it must not end as an unhandled rejection.
+function deliver(kind: keyof PushHandlers, remote: RemoteMessage): void {
+  const handlers = current;
+  if (handlers === null) return;
+  Promise.resolve()
+    .then(() => handlers[kind](pushMessageOf(remote)))
+    .catch(() => {});
+}
+
+/** Firebase's listeners are made once and always reach the handlers registered last. */
+function configure(handlers: PushHandlers): void {
+  current = handlers;
+  if (listening) return;
+  listening = true;
+  let messaging;
+  try {
+    messaging = getMessaging();
+  } catch {
+    console.log('Push messages are off: Firebase is not set up in this build');
+    return;
+  }
+  onMessage(messaging, (remote) => deliver('onMessage', remote));
+  onNotificationOpenedApp(messaging, (remote) => deliver('onResume', remote));
+  // Asked once: the handlers are registered again after every load of the list, and the
+  // launching item must be added only once.
+  getInitialNotification(messaging).then(
+    (remote) => {
+      if (remote !== null) deliver('onLaunch', remote);
+    },
+    () => {},
+  );
+}
+
+export const createMessaging = (() => ({ configure })) satisfies MessagingModule['createMessaging'];
+
+export * from './types';
