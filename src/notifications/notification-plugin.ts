@@ -1,0 +1,175 @@
+import { ReplaySubject } from 'rxjs';
+
+import {
+  localNotificationService,
+  type AndroidChannel,
+  type InitializationSettings,
+  type LocalNotificationService,
+  type NotificationDetails,
+} from '../platform/notifications';
+
+const ignore = () => {};
+
+/**
+ * A notification that an older iOS delivered to the app while it was in the foreground. It
+ * carries nothing: no listener reads the notification, only that one arrived.
+ */
+export class ReceivedNotification {}
+
+/** The Android channel every news notification is posted in; Firebase posts there too. */
+export const NEWS_CHANNEL: Readonly<AndroidChannel> = Object.freeze({
+  id: 'cnn007',
+  name: 'News',
+  description: 'Get informed with new updates',
+  showBadge: true,
+  importance: 'max',
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+});
+
+/** The details of every notification shown: Android's, with the title as ticker text. */
+export function newsNotificationDetails(title: string): NotificationDetails {
+  return {
+    android: {
+      channel: NEWS_CHANNEL,
+      priority: 'high',
+      bigText: '',
+      groupKey: 'com.velmarpost.news.velmarpostnews',
+      setAsGroupSummary: true,
+      groupAlertBehavior: 'all',
+      autoCancel: true,
+      showWhen: true,
+      ticker: title,
+      showProgress: false,
+      maxProgress: 0,
+      progress: 0,
+      indeterminate: false,
+    },
+    ios: {},
+  };
+}
+
+type TapHandler = (payload: string) => unknown;
+
+interface TapRegistration {
+  handler: TapHandler;
+  isActive: () => boolean;
+}
+
+const always = () => true;
+
+/**
+ * The app's local notifications: shows a news notification carrying a payload text, sends a
+ * tap on one to the handler registered last, and tells listeners about notifications an older
+ * iOS delivered in the foreground. One instance, `notificationPlugin`, lives for the whole run.
+ */
+export class NotificationPlugin {
+  private static _instance: NotificationPlugin | undefined;
+
+  /** Set by `init`, which runs to its end inside the constructor. */
+  localNotifications!: LocalNotificationService;
+  /** Replays its latest event to each new listener; never closed. */
+  readonly receivedNotifications: ReplaySubject<ReceivedNotification>;
+  /** Built by `initializePlatformSpecifics`, handed to the service by `setOnNotificationClick`. */
+  initializationSettings!: InitializationSettings;
+
+  /** Tap handlers, the one registered last at the end. */
+  private readonly _tapHandlers: TapRegistration[] = [];
+
+  private constructor() {
+    this.receivedNotifications = new ReplaySubject<ReceivedNotification>(1);
+    this.init().catch(ignore);
+  }
+
+  /** The one instance, made on first use. */
+  static get instance(): NotificationPlugin {
+    return (NotificationPlugin._instance ??= new NotificationPlugin());
+  }
+
+  // Asynchronous, yet without a wait inside: its work is done when the constructor returns.
+  async init(): Promise<void> {
+    this.localNotifications = localNotificationService();
+    if (this.localNotifications.platform === 'ios') this._requestIOSPermission();
+    else if (this.localNotifications.platform === 'android') this._requestAndroidPermission();
+    this.initializePlatformSpecifics();
+  }
+
+  /** The answer is not read: a refusal changes nothing in the app. */
+  private _requestIOSPermission(): void {
+    this.localNotifications
+      .requestPermissions({ alert: false, badge: true, sound: true })
+      .catch(ignore);
+  }
+
+  /**
+   * Android 13 and later show nothing until the app holds the notification permission, so it is
+   * asked for at the moment iOS is. The channel comes first: it is where Firebase posts the
+   * pushes that arrive while the app is away, and Android asks about an app with a channel.
+   * A refusal changes nothing else.
+   */
+  private _requestAndroidPermission(): void {
+    this.localNotifications
+      .createChannel(NEWS_CHANNEL)
+      .then(() =>
+        this.localNotifications.requestPermissions({ alert: true, badge: true, sound: true }),
+      )
+      .catch(ignore);
+  }
+
+  initializePlatformSpecifics(): void {
+    this.initializationSettings = {
+      android: { defaultIcon: 'ic_new_notification_icon' },
+      ios: {
+        requestAlertPermission: true,
+        requestSoundPermission: false,
+        requestBadgePermission: true,
+        defaultPresentAlert: true,
+        defaultPresentSound: true,
+        defaultPresentBadge: true,
+        onDidReceiveLocalNotification: () =>
+          this.receivedNotifications.next(new ReceivedNotification()),
+      },
+    };
+  }
+
+  /**
+   * Sets the service up again, with taps going to `handler` from now on. `isActive` says while
+   * the handler may still take them: once it answers false (its screen has closed), taps go to
+   * the active handler registered before it.
+   */
+  async setOnNotificationClick(handler: TapHandler, isActive: () => boolean = always) {
+    this._dropInactive();
+    this._tapHandlers.push({ handler, isActive });
+    await this.localNotifications.initialize(this.initializationSettings, (payload) =>
+      this._onTap(payload),
+    );
+  }
+
+  private _onTap(payload: string): void {
+    this._dropInactive();
+    const latest = this._tapHandlers.at(-1);
+    if (latest === undefined) return;
+    Promise.resolve()
+      .then(() => latest.handler(payload))
+      .catch(ignore);
+  }
+
+  private _dropInactive(): void {
+    for (let i = this._tapHandlers.length - 1; i >= 0; i -= 1) {
+      if (!this._tapHandlers[i].isActive()) this._tapHandlers.splice(i, 1);
+    }
+  }
+
+  /** Listeners add up and are never cancelled; a new one first hears the latest event. */
+  setListenerForLowerVersions(handler: (event: ReceivedNotification) => void): void {
+    this.receivedNotifications.subscribe(handler);
+  }
+
+  /** Always id 0: a new notification replaces the one before it. */
+  async showNotification(title: string, body: string, payload: string): Promise<void> {
+    await this.localNotifications.show(0, title, body, newsNotificationDetails(title), payload);
+  }
+}
+
+export const notificationPlugin = NotificationPlugin.instance;
