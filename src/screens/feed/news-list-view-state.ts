@@ -15,6 +15,7 @@ import {
 } from '../../presenter/list-presenter';
 import { GUIDES, GuideSheets, readGuideFlag, type GuideFile, type OpenGuide } from './feed-guides';
 import { FeedPageController } from './feed-page-controller';
+import { FeedPush } from './feed-push';
 import { sharePage } from './feed-share';
 import { speakAloud, startSpeechEngine, stopSpeaking, TtsState } from './feed-speech';
 import { TopBarTimer } from './feed-top-bar-timer';
@@ -39,9 +40,8 @@ export class _NewsListViewState
   currentIndex = 0;
   readonly presenterType: string;
   appBarVisible = true;
-  // Placeholder for the push-messaging client: push handling arrives later and will create
-  // it here and configure it on every arrival of the main list.
-  messaging: null = null;
+  // The push-messaging client with the feed's push and notification-tap handlers (feed-push.ts).
+  readonly messaging: FeedPush = new FeedPush(this, (step) => this.setState(step));
   readonly pageController = new FeedPageController(0);
   readonly captureKey: RefObject<CaptureHandle | null> = createRef<CaptureHandle>();
 
@@ -71,7 +71,7 @@ export class _NewsListViewState
   override initState(): void {
     this.refresh();
     this.initTts();
-    // Notification handlers are registered here once local and push notifications exist.
+    this.messaging.listenForTaps();
   }
 
   override dispose(): void {
@@ -108,7 +108,7 @@ export class _NewsListViewState
   onLoadNewsComplete(list: News[]): void {
     this.setState(() => {
       this._takeList(list);
-      // Push callbacks are configured on `messaging` here once push handling exists.
+      this.messaging.configure();
       this.checkGuidelaunch().catch(ignore);
     });
   }

@@ -1,0 +1,191 @@
+import type { News } from '../../data/news-data';
+import {
+  notificationPlugin,
+  type ReceivedNotification,
+} from '../../notifications/notification-plugin';
+import { createMessaging, type MessagingClient, type PushMessage } from '../../platform/messaging';
+import type { FeedPageController } from './feed-page-controller';
+import {
+  copyOf,
+  hasKey,
+  isEmpty,
+  isMap,
+  mapAt,
+  newsFromPush,
+  PushMessageError,
+  readNotificationPayload,
+  textAt,
+  textForm,
+  writeNotificationPayload,
+} from './feed-push-payload';
+
+const ignore = () => {};
+
+/** The feed state as push handling reads and changes it. */
+export interface PushFeed {
+  newsList: News[];
+  isLoading: boolean;
+  readonly pageController: FeedPageController;
+  readonly mounted: boolean;
+  getData(): Promise<boolean>;
+  onPageChanged(index: number): void;
+}
+
+/** A message or payload from outside that cannot be read ends its step here, with a line. */
+function refused(error: unknown, what: string): void {
+  if (!(error instanceof PushMessageError)) throw error;
+  console.log(`${what} ignored: ${error.message}`);
+}
+
+/**
+ * The feed's push messages and notification taps: the messaging client it registers with on
+ * every arrival of the main list, and the handlers that put an announced item at the top of the
+ * feed. Every change goes through `change`, the feed's one-step state update.
+ */
+export class FeedPush {
+  /** The push-messaging client, made with the feed. */
+  readonly client: MessagingClient = createMessaging();
+
+  constructor(
+    private readonly feed: PushFeed,
+    private readonly change: (step: () => void) => void,
+  ) {}
+
+  /**
+   * At the feed's start: taps on local notifications come here until the feed closes, when they
+   * go back to the feed that registered before it.
+   */
+  listenForTaps(): void {
+    notificationPlugin.setListenerForLowerVersions((event) =>
+      this.onNotificationInLowerVersions(event),
+    );
+    notificationPlugin
+      .setOnNotificationClick(
+        (payload) => this.onNotificationClick(payload),
+        () => this.feed.mounted,
+      )
+      .catch(ignore);
+  }
+
+  /** The main list has arrived: the three push handlers, replacing those registered before. */
+  configure(): void {
+    this.client.configure({
+      onMessage: (message) => this._onMessage(message),
+      onLaunch: async (message) => {
+        console.log('onLaunch: ' + textForm(message));
+        await this._onTapOutside(message);
+      },
+      onResume: async (message) => {
+        console.log('onResume: ' + textForm(message));
+        await this._onTapOutside(message);
+      },
+    });
+  }
+
+  /** A message in the foreground becomes a local notification; the feed is not changed. */
+  private async _onMessage(message: PushMessage): Promise<void> {
+    console.log('onMessage: ' + textForm(message));
+    let title: string, body: string, payload: string;
+    try {
+      const notification = mapAt(message, 'notification');
+      const data = mapAt(message, 'data');
+      title = textAt(notification, 'title') ?? '';
+      body = textAt(notification, 'body') ?? '';
+      payload = writeNotificationPayload(data);
+    } catch (error) {
+      refused(error, 'Push message');
+      return;
+    }
+    await notificationPlugin.showNotification(title, body, payload);
+  }
+
+  private async _onTapOutside(message: PushMessage): Promise<void> {
+    try {
+      await this._handleOnLaunchNotification(message);
+    } catch (error) {
+      refused(error, 'Push message');
+    }
+  }
+
+  onNotificationClick(payload: string): void {
+    console.log('Payload ' + payload);
+    this._handlePayloadNotification(payload).catch(ignore);
+  }
+
+  onNotificationInLowerVersions(_event: ReceivedNotification): void {}
+
+  /** A tap on the system notification: a copy of the listed item, or one built from "data". */
+  private async _handleOnLaunchNotification(message: PushMessage): Promise<void> {
+    const data = isMap(message) ? message.data : undefined;
+    if (isEmpty(data)) throw new PushMessageError('no "data" map');
+    const map = mapAt(message, 'data');
+    if (!hasKey(map, 'id')) {
+      this._handlewithoutID(message);
+      return;
+    }
+    const id = textAt(map, 'id');
+    const found = this.feed.newsList.find((item) => item.id === id);
+    if (found === undefined) {
+      this._handlewithoutID(message);
+      return;
+    }
+    this.change(() => this._insert(copyOf(found)));
+  }
+
+  private _handlewithoutID(message: PushMessage): void {
+    const data = mapAt(message, 'data');
+    const values: string[] = [];
+    for (const key of ['title', 'desc', 'img_url', 'det_url']) {
+      const value = textAt(data, key);
+      if (value === null || isEmpty(value)) return;
+      values.push(value);
+    }
+    const [title, desc, imageUrl, articleUrl] = values;
+    this.change(() => this._insert(newsFromPush(title, desc, imageUrl, articleUrl)));
+  }
+
+  /** A tap on a local notification: the item at the top, and the feed on it. */
+  private async _handlePayloadNotification(payload: string): Promise<void> {
+    const fields = readNotificationPayload(payload);
+    if (fields === null) {
+      console.log('Notification payload ignored: not one this app wrote');
+      return;
+    }
+    const { id, title, desc, img_url, det_url } = fields;
+    const found = isEmpty(id) ? undefined : this.feed.newsList.find((item) => item.id === id);
+    if (found === undefined) {
+      this._handlewithoutID3(title, desc, img_url, det_url);
+      return;
+    }
+    this._showAtTop(copyOf(found), () => this.feed.getData().catch(ignore));
+  }
+
+  private _handlewithoutID3(title: string, desc: string, imageUrl: string, articleUrl: string) {
+    if ([title, desc, imageUrl, articleUrl].some(isEmpty)) return;
+    this._showAtTop(newsFromPush(title, desc, imageUrl, articleUrl));
+  }
+
+  /**
+   * Setting and clearing the loading flag in one step shows no loader, but it does end one that
+   * a reload in flight put up: the list with the new item shows until the reload's list comes.
+   */
+  private _showAtTop(item: News, afterInsert: () => void = ignore): void {
+    const controller = this.feed.pageController;
+    const moved = controller.page !== 0;
+    this.change(() => {
+      this.feed.isLoading = true;
+      this._insert(item);
+      afterInsert();
+      controller.jumpToPage(0);
+      this.feed.isLoading = false;
+    });
+    // The page view reports a jump to another page as a page change, which records that page's
+    // article; a jump made here has to report it itself.
+    if (moved) this.feed.onPageChanged(0);
+  }
+
+  /** A new list, not one changed in place: the page view draws again only for a new one. */
+  private _insert(item: News): void {
+    this.feed.newsList = [item, ...this.feed.newsList];
+  }
+}
