@@ -11,6 +11,7 @@ import {
   type Fault,
   type RequestCount,
 } from './control';
+import { DevPushChannel } from './dev-push';
 import {
   DEFAULT_FEEDBACK_SECRET,
   FeedbackStore,
@@ -149,6 +150,7 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
   // Compared as digests of one length: the time taken tells nothing of the token, not its length.
   const tokenDigest = digest(token);
   const pictures = new PictureCache();
+  const devPush = new DevPushChannel();
   const timers = new Set<NodeJS.Timeout>();
   let base = '';
 
@@ -345,6 +347,7 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
       return;
     }
     state.record(method, pathname);
+    if (await devPush.handle(req, res, pathname)) return;
     if (method === 'OPTIONS') {
       write(
         req,
