@@ -31,6 +31,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.E2E_SERVICE_PORT || 8799);
 const dist = resolve(root, process.env.E2E_DIST || 'dist-e2e');
 const serviceUrl = `http://127.0.0.1:${port}`;
+// Journey builds listen to the service's development push channel; release builds never do.
+const devPushUrl = `${serviceUrl}/dev/push`;
 const inCi = process.env.CI === 'true' || process.env.CI === '1';
 // The journey build is a release build, which has no feedback secret of its own: it gets the
 // development one that the journeys' service takes (DEFAULT_FEEDBACK_SECRET in server/feedback.ts).
@@ -84,7 +86,7 @@ const SOURCES = [
 
 /** Sizes and times of everything the build reads, with the address it is built for. */
 function sourceStamp() {
-  const hash = createHash('sha256').update(`${serviceUrl}\n${feedbackSecret}\n`);
+  const hash = createHash('sha256').update(`${serviceUrl}\n${feedbackSecret}\n${devPushUrl}\n`);
   const visit = (path) => {
     if (!existsSync(path)) return;
     const info = statSync(path);
@@ -119,6 +121,7 @@ async function build() {
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_SERVICE_BASE_URL: serviceUrl,
       EXPO_PUBLIC_FEEDBACK_PROJECT_SECRET: feedbackSecret,
+      EXPO_PUBLIC_DEV_PUSH_URL: devPushUrl,
       TMPDIR: cacheDir,
     },
   );

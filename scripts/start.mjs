@@ -71,6 +71,8 @@ mkdirSync(cacheDir, { recursive: true });
 start('web build', 'npx', ['expo', 'start', '--web', '--port', String(webPort)], {
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_SERVICE_BASE_URL: serviceUrl,
+  // The local service's development push channel (POST /dev/push); release builds have none.
+  EXPO_PUBLIC_DEV_PUSH_URL: `http://127.0.0.1:${servicePort}/dev/push`,
   TMPDIR: cacheDir,
 });
 
