@@ -26,7 +26,8 @@ export const fakeHttp = {
 };
 
 export const http = {
-  async getText(url) {
+  // Time limits and address rules belong to the real adapter; the fake only records and answers.
+  async getText(url, _options) {
     fakeHttp.requests.push(url);
     const answer = fakeHttp.answer;
     if (answer instanceof Error) throw answer;
@@ -34,5 +35,6 @@ export const http = {
   },
 } satisfies HttpClient;
 
-export type { HttpClient, HttpTextResponse } from './types';
+export type { GetTextOptions, HttpClient, HttpTextResponse } from './types';
 export { CharsetDecodingError } from './charset';
+export { HttpTimeoutError, RefusedAddressError } from './errors';

@@ -1,5 +1,10 @@
+import { isWebAddress } from '../webview/web-address';
 import { decodeBody } from './charset';
-import type { HttpClient } from './types';
+import { HttpTimeoutError, RefusedAddressError } from './errors';
+import type { GetTextOptions, HttpClient } from './types';
+
+/** How long a GET may take, body included, unless the caller names another limit. */
+export const DEFAULT_TIMEOUT_MS = 20_000;
 
 /**
  * `fetch` exists alike in React Native, in browsers and in Node, so one module serves all
@@ -8,15 +13,43 @@ import type { HttpClient } from './types';
  * silently and ignore the declared character set.
  */
 export const http = {
-  async getText(url) {
-    const response = await fetch(url);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return {
-      status: response.status,
-      text: decodeBody(bytes, response.headers.get('content-type')),
-    };
+  async getText(url, options: GetTextOptions = {}) {
+    const allows = (address: string) =>
+      isWebAddress(address) && (options.allowsAddress?.(address) ?? true);
+    // Checked before anything leaves: a data: address would otherwise answer from itself, and
+    // file: or a custom scheme would read from the device.
+    if (!allows(url)) throw new RefusedAddressError('an address that is not a web address');
+
+    const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Not every engine stops a body read when its request is aborted (React Native's fetch
+    // reads through XMLHttpRequest), so the deadline is raced as well as signalled.
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new HttpTimeoutError(timeoutMs));
+        abort.abort();
+      }, timeoutMs);
+    });
+    try {
+      const response = await Promise.race([fetch(url, { signal: abort.signal }), deadline]);
+      // Redirects are followed by the platform; where they ended must pass the same rule.
+      if (response.url && !allows(response.url)) {
+        throw new RefusedAddressError('the address a redirect led to');
+      }
+      const bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), deadline]));
+      return {
+        status: response.status,
+        text: decodeBody(bytes, response.headers.get('content-type')),
+      };
+    } finally {
+      clearTimeout(timer);
+      // Whatever ended the exchange, nothing of it may go on reading in the background.
+      abort.abort();
+    }
   },
 } satisfies HttpClient;
 
-export type { HttpClient, HttpTextResponse } from './types';
+export type { GetTextOptions, HttpClient, HttpTextResponse } from './types';
 export { CharsetDecodingError } from './charset';
+export { HttpTimeoutError, RefusedAddressError } from './errors';

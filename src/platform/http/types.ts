@@ -4,10 +4,25 @@ export interface HttpTextResponse {
   readonly text: string;
 }
 
+export interface GetTextOptions {
+  /**
+   * How long the whole exchange may take, the body included, before it fails with
+   * `HttpTimeoutError`; the adapter's `DEFAULT_TIMEOUT_MS` when left out.
+   */
+  readonly timeoutMs?: number;
+  /**
+   * The caller's own rule for addresses, beyond http(s) with a host: asked about the address
+   * before anything is sent and about the address a redirect ended at.
+   */
+  readonly allowsAddress?: (url: string) => boolean;
+}
+
 /**
- * One plain GET: no headers of our own, no time-out, no retry, redirects as the platform does
- * them. Network errors and bodies that are not valid in their character set reject.
+ * One plain GET: no headers of our own, no retry, redirects as the platform does them, and a
+ * time limit so that a service that never answers cannot keep a screen loading for good.
+ * Network errors, refused addresses, time-outs and bodies that are not valid in their
+ * character set reject.
  */
 export interface HttpClient {
-  getText(url: string): Promise<HttpTextResponse>;
+  getText(url: string, options?: GetTextOptions): Promise<HttpTextResponse>;
 }

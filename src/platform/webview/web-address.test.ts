@@ -1,4 +1,4 @@
-import { isWebAddress } from './web-address';
+import { isWebAddress, originOf } from './web-address';
 
 describe('isWebAddress', () => {
   test.each([
@@ -37,5 +37,20 @@ describe('isWebAddress', () => {
 
   test.each([null, undefined])('refuses %p', (url) => {
     expect(isWebAddress(url)).toBe(false);
+  });
+});
+
+describe('originOf', () => {
+  test.each([
+    ['http://127.0.0.1:8787/android-news/news-list?x=1', 'http://127.0.0.1:8787'],
+    ['HTTPS://News.Example.org:443/a#top', 'https://news.example.org'],
+    ['http://news.test:0080', 'http://news.test'],
+    ['https://news.test:80/', 'https://news.test:80'],
+    ['http://[::1]:8080/', 'http://[::1]:8080'],
+    ['data:text/html,<b>hi</b>', null],
+    ['https://bank.example@evil.example/', null],
+    [null, null],
+  ])('%p -> %p', (url, origin) => {
+    expect(originOf(url)).toBe(origin);
   });
 });
