@@ -3,8 +3,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { CharsetDecodingError } from '../platform/http';
+import { CharsetDecodingError, HttpTimeoutError, RefusedAddressError } from '../platform/http';
 import { preferenceStore } from '../platform/preferences';
+import { restoreEngineFetch } from '../../test/engine-fetch';
 import { clearPreferences } from '../../test/preferences';
 import { NoCategoryChosenError, ProdNewsRepository } from './news-data-prod';
 import { FetchDataException } from './news-repository';
@@ -15,18 +16,6 @@ let server: Server;
 let base: string;
 let handler: Handler;
 let requests: string[];
-
-/*
- * jest-expo's set-up makes Expo's native-backed fetch the global one; under Jest it has no native
- * side and never reaches the network. Expo keeps the engine's own fetch under a backup name in
- * development; put that back so these requests really go out.
- */
-function restoreEngineFetch(): void {
-  const scope = globalThis as unknown as Record<string, typeof fetch | undefined>;
-  const engineFetch = scope.originalFetch ?? scope.originalfetch;
-  if (typeof engineFetch !== 'function') throw new Error('the engine fetch is not reachable');
-  globalThis.fetch = engineFetch;
-}
 
 beforeAll(async () => {
   restoreEngineFetch();
@@ -181,5 +170,73 @@ describe('ProdNewsRepository category feed', () => {
       NoCategoryChosenError,
     );
     expect(requests).toEqual([]);
+  });
+});
+
+describe('ProdNewsRepository and the addresses it is given', () => {
+  test.each([
+    ['inline data', 'data:application/json,{"news":[{"id":"1","title":"From nowhere"}]}'],
+    ['script', 'javascript:void(0)'],
+    ['ftp', 'ftp://127.0.0.1/news.json'],
+    ['a relative path', '/android-news/category/2'],
+  ])('fails a category feed whose address is %s, without a request', async (_what, api) => {
+    await preferenceStore.setString('cat_api', api);
+    answer(200, json, oneItem);
+    const sent = jest.spyOn(globalThis, 'fetch');
+    await expect(new ProdNewsRepository(base).fetchCategoryNews()).rejects.toBeInstanceOf(
+      RefusedAddressError,
+    );
+    expect(sent).not.toHaveBeenCalled();
+    expect(requests).toEqual([]);
+    sent.mockRestore();
+  });
+
+  /** A repository of a build with these settings, made after the server is up. */
+  function buildRepository(env: Record<string, string>, dev: boolean) {
+    const saved = { ...process.env };
+    const scope = globalThis as unknown as { __DEV__: boolean };
+    const savedDev = scope.__DEV__;
+    Object.assign(process.env, env);
+    scope.__DEV__ = dev;
+    try {
+      let made: { repository: ProdNewsRepository; store: typeof preferenceStore } | undefined;
+      jest.isolateModules(() => {
+        const { ProdNewsRepository: Isolated } = require('./news-data-prod');
+        made = {
+          repository: new Isolated(),
+          store: require('../platform/preferences').preferenceStore,
+        };
+      });
+      return made as NonNullable<typeof made>;
+    } finally {
+      for (const key of Object.keys(env)) {
+        if (saved[key] === undefined) delete process.env[key];
+        else process.env[key] = saved[key];
+      }
+      scope.__DEV__ = savedDev;
+    }
+  }
+
+  it('gives up on a service that never answers, at the configured time limit', async () => {
+    handler = () => {};
+    const { repository } = buildRepository(
+      { EXPO_PUBLIC_SERVICE_BASE_URL: base, EXPO_PUBLIC_HTTP_TIMEOUT_MS: '150' },
+      true,
+    );
+    const error = await repository.fetchNews().catch((e: unknown) => e);
+    // Made by the isolated copy of the adapter, so told by name.
+    expect((error as Error).name).toBe(HttpTimeoutError.name);
+  });
+
+  it('in a release build loads from the configured http service, but no other http address', async () => {
+    answer(200, json, oneItem);
+    const { repository, store } = buildRepository({ EXPO_PUBLIC_SERVICE_BASE_URL: base }, false);
+    await expect(repository.fetchNews()).resolves.toHaveLength(1);
+
+    // The same server under another name is another origin.
+    await store.setString('cat_api', `${base.replace('127.0.0.1', 'localhost')}/category/2`);
+    const error = await repository.fetchCategoryNews().catch((e: unknown) => e);
+    expect((error as Error).name).toBe(RefusedAddressError.name);
+    expect(requests).toEqual(['GET /android-news/news-list']);
   });
 });

@@ -1,7 +1,8 @@
 import { config } from '../foundation/config';
 import { PreferenceKeys } from '../foundation/preferences';
-import { http } from '../platform/http';
+import { http, RefusedAddressError, type HttpTextResponse } from '../platform/http';
 import { preferenceStore } from '../platform/preferences';
+import { isAllowedAddress } from './address-policy';
 import type { Category } from './category';
 import { isJsonObject, type JsonObject } from './json-text';
 import { aboutCategoryfeed } from './news-data-mock';
@@ -48,20 +49,38 @@ export class ProdNewsRepository implements NewsRepository {
   }
 
   /**
-   * The body is decoded and converted whatever the status, and only then is the status
-   * checked: an error page that is not JSON fails as such, a well-formed error answer fails
-   * with its status. Either way nothing partial is returned.
+   * The address is checked before anything is sent: a category's address comes from the
+   * service's data, and a data: or file: address there must fail the load, not answer it.
    */
   private async _load<T>(url: string, convert: (json: JsonObject) => T): Promise<T> {
-    const response = await http.getText(url);
-    const json: unknown = JSON.parse(response.text);
-    if (!isJsonObject(json)) {
-      throw new TypeError(`The answer from ${url} is not a JSON object`);
-    }
-    const record = convert(json);
-    if (response.status !== 200) {
-      throw new FetchDataException(`An error ocurred : [Status Code : ${response.status}]`);
-    }
-    return record;
+    if (!isAllowedAddress(url)) throw new RefusedAddressError('an address the app does not load');
+    const response = await http.getText(url, {
+      timeoutMs: config.httpTimeoutMs,
+      allowsAddress: (address) => isAllowedAddress(address),
+    });
+    return readAnswer(response, url, convert);
   }
+}
+
+/**
+ * The JSON step of every list load. The body is decoded and converted whatever the status,
+ * and only then is the status checked: an error page that is not JSON fails as such, a
+ * well-formed error answer fails with its status. Either way nothing partial is returned:
+ * SyntaxError for a body that is not JSON, TypeError for JSON that breaks the record rules,
+ * FetchDataException for any status but 200.
+ */
+export function readAnswer<T>(
+  response: HttpTextResponse,
+  url: string,
+  convert: (json: JsonObject) => T,
+): T {
+  const json: unknown = JSON.parse(response.text);
+  if (!isJsonObject(json)) {
+    throw new TypeError(`The answer from ${url} is not a JSON object`);
+  }
+  const record = convert(json);
+  if (response.status !== 200) {
+    throw new FetchDataException(`An error ocurred : [Status Code : ${response.status}]`);
+  }
+  return record;
 }

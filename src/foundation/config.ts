@@ -3,6 +3,8 @@
  * variable must be named in full here (no dynamic lookup). Every value here ships inside the
  * app package: none of them is a server-side secret, and none is ever logged.
  */
+import { originOf } from '../platform/webview/web-address';
+
 export type FlavorName = 'MOCK' | 'PROD';
 
 function text(value: string | undefined, fallback: string): string {
@@ -16,6 +18,30 @@ function stripSlash(url: string): string {
 const serviceBaseUrl = stripSlash(
   text(process.env.EXPO_PUBLIC_SERVICE_BASE_URL, 'http://127.0.0.1:8787'),
 );
+const articleSiteBaseUrl = stripSlash(
+  text(process.env.EXPO_PUBLIC_ARTICLE_SITE_BASE_URL, serviceBaseUrl),
+);
+
+/** A whole number of milliseconds above 0, or nothing (the HTTP adapter's own limit). */
+function milliseconds(value: string | undefined): number | undefined {
+  if (value === undefined || !/^\d+$/.test(value.trim())) return undefined;
+  const ms = Number(value);
+  return ms > 0 ? ms : undefined;
+}
+
+/**
+ * The http: origins a release build may still reach: the configured service and article site
+ * when they are http (a build made for a development machine), and any named in the list.
+ * Everything else must be https.
+ */
+function devHttpOrigins(list: string | undefined): readonly string[] {
+  const named = (list ?? '').split(/[\s,]+/);
+  const origins = [serviceBaseUrl, articleSiteBaseUrl, ...named]
+    .filter((url) => /^http:/i.test(url))
+    .map(originOf)
+    .filter((origin): origin is string => origin !== null);
+  return Object.freeze([...new Set(origins)]);
+}
 
 // Only development builds and Jest may fall back to the local receiver's development secret:
 // a release build sending it would be refused by the real receiver, message after message.
@@ -26,9 +52,11 @@ export const config = Object.freeze({
   /** Scheme and host of the news service (lists, categories, More-page links). */
   serviceBaseUrl,
   /** Scheme and host of the article site (articles, pictures, category pages). */
-  articleSiteBaseUrl: stripSlash(
-    text(process.env.EXPO_PUBLIC_ARTICLE_SITE_BASE_URL, serviceBaseUrl),
-  ),
+  articleSiteBaseUrl,
+  /** The http: origins a release build may reach; see `devHttpOrigins`. */
+  devHttpOrigins: devHttpOrigins(process.env.EXPO_PUBLIC_DEV_HTTP_ORIGINS),
+  /** Time limit of one request to the service, in ms; unset keeps the HTTP adapter's 20 s. */
+  httpTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS),
   facebookPageUrl: text(
     process.env.EXPO_PUBLIC_FACEBOOK_PAGE_URL,
     `${serviceBaseUrl}/social/facebook`,
