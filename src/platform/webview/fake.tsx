@@ -1,26 +1,29 @@
 // Jest stand-in for the embedded browser: there is no web engine under Jest. Tests mock the
 // adapter with this module and drive the page events by hand:
 //   jest.mock('…/platform/webview', () => require('…/platform/webview/fake'));
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { act } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import type { WebPageLinkComponent, WebPageViewComponent, WebPageViewProps } from './types';
 import { isWebAddress } from './web-address';
 
-const shown = new Map<string, WebPageViewProps>();
+const shown = new Map<string, { props: WebPageViewProps; owner: object }>();
 const mounts = new Map<string, number>();
 const DEFAULT_ID = 'web-page';
 
 export const WebPageView = function WebPageView(props) {
   const id = props.testID ?? DEFAULT_ID;
-  shown.set(id, props);
+  // A web view made anew under the same id (a new key) draws before the old one goes; the old
+  // one's leaving must not take the new one's props with it.
+  const [owner] = useState(() => ({}));
+  shown.set(id, { props, owner });
   useEffect(() => {
     mounts.set(id, (mounts.get(id) ?? 0) + 1);
     return () => {
-      shown.delete(id);
+      if (shown.get(id)?.owner === owner) shown.delete(id);
     };
-  }, [id]);
+  }, [id, owner]);
   if (!isWebAddress(props.url)) return null;
   return <View testID={id} accessibilityHint={props.url} />;
 } satisfies WebPageViewComponent;
@@ -30,9 +33,9 @@ export const WebPageLink = function WebPageLink({ url, testID }) {
 } satisfies WebPageLinkComponent;
 
 function page(testID: string): WebPageViewProps {
-  const props = shown.get(testID);
-  if (!props) throw new Error(`no web page "${testID}" on screen`);
-  return props;
+  const entry = shown.get(testID);
+  if (!entry) throw new Error(`no web page "${testID}" on screen`);
+  return entry.props;
 }
 
 export const fakeWebPages = {

@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { isWebAddress, WebPageLink, WebPageView } from '../../platform/webview';
+import { isAllowedAddress } from '../../data/address-policy';
+import { WebPageLink, WebPageView } from '../../platform/webview';
 import { icons } from '../../ui/fa-icon';
+import { LoadErrorView } from '../../ui/load-error-view';
 import { TitleBarButton } from '../../ui/title-bar-button';
 import { COVER_LAYER, type CoveredWebPageState } from './covered-web-page-state';
 
 /**
  * The body of the article page and the web screen: the web view with the loading cover over
- * it. An address that is not a web address is never handed to the web view.
+ * it. An address the app may not show (not http(s), or plain http in a release) is never
+ * handed to the web view.
  */
 export function CoveredWebPage({
   state,
@@ -23,7 +26,7 @@ export function CoveredWebPage({
   claimsGestures?: boolean;
   testID: string;
 }) {
-  if (!isWebAddress(url)) {
+  if (!isAllowedAddress(url)) {
     return (
       <View style={styles.refused} testID={`${testID}.refused`}>
         <Text style={styles.refusedText}>This page can&apos;t be shown.</Text>
@@ -36,7 +39,7 @@ export function CoveredWebPage({
       <View style={styles.stack}>
         <View style={StyleSheet.absoluteFill}>
           <WebPageView
-            key={state.webViewKey}
+            key={state.webViewInstanceKey}
             testID={`${testID}.web-page`}
             url={url}
             claimsGestures={claimsGestures}
@@ -48,7 +51,15 @@ export function CoveredWebPage({
           testID={`${testID}.cover`}
           style={[styles.cover, state.stackIndex !== COVER_LAYER && styles.hidden]}
         >
-          {cover}
+          {state.loadTimedOut ? (
+            <LoadErrorView
+              message="This page can't be shown."
+              onRetry={() => state.retryLoad()}
+              testID={`${testID}.timed-out`}
+            />
+          ) : (
+            cover
+          )}
         </View>
       </View>
     </View>

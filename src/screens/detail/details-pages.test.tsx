@@ -95,6 +95,45 @@ describe('DetailScreenAbout', () => {
   });
 });
 
+describe('a page that never finishes loading', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function openWebScreen() {
+    const view = renderInStack(() => null);
+    act(() => view.navigation.navigate('WebScreen', { pageTitle: 'About', pageUrl: ARTICLE }));
+    return 'web-screen';
+  }
+
+  function openArticle() {
+    render(<DetailScreenAbout details={new Details('t', ARTICLE)} onBackToFeed={jest.fn()} />);
+    return 'details';
+  }
+
+  test.each([
+    ['the article', openArticle],
+    ['the web screen', openWebScreen],
+  ])('on %s gives way to a message with a retry after 30 s', (_what, open) => {
+    const page = open();
+    fakeWebPages.startLoad(`${page}.web-page`);
+    act(() => jest.advanceTimersByTime(29_999));
+    expect(screen.queryByText("This page can't be shown.")).not.toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText("This page can't be shown.")).toBeOnTheScreen();
+    expect(fakeWebPages.mounts(`${page}.web-page`)).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByText("This page can't be shown.")).not.toBeOnTheScreen();
+    expect(fakeWebPages.mounts(`${page}.web-page`)).toBe(2);
+    expect(fakeWebPages.props(`${page}.web-page`).url).toBe(ARTICLE);
+    expect(cover(page)).toBeVisible();
+
+    fakeWebPages.finishLoad(`${page}.web-page`);
+    expect(cover(page)).not.toBeVisible();
+  });
+});
+
 describe('WebScreen', () => {
   function open(pageTitle: string, pageUrl: string) {
     const view = renderInStack(() => null);

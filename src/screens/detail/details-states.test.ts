@@ -3,7 +3,12 @@ import { mySharedPreferences } from '../../foundation/preferences';
 import { fakeBackPress } from '../../platform/back-handler/fake';
 import { clearPreferences, writeRawPreference } from '../../../test/preferences';
 import { _AboutInfoPageState } from './about-info-page-state';
-import { COVER_LAYER, WEB_VIEW_LAYER } from './covered-web-page-state';
+import {
+  COVER_LAYER,
+  PAGE_LOAD_TIMEOUT_MS,
+  WEB_VIEW_LAYER,
+  type CoveredWebPageState,
+} from './covered-web-page-state';
 import { _DetailScreenAboutState } from './detail-screen-about-state';
 import { _WebScreenState } from './web-screen-state';
 import { flush } from '../../../test/flush';
@@ -93,6 +98,82 @@ describe('the loading cover', () => {
     one.doneLoading('https://e.com');
     expect(one.webViewKey).toBe(key);
     expect(two.webViewKey).not.toBe(key);
+  });
+});
+
+describe('a page that never finishes loading', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const makers: [string, () => CoveredWebPageState][] = [
+    ['DetailScreenAbout', () => new _DetailScreenAboutState(new Details('t', 'https://e.com'))],
+    ['WebScreen', () => new _WebScreenState('t', 'https://e.com', jest.fn())],
+  ];
+
+  function started(make: () => CoveredWebPageState) {
+    const state = make();
+    const renders = jest.fn();
+    state.subscribe(renders);
+    state.initState();
+    state.startLoading('https://e.com');
+    return { state, renders };
+  }
+
+  test.each(makers)('%s offers a retry after 30 s, which loads the page afresh', (_n, make) => {
+    const { state } = started(make);
+    const firstKey = state.webViewInstanceKey;
+    jest.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS - 1);
+    expect(state.loadTimedOut).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(state.loadTimedOut).toBe(true);
+    expect(state.stackIndex).toBe(COVER_LAYER);
+
+    state.retryLoad();
+    expect(state.loadTimedOut).toBe(false);
+    expect(state.stackIndex).toBe(COVER_LAYER);
+    // A new web view, so the page is asked for again; the state's own key stays.
+    expect(state.webViewInstanceKey).not.toBe(firstKey);
+    expect(state.webViewInstanceKey.startsWith(state.webViewKey)).toBe(true);
+
+    // The retry gets its own 30 s.
+    jest.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS - 1);
+    expect(state.loadTimedOut).toBe(false);
+    state.doneLoading('https://e.com');
+    jest.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS);
+    expect(state.loadTimedOut).toBe(false);
+    expect(state.stackIndex).toBe(WEB_VIEW_LAYER);
+    state.dispose();
+  });
+
+  test.each(makers)('%s times a followed link from its own start', (_n, make) => {
+    const { state } = started(make);
+    jest.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS - 1000);
+    state.doneLoading('https://e.com');
+    jest.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS - 1000);
+    state.startLoading('https://e.com/next');
+    jest.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS - 1);
+    expect(state.loadTimedOut).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(state.loadTimedOut).toBe(true);
+    state.dispose();
+  });
+
+  test.each(makers)('%s shows a page that finishes late after all', (_n, make) => {
+    const { state } = started(make);
+    jest.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS);
+    state.doneLoading('https://e.com');
+    expect(state.loadTimedOut).toBe(false);
+    expect(state.stackIndex).toBe(WEB_VIEW_LAYER);
+    state.dispose();
+  });
+
+  test.each(makers)('%s leaves no timer behind once gone', (_n, make) => {
+    const { state, renders } = started(make);
+    state.dispose();
+    renders.mockClear();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS);
+    expect(renders).not.toHaveBeenCalled();
   });
 });
 

@@ -15,6 +15,7 @@ export class _WebScreenState extends CoveredWebPageState {
   }
 
   override initState(): void {
+    super.initState();
     this.stopBackPress = subscribeBackPress(() => {
       void this._backPressed();
       return true;
