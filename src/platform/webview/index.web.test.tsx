@@ -28,6 +28,38 @@ describe('WebPageView in the browser', () => {
     ]);
   });
 
+  describe("a page of the app's own origin", () => {
+    const scope = globalThis as { location?: unknown };
+    const saved = Object.getOwnPropertyDescriptor(scope, 'location');
+    beforeEach(() => {
+      Object.defineProperty(scope, 'location', {
+        value: { origin: 'http://127.0.0.1:8081' },
+        configurable: true,
+      });
+    });
+    afterEach(() => {
+      if (saved) Object.defineProperty(scope, 'location', saved);
+      else delete scope.location;
+    });
+
+    // Scripts with same-origin in a frame of the app's own origin could reach into the app and
+    // take the sandbox off themselves.
+    test.each([
+      ['the same address', 'http://127.0.0.1:8081/', false],
+      ['another path, its origin written in capitals', 'HTTP://127.0.0.1:8081/articles/a', false],
+      ['the default port written out', 'http://127.0.0.1:80/', true],
+      ['another port of the same host', 'http://127.0.0.1:8787/articles/a', true],
+      ['https of the same host', 'https://127.0.0.1:8081/', true],
+    ])('%s (%s) keeps its own origin: %p', (_what, url, keepsOrigin) => {
+      const { UNSAFE_getByType } = renderFrame(url);
+      const flags = UNSAFE_getByType('iframe' as never).props.sandbox.split(' ');
+      expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-popups']));
+      expect(flags.includes('allow-same-origin')).toBe(keepsOrigin);
+      expect(flags).not.toContain('allow-popups-to-escape-sandbox');
+      expect(flags).not.toContain('allow-top-navigation');
+    });
+  });
+
   it('reports a start when the address is set and an end when the frame has loaded', () => {
     const { UNSAFE_getByType, rerender, onLoadStart, onLoadEnd } =
       renderFrame('https://example.com/a');

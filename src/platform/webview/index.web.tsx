@@ -4,14 +4,26 @@ import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { WebPageLinkComponent, WebPageViewComponent } from './types';
-import { isWebAddress } from './web-address';
+import { isWebAddress, originOf } from './web-address';
 
-// Scripts and forms run as the page expects, and links that open a new window still work.
-// Scripts together with same-origin would let a page of this app's own origin lift its
-// sandbox; the pages shown here come from the article site and the news service, which are
-// other origins, so this is the usual safe set. There is no allow-top-navigation: a framed
-// page cannot move the app itself away.
+// Scripts and forms run as the page expects. Scripts together with same-origin would let a
+// page of this app's own origin reach into the app and lift its own sandbox; pages of other
+// origins (the article site, the news service) cannot, so they keep their origin and with it
+// their cookies and storage. A page of the app's own origin is framed without it, as an
+// opaque origin that cannot touch the app. There is no allow-top-navigation: a framed page
+// cannot move the app itself away.
+//
+// Popups (target=_blank, window.open) open outside the app, in a new tab of the browser, as
+// readers expect of links; without allow-popups-to-escape-sandbox they keep this sandbox, so
+// a popup can no more reach or move the app than the frame that opened it.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+const SANDBOX_OWN_ORIGIN = 'allow-scripts allow-forms allow-popups';
+
+/** The origin the app itself is served from, when there is a window to ask. */
+function appOrigin(): string | null {
+  const location = (globalThis as { location?: { origin?: unknown } }).location;
+  return typeof location?.origin === 'string' ? location.origin.toLowerCase() : null;
+}
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
@@ -37,7 +49,7 @@ export const WebPageView = function WebPageView({ url, onLoadStart, onLoadEnd, t
       {createElement('iframe', {
         src: url,
         title: 'Web page',
-        sandbox: SANDBOX,
+        sandbox: originOf(url) === appOrigin() ? SANDBOX_OWN_ORIGIN : SANDBOX,
         referrerPolicy: 'strict-origin-when-cross-origin',
         style: frameStyle,
         onLoad: () => onLoadEnd(url),
