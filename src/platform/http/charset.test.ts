@@ -21,6 +21,15 @@ describe('charsetOf', () => {
   });
 });
 
+/** The text, or the error thrown instead. */
+function attempt(decode: () => string): { text: string } | { error: unknown } {
+  try {
+    return { text: decode() };
+  } catch (error) {
+    return { error };
+  }
+}
+
 describe('decodeUtf8', () => {
   it.each([
     [
@@ -71,19 +80,38 @@ describe('decodeUtf8', () => {
           encoded[at % encoded.length] = b;
           return encoded;
         }),
+      // Sequences around the edges of the rules (overlongs, surrogates, U+10FFFF, cut-offs)
+      // between whole letters: one bad sequence must not hide behind another.
+      fc
+        .array(
+          fc.oneof(
+            fc
+              .string({ unit: 'binary', minLength: 1, maxLength: 2 })
+              .map((s) => [...new TextEncoder().encode(s)]),
+            fc
+              .tuple(
+                fc.constantFrom(0x80, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4),
+                fc.array(fc.constantFrom(0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0x41), {
+                  maxLength: 3,
+                }),
+              )
+              .map(([lead, rest]) => [lead, ...rest]),
+          ),
+          { maxLength: 12 },
+        )
+        .map((parts) => Uint8Array.from(parts.flat())),
     );
     fc.assert(
+      // Plain comparisons, not expect(): ten thousand matcher calls would take seconds.
       fc.property(input, (data) => {
-        let expected: string | undefined;
-        try {
-          expected = standard.decode(data);
-        } catch {
-          expected = undefined;
-        }
-        if (expected === undefined) expect(() => decodeUtf8(data)).toThrow(CharsetDecodingError);
-        else expect(decodeUtf8(data)).toBe(expected);
+        const expected = attempt(() => standard.decode(data));
+        const actual = attempt(() => decodeUtf8(data));
+        return 'text' in expected
+          ? 'text' in actual && actual.text === expected.text
+          : 'error' in actual && actual.error instanceof CharsetDecodingError;
       }),
-      { numRuns: 500 },
+      // Seeded, so that a failure found once replays on every run.
+      { seed: 0x7e57, numRuns: 10_000 },
     );
   });
 
