@@ -1,15 +1,97 @@
-import { existsSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 // Account values (Firebase files, ad app ids) are placeholders until the store accounts exist;
 // they are read from the environment so that a release build never needs an edit here.
 const androidAdAppId = process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
 const iosAdAppId = process.env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
 
-// The Firebase account files are not in the repository; a native build needs them in firebase/.
-function existing(path: string): string | undefined {
-  return existsSync(path) ? path : undefined;
+/**
+ * A Firebase account file: the one named in the environment, else the project's own in
+ * firebase/ (kept out of git), else the placeholder beside it. A build on the placeholder
+ * compiles and runs, but its pushes and crash reports reach no Firebase project.
+ */
+function firebaseFile(named: string | undefined, file: string, placeholder: string): string {
+  if (named) return named;
+  return existsSync(`./firebase/${file}`) ? `./firebase/${file}` : `./firebase/${placeholder}`;
 }
+
+/** The Android channel of news notifications, local ones and Firebase's alike. */
+const NEWS_CHANNEL_ID = 'cnn007';
+/** The small notification icon, a drawable of the app's own (scripts/assets/make-pictures.mjs). */
+const NOTIFICATION_ICON = 'ic_new_notification_icon';
+const ICON_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/**
+ * Firebase messaging and expo-notifications share one Android app. Firebase posts the pushes
+ * that arrive while the app is away and reports taps on them; expo-notifications shows the
+ * local notifications the app makes of pushes in the foreground. Both declare Firebase's
+ * default channel, colour and icon in their manifests, and the two declarations clash when the
+ * manifests are merged, so the app's own values are written here and replace the libraries':
+ * the channel "cnn007", where the local notifications go too, and the icon drawable named
+ * "ic_new_notification_icon" for both. Applied before the plugins below, so that it runs last.
+ */
+const withNewsNotifications: ConfigPlugin = (appConfig) => {
+  const withIcon = withDangerousMod(appConfig, [
+    'android',
+    (modConfig) => {
+      const { projectRoot, platformProjectRoot } = modConfig.modRequest;
+      for (const density of ICON_DENSITIES) {
+        const folder = `drawable-${density}`;
+        const target = join(platformProjectRoot, 'app', 'src', 'main', 'res', folder);
+        mkdirSync(target, { recursive: true });
+        copyFileSync(
+          join(
+            projectRoot,
+            'assets',
+            'images',
+            'notification-icon',
+            folder,
+            `${NOTIFICATION_ICON}.png`,
+          ),
+          join(target, `${NOTIFICATION_ICON}.png`),
+        );
+      }
+      return modConfig;
+    },
+  ]);
+  return withAndroidManifest(withIcon, (modConfig) => {
+    const manifest = modConfig.modResults;
+    manifest.manifest.$ = {
+      ...manifest.manifest.$,
+      'xmlns:tools': 'http://schemas.android.com/tools',
+    };
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const set = (name: string, attribute: 'android:value' | 'android:resource', value: string) => {
+      const items = (application['meta-data'] ??= []);
+      const item = items.find(({ $ }) => $['android:name'] === name);
+      const entry = { 'android:name': name, [attribute]: value, 'tools:replace': attribute };
+      if (item) item.$ = entry as typeof item.$;
+      else items.push({ $: entry as (typeof items)[number]['$'] });
+    };
+    const icon = `@drawable/${NOTIFICATION_ICON}`;
+    set(
+      'com.google.firebase.messaging.default_notification_channel_id',
+      'android:value',
+      NEWS_CHANNEL_ID,
+    );
+    set('com.google.firebase.messaging.default_notification_icon', 'android:resource', icon);
+    set('expo.modules.notifications.default_notification_icon', 'android:resource', icon);
+    set(
+      'com.google.firebase.messaging.default_notification_color',
+      'android:resource',
+      '@color/notification_icon_color',
+    );
+    return modConfig;
+  });
+};
 
 const config: ExpoConfig = {
   name: 'VelmarPost News',
@@ -23,15 +105,19 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.velmarpost.news.velmarpostnews',
     supportsTablet: false,
     requireFullScreen: true,
-    googleServicesFile: existing(
-      process.env.GOOGLE_SERVICES_PLIST ?? './firebase/GoogleService-Info.plist',
+    googleServicesFile: firebaseFile(
+      process.env.GOOGLE_SERVICES_PLIST,
+      'GoogleService-Info.plist',
+      'GoogleService-Info.placeholder.plist',
     ),
     infoPlist: { UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'] },
   },
   android: {
     package: 'com.velmarpost.news.velmarpostnews',
-    googleServicesFile: existing(
-      process.env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.json',
+    googleServicesFile: firebaseFile(
+      process.env.GOOGLE_SERVICES_JSON,
+      'google-services.json',
+      'google-services.placeholder.json',
     ),
     screenOrientation: 'portrait',
   } as ExpoConfig['android'],
@@ -42,6 +128,8 @@ const config: ExpoConfig = {
     '@react-native-firebase/messaging',
     ['expo-build-properties', { ios: { useFrameworks: 'static' }, android: { minSdkVersion: 24 } }],
     ['react-native-google-mobile-ads', { androidAppId: androidAdAppId, iosAppId: iosAdAppId }],
+    // Its icon becomes the drawable "notification_icon", which the manifest no longer names
+    // (see withNewsNotifications); the colour tints the small icon.
     [
       'expo-notifications',
       { icon: './assets/images/ic_new_notification_icon.png', color: '#7b1fa2' },
@@ -54,4 +142,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withNewsNotifications(config);

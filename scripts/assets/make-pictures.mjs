@@ -1,10 +1,11 @@
-// Paints the app's pictures into assets/images/: the app icon, the notification icon and the
-// stand-by picture for cards whose picture fails. Run: node scripts/assets/make-pictures.mjs
+// Paints the app's pictures into assets/images/: the app icon, the notification icon (with its
+// Android drawables) and the stand-by picture for cards whose picture fails.
+// Run: node scripts/assets/make-pictures.mjs
 // Pure Node for the PNGs (a tiny rasteriser and encoder); ImageMagick's `convert` turns the
 // stand-by picture into a JPEG.
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -210,11 +211,12 @@ function appIcon() {
 }
 
 // Android tints the small icon itself: white on transparent, shape only. The flap lies on the
-// tile, so a thin gap along its two inner edges sets it off; the V is cut out.
-function notificationIcon() {
-  const size = 96;
-  const { u, tile, v } = mark(size, 8, 14);
-  const g = 1.5;
+// tile, so a thin gap along its two inner edges sets it off; the V is cut out. Drawn at 96 px
+// for the app config and at Android's five densities of a 24 dp icon for the phone build.
+function notificationIcon(size = 96) {
+  const s = size / 96;
+  const { u, tile, v } = mark(size, 8 * s, 14 * s);
+  const g = 1.5 * s;
   const edge = u(1024 - 300);
   const bottom = u(300);
   const flapEdges = (x, y) =>
@@ -260,6 +262,18 @@ function standBy() {
 
 save('icon_new.png', png(appIcon()));
 save('ic_new_notification_icon.png', png(notificationIcon()));
+// The drawable "ic_new_notification_icon" of the Android build (copied by app.config.ts).
+for (const [density, scale] of Object.entries({
+  mdpi: 1,
+  hdpi: 1.5,
+  xhdpi: 2,
+  xxhdpi: 3,
+  xxxhdpi: 4,
+})) {
+  const folder = join('notification-icon', `drawable-${density}`);
+  mkdirSync(join(out, folder), { recursive: true });
+  save(join(folder, 'ic_new_notification_icon.png'), png(notificationIcon(24 * scale)));
+}
 
 const scratch = mkdtempSync(join(tmpdir(), 'stand-by-'));
 try {
