@@ -9,7 +9,8 @@
  *   npm run e2e -- --no-build            only the journeys, on the build that is there
  *
  * E2E_SERVICE_PORT (default 8799) and E2E_DIST (default dist-e2e) let several people run
- * journeys side by side. Without Chromium the journeys are skipped, except under CI=true.
+ * journeys side by side; E2E_HTTP_TIMEOUT_MS (default 5000) is the build's request time limit.
+ * Without Chromium the journeys are skipped, except under CI=true.
  */
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -34,6 +35,9 @@ const serviceUrl = `http://127.0.0.1:${port}`;
 // Journey builds listen to the service's development push channel; release builds never do.
 const devPushUrl = `${serviceUrl}/dev/push`;
 const inCi = process.env.CI === 'true' || process.env.CI === '1';
+// A list request gives up after this long in the journeys' build (20 s in the app), so that a
+// journey can watch a hanging service end in the error view without waiting that long.
+const httpTimeoutMs = String(Number(process.env.E2E_HTTP_TIMEOUT_MS) || 5000);
 // The journey build is a release build, which has no feedback secret of its own: it gets the
 // development one that the journeys' service takes (DEFAULT_FEEDBACK_SECRET in server/feedback.ts).
 const feedbackSecret = 'dev0local0feedback0secret0000000';
@@ -86,7 +90,9 @@ const SOURCES = [
 
 /** Sizes and times of everything the build reads, with the address it is built for. */
 function sourceStamp() {
-  const hash = createHash('sha256').update(`${serviceUrl}\n${feedbackSecret}\n${devPushUrl}\n`);
+  const hash = createHash('sha256').update(
+    `${serviceUrl}\n${feedbackSecret}\n${devPushUrl}\n${httpTimeoutMs}\n`,
+  );
   const visit = (path) => {
     if (!existsSync(path)) return;
     const info = statSync(path);
@@ -112,7 +118,7 @@ async function build() {
   );
   // Metro's transform cache keeps inlined EXPO_PUBLIC_ values from earlier builds; a cache of
   // its own per port keeps a build for one port from picking up another port's address.
-  const cacheDir = join(tmpdir(), `metro-e2e-${port}`);
+  const cacheDir = join(tmpdir(), `metro-e2e-${port}-${httpTimeoutMs}`);
   mkdirSync(cacheDir, { recursive: true });
   const code = await run(
     'npx',
@@ -122,6 +128,7 @@ async function build() {
       EXPO_PUBLIC_SERVICE_BASE_URL: serviceUrl,
       EXPO_PUBLIC_FEEDBACK_PROJECT_SECRET: feedbackSecret,
       EXPO_PUBLIC_DEV_PUSH_URL: devPushUrl,
+      EXPO_PUBLIC_HTTP_TIMEOUT_MS: httpTimeoutMs,
       TMPDIR: cacheDir,
     },
   );
@@ -186,7 +193,12 @@ async function main() {
   return run(
     process.execPath,
     ['--import', 'tsx', '--test', '--test-concurrency=1', ...reporterArgs, ...files],
-    { E2E_SERVICE_PORT: String(port), E2E_DIST: dist, CHROMIUM_PATH: chromiumPath },
+    {
+      E2E_SERVICE_PORT: String(port),
+      E2E_DIST: dist,
+      E2E_HTTP_TIMEOUT_MS: httpTimeoutMs,
+      CHROMIUM_PATH: chromiumPath,
+    },
   );
 }
 
