@@ -80,23 +80,23 @@ async function deliver(situation: Situation, msg: unknown): Promise<void> {
 describe('what a push leads to, by situation', () => {
   const { img_url: _, ...withoutPicture } = PUSHED;
   test.each`
-    situation       | data                                 | top        | page
-    ${'foreground'} | ${{ id: LISTED_ID, ...PUSHED }}      | ${'none'}  | ${'kept'}
-    ${'foreground'} | ${{ id: '99', ...PUSHED }}           | ${'none'}  | ${'kept'}
-    ${'tap'}        | ${{ id: LISTED_ID, ...PUSHED }}      | ${'copy'}  | ${'first'}
-    ${'tap'}        | ${{ id: '99', ...PUSHED }}           | ${'built'} | ${'first'}
-    ${'tap'}        | ${{ id: '', ...PUSHED }}             | ${'built'} | ${'first'}
-    ${'tap'}        | ${{ id: '99', ...PUSHED, desc: '' }} | ${'none'}  | ${'kept'}
-    ${'resume'}     | ${{ id: LISTED_ID, ...PUSHED }}      | ${'copy'}  | ${'kept'}
-    ${'resume'}     | ${PUSHED}                            | ${'built'} | ${'kept'}
-    ${'resume'}     | ${{ id: '99', ...withoutPicture }}   | ${'none'}  | ${'kept'}
-    ${'launch'}     | ${{ id: LISTED_ID, ...PUSHED }}      | ${'copy'}  | ${'kept'}
-    ${'launch'}     | ${PUSHED}                            | ${'built'} | ${'kept'}
-    ${'launch'}     | ${{ ...PUSHED, det_url: '' }}        | ${'none'}  | ${'kept'}
-    ${'resume'}     | ${undefined}                         | ${'none'}  | ${'kept'}
-    ${'launch'}     | ${undefined}                         | ${'none'}  | ${'kept'}
+    situation       | item                        | data                                 | top        | page
+    ${'foreground'} | ${'listed'}                 | ${{ id: LISTED_ID, ...PUSHED }}      | ${'none'}  | ${'kept'}
+    ${'foreground'} | ${'not listed'}             | ${{ id: '99', ...PUSHED }}           | ${'none'}  | ${'kept'}
+    ${'tap'}        | ${'listed'}                 | ${{ id: LISTED_ID, ...PUSHED }}      | ${'copy'}  | ${'first'}
+    ${'tap'}        | ${'not listed'}             | ${{ id: '99', ...PUSHED }}           | ${'built'} | ${'first'}
+    ${'tap'}        | ${'without an id'}          | ${{ id: '', ...PUSHED }}             | ${'built'} | ${'first'}
+    ${'tap'}        | ${'with an empty summary'}  | ${{ id: '99', ...PUSHED, desc: '' }} | ${'none'}  | ${'kept'}
+    ${'resume'}     | ${'listed'}                 | ${{ id: LISTED_ID, ...PUSHED }}      | ${'copy'}  | ${'kept'}
+    ${'resume'}     | ${'without an id'}          | ${PUSHED}                            | ${'built'} | ${'kept'}
+    ${'resume'}     | ${'not listed, no picture'} | ${{ id: '99', ...withoutPicture }}   | ${'none'}  | ${'kept'}
+    ${'launch'}     | ${'listed'}                 | ${{ id: LISTED_ID, ...PUSHED }}      | ${'copy'}  | ${'kept'}
+    ${'launch'}     | ${'without an id'}          | ${PUSHED}                            | ${'built'} | ${'kept'}
+    ${'launch'}     | ${'with an empty address'}  | ${{ ...PUSHED, det_url: '' }}        | ${'none'}  | ${'kept'}
+    ${'resume'}     | ${'without "data"'}         | ${undefined}                         | ${'none'}  | ${'kept'}
+    ${'launch'}     | ${'without "data"'}         | ${undefined}                         | ${'none'}  | ${'kept'}
   `(
-    '$situation with data $data: $top at the top, page $page',
+    '$situation, item $item: $top at the top, page $page',
     async ({ situation, data, top, page }) => {
       const list = newsItems(6);
       const state = await feed(list);
