@@ -14,12 +14,13 @@ const androidAdAppId = process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-394025609
 const iosAdAppId = process.env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
 
 /**
- * A Firebase account file: the one named in the environment, else the project's own in
- * firebase/ (kept out of git), else the placeholder beside it. A build on the placeholder
- * compiles and runs, but its pushes and crash reports reach no Firebase project.
+ * A Firebase account file: the project's own in firebase/ (kept out of git), else the
+ * placeholder beside it. A build on the placeholder compiles and runs, but its pushes and crash
+ * reports reach no Firebase project. A file named in GOOGLE_SERVICES_JSON or
+ * GOOGLE_SERVICES_PLIST takes over only while the native projects are made
+ * (plugins/account-files.js): these fields are embedded in the app, a machine's path is not.
  */
-function firebaseFile(named: string | undefined, file: string, placeholder: string): string {
-  if (named) return named;
+function firebaseFile(file: string, placeholder: string): string {
   return existsSync(`./firebase/${file}`) ? `./firebase/${file}` : `./firebase/${placeholder}`;
 }
 
@@ -106,7 +107,6 @@ const config: ExpoConfig = {
     supportsTablet: false,
     requireFullScreen: true,
     googleServicesFile: firebaseFile(
-      process.env.GOOGLE_SERVICES_PLIST,
       'GoogleService-Info.plist',
       'GoogleService-Info.placeholder.plist',
     ),
@@ -114,31 +114,66 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.velmarpost.news.velmarpostnews',
-    googleServicesFile: firebaseFile(
-      process.env.GOOGLE_SERVICES_JSON,
-      'google-services.json',
-      'google-services.placeholder.json',
-    ),
+    googleServicesFile: firebaseFile('google-services.json', 'google-services.placeholder.json'),
     screenOrientation: 'portrait',
+    // What the app itself uses (the README's "Building for a phone" says why for each); the
+    // libraries add their own at merge time, such as WAKE_LOCK for Firebase and AD_ID for ads.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+    ],
+    // Declared by the template or by libraries for features the app does not use: files
+    // outside its own folders, drawing over other apps (the debug build keeps it for the
+    // developer menu), rescheduling notifications after a reboot, and Wi-Fi details.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.ACCESS_WIFI_STATE',
+    ],
   } as ExpoConfig['android'],
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon_new.png' },
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
     '@react-native-firebase/messaging',
-    ['expo-build-properties', { ios: { useFrameworks: 'static' }, android: { minSdkVersion: 24 } }],
+    [
+      'expo-build-properties',
+      {
+        ios: { useFrameworks: 'static' },
+        // Plain http only in debug builds, whose own manifest allows it for the bundler and the
+        // local news service on the developer's machine; a release build speaks https only.
+        android: { minSdkVersion: 24, usesCleartextTraffic: false },
+      },
+    ],
     ['react-native-google-mobile-ads', { androidAppId: androidAdAppId, iosAppId: iosAdAppId }],
     // Its icon becomes the drawable "notification_icon", which the manifest no longer names
     // (see withNewsNotifications); the colour tints the small icon.
+    // Background remote notifications let iOS hand Firebase a push while the app is away.
     [
       'expo-notifications',
-      { icon: './assets/images/ic_new_notification_icon.png', color: '#7b1fa2' },
+      {
+        icon: './assets/images/ic_new_notification_icon.png',
+        color: '#7b1fa2',
+        enableBackgroundRemoteNotifications: true,
+      },
+    ],
+    // The system's launch screen, until the app draws its own splash: the same icon at the
+    // same width (30 % of the 414-point design screen) on the purple its backdrop starts with.
+    [
+      'expo-splash-screen',
+      { image: './assets/images/icon_new.png', imageWidth: 124, backgroundColor: '#7B1FA2' },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     // Light status-bar icons from the first frame, before the app draws its black strip.
     ['expo-status-bar', { style: 'light' }],
     'expo-font',
     'expo-image',
+    // Last, so that its mods run before the Firebase plugin copies the account files.
+    './plugins/account-files',
   ],
 };
 

@@ -16,6 +16,7 @@ const esm = [
   'domelementtype',
   'lottie-react-native',
   '@lottiefiles/.*',
+  '@secretlint/.*',
 ].join('|');
 
 module.exports = {
@@ -25,6 +26,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/server/**/*.test.ts',
     '<rootDir>/test/**/*.test.ts?(x)',
+    '<rootDir>/scripts/**/*.test.ts',
   ],
   transformIgnorePatterns: [`node_modules/(?!(${esm}))`],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],

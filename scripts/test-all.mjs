@@ -1,17 +1,25 @@
 #!/usr/bin/env node
 /**
  * The whole check, in order, stopping at the first failure: format, lint, type-check (native
- * and web), Jest, then the browser journeys. Ends with one line: "tests: N passed, M failed",
- * counting Jest tests and journeys together.
+ * and web), the native projects and the tracked files (scripts/check-native.ts,
+ * scripts/scan-secrets.ts), Jest with stand-in values for the private settings and then its
+ * output scanned for them, the web and phone exports scanned and the phone bundles checked,
+ * then the browser journeys. Ends with one line: "tests: N passed, M failed", counting Jest
+ * tests and journeys together; a failed check counts as one failure.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+const { canaryEnv } = tsxRequire('./scan-secrets.ts', import.meta.url);
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
+const script = (name) => join(root, 'scripts', name);
 const inCi = process.env.CI === 'true' || process.env.CI === '1';
 const scratch = mkdtempSync(join(tmpdir(), 'test-all-'));
 
@@ -24,16 +32,27 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-function run(label, command, args, env = {}) {
+/** Runs one step; with `captureTo`, its output also goes to that file, for a later scan. */
+function run(label, command, args, env = {}, captureTo = null) {
   console.log(`\n== ${label}`);
   const started = Date.now();
   return new Promise((done) => {
-    child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    child = spawn(command, args, {
+      cwd: root,
+      stdio: captureTo ? ['inherit', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, ...env },
+    });
+    if (captureTo) {
+      const copy = createWriteStream(captureTo);
+      child.stdout.on('data', (part) => (process.stdout.write(part), copy.write(part)));
+      child.stderr.on('data', (part) => (process.stderr.write(part), copy.write(part)));
+      child.on('close', () => copy.end());
+    }
     child.on('error', (error) => {
       console.error(`${label}: ${error.message}`);
       done(1);
     });
-    child.on('exit', (code, signal) => {
+    child.on(captureTo ? 'close' : 'exit', (code, signal) => {
       child = null;
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
       console.log(`== ${label}: ${code === 0 ? 'ok' : 'FAILED'} (${seconds} s)`);
@@ -86,6 +105,8 @@ async function main() {
     ['lint', bin('eslint'), ['.', '--max-warnings=0', '--ignore-pattern', 'dist-e2e*/**']],
     ['type-check (native)', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
     ['type-check (web)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']],
+    ['native projects', process.execPath, ['--import', 'tsx', script('check-native.ts')]],
+    ['tracked files', process.execPath, ['--import', 'tsx', script('scan-secrets.ts'), 'repo']],
   ];
   for (const [label, command, args] of checks) {
     const code = await run(label, command, args);
@@ -95,11 +116,30 @@ async function main() {
     }
   }
 
+  // The private settings get stand-in values while the tests run; the output is then searched
+  // for them, so that a test or the code it drives that prints a setting is caught.
+  const canaries = canaryEnv();
   const jestReport = join(scratch, 'jest.json');
+  const jestLog = join(scratch, 'jest.log');
   const jestArgs = ['--json', `--outputFile=${jestReport}`, ...(inCi ? ['--ci'] : [])];
-  const jestCode = await run('jest', bin('jest'), jestArgs);
+  const colour = process.stdout.isTTY && !process.env.FORCE_COLOR ? { FORCE_COLOR: '1' } : {};
+  const jestCode = await run('jest', bin('jest'), jestArgs, { ...canaries, ...colour }, jestLog);
   add(jestCounts(jestReport), jestCode);
   if (jestCode !== 0) finish(jestCode);
+
+  const exportDir = join(scratch, 'exports');
+  const scans = [
+    ['test output', [script('scan-secrets.ts'), 'log', jestLog], canaries],
+    ['exports', [script('scan-secrets.ts'), 'exports', '--out', exportDir]],
+    ['phone bundles', [script('check-native.ts'), 'bundles', exportDir]],
+  ];
+  for (const [label, args, env] of scans) {
+    const code = await run(label, process.execPath, ['--import', 'tsx', ...args], env);
+    if (code !== 0) {
+      add(null, code);
+      finish(code);
+    }
+  }
 
   const tap = join(scratch, 'journeys.tap');
   const e2eCode = await run(
