@@ -10,6 +10,7 @@ const platformSdks = [
   '@react-native-firebase/*',
   'react-native-google-mobile-ads',
   'expo-speech',
+  'expo-keep-awake',
   'expo-notifications',
   'expo-screen-orientation',
   'expo-status-bar',

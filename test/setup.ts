@@ -38,3 +38,8 @@ jest.mock('../src/platform/app-exit', () => require('../src/platform/app-exit/fa
 // a notification or deliver a message.
 jest.mock('../src/platform/notifications', () => require('../src/platform/notifications/fake'));
 jest.mock('../src/platform/messaging', () => require('../src/platform/messaging/fake'));
+// Keeping the screen on and hearing the app go to the background: expo-keep-awake is native and
+// the app's state comes from the platform; the fakes record the hold and let a test send the
+// app to the background.
+jest.mock('../src/platform/keep-awake', () => require('../src/platform/keep-awake/fake'));
+jest.mock('../src/platform/app-state', () => require('../src/platform/app-state/fake'));

@@ -11,6 +11,7 @@ export const PreferenceKeys = Object.freeze({
   homeCountry: 'homeCountry',
   catApi: 'cat_api',
   catTitle: 'cat_title',
+  listenSpeed: 'listen_speed',
 });
 
 /** The article in view as the wrapper stores it (the data layer's `Data` has this shape). */

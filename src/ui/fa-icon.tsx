@@ -19,6 +19,8 @@ export const icons = {
   stopCircle: { name: 'stop-circle', style: 'regular' },
   shareAlt: { name: 'share-alt', style: 'solid' },
   chevronLeft: { name: 'chevron-left', style: 'solid' },
+  headphones: { name: 'headphones', style: 'solid' },
+  stop: { name: 'stop', style: 'solid' },
 } as const satisfies Record<string, AppIcon>;
 
 export function FaIcon({ icon, size, color }: { icon: AppIcon; size: number; color: string }) {

@@ -9,7 +9,9 @@ import { FaIcon, type AppIcon } from './fa-icon';
 export function TitleBarButton({
   icon,
   label,
+  hint,
   onPress,
+  onLongPress,
   testID,
   color = '#ffffff',
   hitSlop = 4,
@@ -17,7 +19,10 @@ export function TitleBarButton({
 }: {
   icon: AppIcon;
   label: string;
+  /** Read out after the label by screen readers: what else the button does. */
+  hint?: string;
   onPress(): void;
+  onLongPress?: () => void;
   testID: string;
   color?: string;
   /** How far beyond the button a touch still counts. */
@@ -29,7 +34,9 @@ export function TitleBarButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       onPress={onPress}
+      onLongPress={onLongPress}
       hitSlop={hitSlop}
       style={[styles.button, style]}
     >

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fontFaces } from '../../platform/fonts/types';
 import { icons, type AppIcon } from '../../ui/fa-icon';
 import { TitleBarButton } from '../../ui/title-bar-button';
+import { BriefingButtons, LISTEN_HINT, ListenButton } from './feed-briefing-controls';
 import { BAR_GRADIENT, DEEP_PURPLE } from './feed-colours';
 import type { _NewsListViewState } from './news-list-view-state';
 
@@ -49,12 +50,16 @@ export function FeedBottomBar({
         testID="feed.bottom-bar.reload"
         onPress={() => state.reload()}
       />
-      {state.showPlay ? (
+      {state.briefing.active ? (
+        <BriefingButtons state={state} />
+      ) : state.showPlay ? (
         <BarButton
           icon={barIcons.play}
           label="Read headline aloud"
+          hint={LISTEN_HINT}
           testID="feed.bottom-bar.play"
           onPress={() => state.playAudio(state.currentIndex).catch(ignore)}
+          onLongPress={() => state.briefing.start()}
         />
       ) : (
         <BarButton
@@ -101,6 +106,7 @@ export function FeedTopBar({
         {title}
       </Text>
       <View style={[styles.topBarSide, styles.topBarEnd]}>
+        <ListenButton state={state} />
         <BarButton
           icon={barIcons.refresh}
           label="Refresh"
@@ -118,9 +124,11 @@ export function FeedTopBar({
 function BarButton(props: {
   icon: AppIcon;
   label: string;
+  hint?: string;
   testID: string;
   color?: string;
   onPress: () => void;
+  onLongPress?: () => void;
 }) {
   return <TitleBarButton {...props} hitSlop={12} style={styles.barButton} />;
 }
@@ -157,8 +165,9 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
-  topBarSide: { width: 56, alignItems: 'flex-start', paddingHorizontal: 8 },
-  topBarEnd: { alignItems: 'flex-end' },
+  // Wide enough for two buttons on either side, so that the title stays centred.
+  topBarSide: { width: 96, alignItems: 'flex-start', paddingHorizontal: 8 },
+  topBarEnd: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 16 },
   topBarTitle: {
     flex: 1,
     textAlign: 'center',

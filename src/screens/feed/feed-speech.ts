@@ -17,8 +17,12 @@ interface VoiceSettings {
   pitch: number;
 }
 
+/** Which of the engine's handlers an event came through. */
+export type SpeechEventKind = 'start' | 'done' | 'cancel' | 'pause' | 'continue' | 'error';
+
 /** An engine event as the feed takes it: the line printed, the read-aloud state it leaves. */
 interface SpeechEvent {
+  kind: SpeechEventKind;
   line: string;
   ttsState: TtsState;
   /** The utterance was spoken to its end: the button goes back to play. */
@@ -36,17 +40,17 @@ export function startSpeechEngine(onEvent: (event: SpeechEvent) => void): Speech
     printEngines(tts).catch(() => {});
   }
   const on =
-    (line: string, ttsState: TtsState, finished = false) =>
+    (kind: SpeechEventKind, line: string, ttsState: TtsState, finished = false) =>
     () =>
-      onEvent({ line, ttsState, finished });
-  tts.setStartHandler(on('Playing', TtsState.playing));
-  tts.setCompletionHandler(on('Complete', TtsState.stopped, true));
-  tts.setCancelHandler(on('Cancel', TtsState.stopped));
+      onEvent({ kind, line, ttsState, finished });
+  tts.setStartHandler(on('start', 'Playing', TtsState.playing));
+  tts.setCompletionHandler(on('done', 'Complete', TtsState.stopped, true));
+  tts.setCancelHandler(on('cancel', 'Cancel', TtsState.stopped));
   if (Platform.OS === 'ios') {
-    tts.setPauseHandler(on('Paused', TtsState.paused));
-    tts.setContinueHandler(on('Continued', TtsState.continued));
+    tts.setPauseHandler(on('pause', 'Paused', TtsState.paused));
+    tts.setContinueHandler(on('continue', 'Continued', TtsState.continued));
   }
-  tts.setErrorHandler((message) => on('error: ' + message, TtsState.stopped)());
+  tts.setErrorHandler((message) => on('error', 'error: ' + message, TtsState.stopped)());
   return tts;
 }
 

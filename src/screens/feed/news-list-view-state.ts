@@ -14,6 +14,7 @@ import {
   type NewsListViewContract,
 } from '../../presenter/list-presenter';
 import { GUIDES, GuideSheets, readGuideFlag, type GuideFile, type OpenGuide } from './feed-guides';
+import { FeedBriefing } from './feed-briefing';
 import { FeedPageController } from './feed-page-controller';
 import { FeedPush } from './feed-push';
 import { sharePage } from './feed-share';
@@ -44,6 +45,7 @@ export class _NewsListViewState
   readonly messaging: FeedPush = new FeedPush(this, (step) => this.setState(step));
   readonly pageController = new FeedPageController(0);
   readonly captureKey: RefObject<CaptureHandle | null> = createRef<CaptureHandle>();
+  readonly briefing = new FeedBriefing(this, (step) => this.setState(step));
 
   /** The last load failed while nothing was shown: the feed offers a retry. */
   loadFailed = false;
@@ -77,6 +79,7 @@ export class _NewsListViewState
   override dispose(): void {
     super.dispose();
     this._topBarTimer.clear();
+    this.briefing.stop();
     this.tts?.stop().catch(ignore);
   }
 
@@ -154,7 +157,7 @@ export class _NewsListViewState
     this.setState(() => {
       this.currentIndex = index;
       this.showPlay = true;
-      this._stop().catch(ignore);
+      if (!this.briefing.follow(index)) this._stop().catch(ignore);
       this.getData().catch(ignore);
     });
   }
@@ -177,11 +180,12 @@ export class _NewsListViewState
   }
 
   initTts(): void {
-    this.tts = startSpeechEngine(({ line, ttsState, finished }) =>
+    this.tts = startSpeechEngine(({ kind, line, ttsState, finished }) =>
       this.setState(() => {
         console.log(line);
         if (finished) this.showPlay = true;
         this.ttsState = ttsState;
+        this.briefing.hear(kind);
       }),
     );
     this._getLanguages().catch(ignore);

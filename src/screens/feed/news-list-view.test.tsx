@@ -35,7 +35,12 @@ async function setup({
   const tree = <NewsListView {...props} />;
   render(
     navigation ? (
-      <NavigationContext.Provider value={navigation as ContextType<typeof NavigationContext>}>
+      <NavigationContext.Provider
+        // The feed listens for its screen losing the focus; a navigator always offers that.
+        value={
+          { addListener: () => () => {}, ...navigation } as ContextType<typeof NavigationContext>
+        }
+      >
         {tree}
       </NavigationContext.Provider>
     ) : (

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext } from 'react';
+import { useCallback, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,11 +21,19 @@ export interface NewsListViewProps {
   presenterType: string;
   /** Home kind only: the search button and the top bar's back arrow. */
   onPressed: () => void;
+  /** False while the host shows another of its pages (true when left out). */
+  inView?: boolean;
 }
 
 /** The full-screen vertical news feed: the home's middle tab or a category's first tab. */
 export function NewsListView(props: NewsListViewProps) {
   const state = useScreenState(() => new _NewsListViewState(props));
+  useBriefingEndsOffScreen(state, props.inView ?? true);
+  const { onTap } = props;
+  // While listening, a tap on the card pauses and resumes instead of its usual action.
+  const onCardTap = useCallback(() => {
+    if (!state.briefing.togglePause()) onTap();
+  }, [state, onTap]);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="feed">
       {state.loadFailed ? (
@@ -35,13 +43,25 @@ export function NewsListView(props: NewsListViewProps) {
       ) : (
         <LoadedFeed
           state={state}
-          onTap={props.onTap}
+          onTap={onCardTap}
           onPressed={props.onPressed}
           title={props.title}
         />
       )}
       <GuideSheet state={state} />
     </SafeAreaView>
+  );
+}
+
+/** Listening ends when the feed leaves the screen: another tab, or a screen pushed over it. */
+function useBriefingEndsOffScreen(state: _NewsListViewState, inView: boolean): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!inView) state.briefing.stop();
+  }, [state, inView]);
+  useEffect(
+    () => navigation?.addListener('blur', () => state.briefing.stop()),
+    [state, navigation],
   );
 }
 

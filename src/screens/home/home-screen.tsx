@@ -7,7 +7,7 @@ import { useScreenState } from '../../foundation/screen-state';
 import { subscribeBackPress } from '../../platform/back-handler';
 import { CategoryListPage } from '../categories/category-list-page';
 import { AboutInfoPage } from '../detail/about-info-page';
-import { DETAIL_TAB, _HomeScreenState } from './home-screen-state';
+import { DETAIL_TAB, FEED_TAB, _HomeScreenState } from './home-screen-state';
 import { NewsListView } from '../feed/news-list-view';
 import { TabPages } from './tab-pages';
 
@@ -41,6 +41,7 @@ export function HomeScreen() {
             title="Trending"
             onTap={state.feedTapped}
             onPressed={state.openCategories}
+            inView={index === FEED_TAB}
           />
         );
       case 'detail':

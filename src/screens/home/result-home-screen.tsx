@@ -7,7 +7,11 @@ import { useScreenState } from '../../foundation/screen-state';
 import { subscribeBackPress } from '../../platform/back-handler';
 import { AboutInfoPage } from '../detail/about-info-page';
 import { NewsListView } from '../feed/news-list-view';
-import { CATEGORY_DETAIL_TAB, _ResultHomeScreenState } from './result-home-screen-state';
+import {
+  CATEGORY_DETAIL_TAB,
+  CATEGORY_FEED_TAB,
+  _ResultHomeScreenState,
+} from './result-home-screen-state';
 import { TabPages } from './tab-pages';
 import type { RootStackParamList } from '../routes';
 
@@ -33,6 +37,7 @@ export function ResultHomeScreen({ navigation, route }: Props) {
           title={state.categoryTitle}
           onTap={state.openDetail}
           onPressed={state.openDetail}
+          inView={index === CATEGORY_FEED_TAB}
         />
       );
     }

@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { fontFaces } from '../../platform/fonts/types';
+import { icons } from '../../ui/fa-icon';
+import { TitleBarButton } from '../../ui/title-bar-button';
+import { DEEP_PURPLE } from './feed-colours';
+import type { _NewsListViewState } from './news-list-view-state';
+
+/** Told to screen readers on the play button, which starts listening on a long press. */
+export const LISTEN_HINT = 'Long press to listen to all the news';
+
+const speedText = (speed: number) => `${speed}×`;
+
+/** The top bar's way in to listening, for a reader who does not know the long press. */
+export function ListenButton({ state }: { state: _NewsListViewState }) {
+  if (state.briefing.active) return null;
+  return (
+    <TitleBarButton
+      icon={icons.headphones}
+      label="Listen to all the news"
+      testID="feed.top-bar.listen"
+      color={DEEP_PURPLE}
+      hitSlop={12}
+      style={styles.button}
+      onPress={() => state.briefing.start()}
+    />
+  );
+}
+
+/** In the play button's place while listening: its stop, and the speed beside it. */
+export function BriefingButtons({ state }: { state: _NewsListViewState }) {
+  const { briefing } = state;
+  return (
+    <>
+      <TitleBarButton
+        icon={icons.stop}
+        label="Stop listening"
+        testID="feed.bottom-bar.play"
+        hitSlop={12}
+        style={styles.button}
+        onPress={() => briefing.stop()}
+      />
+      <Pressable
+        testID="feed.bottom-bar.speed"
+        accessibilityRole="button"
+        accessibilityLabel={`Listening speed ${speedText(briefing.speed)}`}
+        accessibilityHint="Changes to the next speed"
+        hitSlop={12}
+        style={styles.speed}
+        onPress={() => briefing.nextSpeed()}
+      >
+        <Text style={styles.speedText}>{speedText(briefing.speed)}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 32, height: 32 },
+  speed: { minWidth: 48, height: 32, alignItems: 'center', justifyContent: 'center' },
+  speedText: { color: '#FFFFFF', fontSize: 16, fontFamily: fontFaces.Roboto[700] },
+});
