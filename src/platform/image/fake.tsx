@@ -11,7 +11,7 @@ type Element = Parameters<typeof fireEvent>[0];
 
 export const FALLBACK_HINT = 'fallback';
 
-export const CachedImage = function CachedImage({ uri, style, onLoad, onError, testID }) {
+export const CachedImage = function CachedImage({ uri, style, alt, onLoad, onError, testID }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const failed = failedUri === uri || uri.trim() === '';
   const hostProps = {
@@ -25,6 +25,7 @@ export const CachedImage = function CachedImage({ uri, style, onLoad, onError, t
     <View
       testID={testID}
       accessibilityHint={failed ? FALLBACK_HINT : uri}
+      accessibilityLabel={alt}
       style={style as ViewStyle}
       {...hostProps}
     />

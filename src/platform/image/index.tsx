@@ -13,6 +13,7 @@ export const CachedImage = function CachedImage({
   style,
   fallback,
   contentFit = 'fill',
+  alt,
   onLoad,
   onError,
   testID,
@@ -27,6 +28,11 @@ export const CachedImage = function CachedImage({
       source={failed ? fallback : { uri }}
       contentFit={contentFit}
       cachePolicy="memory-disk"
+      // The browser build makes the label the picture's alt text (the `alt` prop reaches only
+      // its placeholder); an empty one hides a decoration from screen readers, as
+      // `accessible={false}` does on a phone.
+      accessibilityLabel={alt}
+      accessible={alt === undefined ? undefined : alt.length > 0}
       onLoad={() => onLoad?.()}
       onError={() => {
         // A failing fallback must not loop.

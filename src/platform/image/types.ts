@@ -10,6 +10,11 @@ export interface CachedImageProps {
   /** Local asset module (`require('…/dummy.jpg')`) shown when the picture cannot be loaded. */
   fallback: AssetModule;
   contentFit?: 'fill' | 'cover' | 'contain';
+  /**
+   * What the picture shows, for a screen reader. An empty text marks it as decoration that a
+   * screen reader skips; leaving it out gives the picture no text at all.
+   */
+  alt?: string;
   onLoad?: () => void;
   onError?: () => void;
   testID?: string;

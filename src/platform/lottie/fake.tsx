@@ -8,11 +8,12 @@ export const LottieAnimation = function LottieAnimation({
   source,
   loop = true,
   autoPlay = true,
+  paused = false,
   style,
   resizeMode = 'contain',
   testID,
 }) {
-  const props = { animationSource: source, loop, autoPlay, resizeMode };
+  const props = { animationSource: source, loop, autoPlay, paused, resizeMode };
   return (
     <View
       testID={testID}

@@ -1,5 +1,6 @@
 // Phones: Lottie's own renderer (Android and iOS libraries) through lottie-react-native.
 import LottieView, { type AnimationObject } from 'lottie-react-native';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ANIMATION_LABEL, type LottieAnimationComponent } from './types';
@@ -8,10 +9,20 @@ export const LottieAnimation = function LottieAnimation({
   source,
   loop = true,
   autoPlay = true,
+  paused = false,
   style,
   resizeMode = 'contain',
   testID,
 }) {
+  // Typed by what is used of it: the player's class differs between its native and web builds.
+  const player = useRef<{ pause(): void; resume(): void } | null>(null);
+  const wasPaused = useRef(paused);
+  useEffect(() => {
+    if (!autoPlay || paused === wasPaused.current) return;
+    wasPaused.current = paused;
+    if (paused) player.current?.pause();
+    else player.current?.resume();
+  }, [paused, autoPlay]);
   return (
     <View
       style={[style, styles.passThrough]}
@@ -21,9 +32,12 @@ export const LottieAnimation = function LottieAnimation({
       accessibilityLabel={ANIMATION_LABEL}
     >
       <LottieView
+        ref={(view: { pause(): void; resume(): void } | null) => {
+          player.current = view;
+        }}
         source={source as AnimationObject}
         loop={loop}
-        autoPlay={autoPlay}
+        autoPlay={autoPlay && !paused}
         resizeMode={resizeMode}
         style={StyleSheet.absoluteFill}
       />

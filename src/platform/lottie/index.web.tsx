@@ -1,7 +1,8 @@
 // Web stand-in: the dotLottie player, used directly so that its fit and its files can be chosen.
 // It is a WebAssembly build of a Lottie renderer drawing on a canvas, taken in place of
 // lottie-react-native's web build.
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { toPlayerSource } from './player-source';
@@ -19,11 +20,19 @@ export const LottieAnimation = function LottieAnimation({
   source,
   loop = true,
   autoPlay = true,
+  paused = false,
   style,
   resizeMode = 'contain',
   testID,
 }) {
   const player = toPlayerSource(source);
+  const [instance, setInstance] = useState<DotLottie | null>(null);
+  // The player draws each frame on the main thread; a paused one draws none.
+  useEffect(() => {
+    if (instance === null || !autoPlay) return;
+    if (paused) instance.pause();
+    else instance.play();
+  }, [instance, paused, autoPlay]);
   return (
     <View
       style={[style, styles.passThrough]}
@@ -36,7 +45,8 @@ export const LottieAnimation = function LottieAnimation({
         <DotLottieReact
           {...player}
           loop={loop}
-          autoplay={autoPlay}
+          autoplay={autoPlay && !paused}
+          dotLottieRefCallback={setInstance}
           layout={{ fit: resizeMode, align: [0.5, 0.5] }}
           renderConfig={RENDER_CONFIG}
           style={CANVAS_BOX}

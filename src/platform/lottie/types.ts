@@ -14,6 +14,11 @@ export interface LottieAnimationProps {
   loop?: boolean;
   /** Plays as soon as it is shown; on by default. */
   autoPlay?: boolean;
+  /**
+   * Holds the animation still on the frame it shows (an animation scrolled out of view): an
+   * animation that nobody sees must not keep the frames busy. Off by default.
+   */
+  paused?: boolean;
   style?: StyleProp<ViewStyle>;
   /** Defaults to `contain`. */
   resizeMode?: LottieResizeMode;
