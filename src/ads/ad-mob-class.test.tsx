@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { config } from '../foundation/config';
@@ -29,9 +29,11 @@ test('a closed banner prints its line; other events print nothing', () => {
   jest.replaceProperty(Platform, 'OS', 'android');
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   render(<AdMobClass ad="1" />);
-  fakeAds.fireBannerEvent('loaded');
-  fakeAds.fireBannerEvent('failedToLoad');
-  fakeAds.fireBannerEvent('closed');
+  act(() => {
+    fakeAds.fireBannerEvent('loaded');
+    fakeAds.fireBannerEvent('failedToLoad');
+    fakeAds.fireBannerEvent('closed');
+  });
   expect(log.mock.calls).toEqual([['-->Nointer']]);
   log.mockRestore();
 });
@@ -41,4 +43,28 @@ test('without an ad network the placeholder banner shows and no unit is asked fo
   jest.replaceProperty(ads, 'adsAvailable', false);
   render(<AdMobClass ad="3" />);
   expect(fakeAds.banners.map((b) => b.unitId)).toEqual(['']);
+});
+
+describe('the loader behind the banner', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const loader = () => screen.queryByTestId('feed.ad-card.loader');
+
+  test('goes once the banner has drawn, and stays while no banner comes', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.replaceProperty(ads, 'adsAvailable', true);
+    render(<AdMobClass ad="1" />);
+    act(() => fakeAds.fireBannerEvent('failedToLoad'));
+    expect(loader()).toBeOnTheScreen();
+    act(() => fakeAds.fireBannerEvent('loaded'));
+    expect(loader()).not.toBeOnTheScreen();
+  });
+
+  test.each([
+    ['on a page built ahead of the one in view', true, false],
+    ['under the placeholder banner of a build without ads', false, true],
+  ])('is not drawn %s', (_, adsAvailable, inView) => {
+    jest.replaceProperty(ads, 'adsAvailable', adsAvailable);
+    render(<AdMobClass ad="2" inView={inView} />);
+    expect(loader()).not.toBeOnTheScreen();
+  });
 });

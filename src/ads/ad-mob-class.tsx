@@ -11,6 +11,9 @@ const LOADER = require('../../assets/images/loader.json');
 export type AdType = 'banner';
 
 export class _AdMobClassState extends ScreenState {
+  /** The banner has drawn over the loader, which then goes: nothing animates unseen. */
+  bannerLoaded = false;
+
   /** The first digit 1 to 4 found, in that order of testing, picks the unit; else unit 1. */
   getAdID(ad: string): string {
     if (ad.includes('1')) return AdManager.bannerAdUnitId1;
@@ -22,11 +25,19 @@ export class _AdMobClassState extends ScreenState {
 
   handleEvent(event: AdEvent, _args: unknown, _adType: AdType): void {
     if (event === 'closed') console.log('-->Nointer');
+    if (event === 'loaded' && !this.bannerLoaded) {
+      this.setState(() => {
+        this.bannerLoaded = true;
+      });
+    }
   }
 }
 
-/** The ad card: a banner over the loader, which shows until (or unless) the banner draws. */
-export function AdMobClass({ ad }: { ad: string }) {
+/**
+ * The ad card: a banner over the loader, which shows until (or unless) the banner draws.
+ * `inView` is false on the pages built ahead of the one in view, where the loader is left out.
+ */
+export function AdMobClass({ ad, inView = true }: { ad: string; inView?: boolean }) {
   const state = useScreenState(() => new _AdMobClassState());
   const onEvent = useCallback(
     (event: AdEvent, args: unknown) => state.handleEvent(event, args, 'banner'),
@@ -35,17 +46,22 @@ export function AdMobClass({ ad }: { ad: string }) {
   // Without an ad network (the web build) there is no unit to pick and the adapter draws its
   // placeholder banner instead.
   const unitId = ads.adsAvailable ? state.getAdID(ad) : '';
+  // The placeholder banner of a build without ads covers the loader from its first frame, and
+  // a drawn banner covers it too: an animation nobody can see would only hold up the frames.
+  const loaderSeen = inView && ads.adsAvailable && !state.bannerLoaded;
   return (
     <View style={styles.area} testID="feed.ad-card">
-      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-        <LottieAnimation
-          source={LOADER}
-          loop
-          autoPlay
-          style={styles.loader}
-          testID="feed.ad-card.loader"
-        />
-      </View>
+      {loaderSeen ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+          <LottieAnimation
+            source={LOADER}
+            loop
+            autoPlay
+            style={styles.loader}
+            testID="feed.ad-card.loader"
+          />
+        </View>
+      ) : null}
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
         <View style={styles.banner}>
           <ads.BannerAd unitId={unitId} onEvent={onEvent} />

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { News } from '../../data/news-data';
+import { flickPageStyle, flickPagerStyle, useFlickPaging } from '../../ui/use-flick-paging';
 import { MovieCardWidget } from './cards/movie-card-widget';
 import type { _NewsListViewState } from './news-list-view-state';
 
@@ -45,6 +46,8 @@ export function FeedPager({ state, onTap }: { state: _NewsListViewState; onTap: 
     [controller, pageHeight],
   );
 
+  useFlickPaging(listRef, { axis: 'y', pageSize: pageHeight, pageCount: list.length });
+
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const height = Math.round(e.nativeEvent.layout.height);
     setPageHeight((old) => (old === height ? old : height));
@@ -75,7 +78,7 @@ export function FeedPager({ state, onTap }: { state: _NewsListViewState; onTap: 
         <Pressable
           onPress={onTap}
           accessible={false}
-          style={{ height: pageHeight }}
+          style={[{ height: pageHeight }, flickPageStyle]}
           testID={`feed.page.${index}`}
         >
           <MovieCardWidget
@@ -83,6 +86,7 @@ export function FeedPager({ state, onTap }: { state: _NewsListViewState; onTap: 
             image={item.image_w500}
             title={item.title}
             description={item.short_desc}
+            inView={index === controller.page}
           />
         </Pressable>
       );
@@ -105,6 +109,7 @@ export function FeedPager({ state, onTap }: { state: _NewsListViewState; onTap: 
         <FlatList
           ref={listRef}
           testID="feed.pages"
+          style={pagerStyle}
           data={list}
           extraData={controller.page}
           keyExtractor={pageKey}
@@ -130,6 +135,8 @@ export function FeedPager({ state, onTap }: { state: _NewsListViewState; onTap: 
     </View>
   );
 }
+
+const pagerStyle = flickPagerStyle('y');
 
 // Pushed items are copies of listed ones, so ids repeat: positions are the only stable keys.
 const pageKey = (_: News, index: number) => String(index);

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import type { ComponentProps, ContextType } from 'react';
 
 import type { News } from '../../data/news-data';
@@ -206,6 +206,15 @@ describe('pages', () => {
     await s.arrive([news({ ad: '2' }), news({ ad: null, title: 'Night market opens' })]);
     expect(screen.getByTestId('feed.ad-card')).toBeOnTheScreen();
     expect(screen.getByText('Night market opens')).toBeOnTheScreen();
+  });
+
+  test('only the page in view animates: the ones built ahead hold their shimmer still', async () => {
+    const s = await setup();
+    await s.arrive(newsItems(4));
+    scrollTo(1, 4);
+    const shimmerPaused = (page: number) =>
+      within(screen.getByTestId(`feed.page.${page}`)).getByTestId('feed.card.shimmer').props.paused;
+    expect([0, 1, 2].map(shimmerPaused)).toEqual([true, false, true]);
   });
 
   test('however long the list, at most seven pages are built, as many as with a short one', async () => {

@@ -8,11 +8,19 @@ export interface MovieCardWidgetProps {
   image: string | null;
   title: string | null;
   description: string | null;
+  /** False on the pages built ahead of the one in view: their animations hold still. */
+  inView?: boolean;
 }
 
 /** Picks the card for one feed item: the ad card for an ad slot, otherwise the news card. */
-export function MovieCardWidget({ ad, image, title, description }: MovieCardWidgetProps) {
+export function MovieCardWidget({
+  ad,
+  image,
+  title,
+  description,
+  inView = true,
+}: MovieCardWidgetProps) {
   const slot = { ad };
-  if (isAdSlot(slot)) return <AdMobClass ad={slot.ad} />;
-  return <MovieView image={image} title={title} description={description} />;
+  if (isAdSlot(slot)) return <AdMobClass ad={slot.ad} inView={inView} />;
+  return <MovieView image={image} title={title} description={description} inView={inView} />;
 }

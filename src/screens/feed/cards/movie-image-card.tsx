@@ -2,15 +2,17 @@ import { useCallback, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '../../../platform/image';
-import { LottieAnimation } from '../../../platform/lottie';
+import { PictureShimmer } from './picture-shimmer';
 
 const DUMMY = require('../../../../assets/images/dummy.jpg');
-const SHIMMER = require('../../../../assets/images/shimmer.json');
 
 const FADE_MS = 30;
 
-/** The news card's picture, stretched; a shimmer covers it until it (or the stand-in) shows. */
-export function MovieImageCard({ image }: { image: string }) {
+/**
+ * The news card's picture, stretched; a shimmer covers it until it (or the stand-in) shows.
+ * `inView` is false on the pages built ahead of the one in view, where the shimmer holds still.
+ */
+export function MovieImageCard({ image, inView = true }: { image: string; inView?: boolean }) {
   const [opacity] = useState(() => new Animated.Value(1));
   const [shimmerGone, setShimmerGone] = useState(false);
 
@@ -31,20 +33,15 @@ export function MovieImageCard({ image }: { image: string }) {
         style={styles.fill}
         fallback={DUMMY}
         contentFit="fill"
+        // The headline and summary beside it say what the story is; the picture adds no text.
+        alt=""
         onLoad={reveal}
         onError={reveal}
         testID="feed.card.image"
       />
       {shimmerGone ? null : (
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity }]}>
-          <LottieAnimation
-            source={SHIMMER}
-            loop
-            autoPlay
-            style={styles.fill}
-            resizeMode="cover"
-            testID="feed.card.shimmer"
-          />
+          <PictureShimmer inView={inView} />
         </Animated.View>
       )}
     </View>

@@ -1,0 +1,24 @@
+import { StyleSheet } from 'react-native';
+
+import { LottieAnimation } from '../../../platform/lottie';
+
+const SHIMMER = require('../../../../assets/images/shimmer.json');
+
+/** The placeholder a card picture shows while it loads; it holds still off screen. */
+export function PictureShimmer({ inView }: { inView: boolean }) {
+  return (
+    <LottieAnimation
+      source={SHIMMER}
+      loop
+      autoPlay
+      paused={!inView}
+      style={styles.fill}
+      resizeMode="cover"
+      testID="feed.card.shimmer"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%', height: '100%' },
+});

@@ -1,0 +1,71 @@
+/** Where the finger was at one moment of a gesture, measured along and across a pager. */
+export interface TouchSample {
+  /** Position along the pager's axis (y for a vertical pager, x for a horizontal one). */
+  along: number;
+  across: number;
+  /** Milliseconds, from the event's own time stamp, not from when a busy frame got to it. */
+  t: number;
+}
+
+/** What the flick paging needs of a paging list (a FlatList has both). */
+export interface PagingList {
+  getScrollableNode(): unknown;
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
+export interface FlickPagingOptions {
+  axis: 'x' | 'y';
+  /** One page's length along the axis, in px; nothing is done while it is unknown (0). */
+  pageSize: number;
+  pageCount: number;
+}
+
+/**
+ * A lift moving faster than this along the pager (px/ms) moves a page: 100 px/s, well under a
+ * thumb's flick even when busy frames stretch it out, well over a thumb that stopped to think.
+ * (Android's pager snapping takes any fling over 50 dp/s.)
+ */
+export const FLICK_VELOCITY = 0.1;
+/** Shorter movements are taps or a resting thumb's tremor, never a page change. */
+export const FLICK_MIN_DISTANCE = 24;
+/** The speed at the lift is measured over this last stretch of the gesture. */
+export const VELOCITY_WINDOW_MS = 100;
+
+/**
+ * The page a gesture leads to, decided from the finger alone: its direction, its speed over the
+ * last moments before the lift, and how far it went. A busy frame may delay the events or the
+ * scroll, never this answer. One gesture moves at most one page. Null: the gesture was no
+ * page change of this pager at all (a tap, or a sideways swipe that belongs to someone else).
+ */
+export function pageAfterGesture(
+  from: number,
+  samples: readonly TouchSample[],
+  pageSize: number,
+  pageCount: number,
+): number | null {
+  if (samples.length < 2 || pageSize <= 0 || pageCount <= 0) return null;
+  const first = samples[0];
+  const last = samples[samples.length - 1];
+  // The content follows the finger: a finger moving up (or left) brings the next page.
+  const travel = first.along - last.along;
+  const across = Math.abs(first.across - last.across);
+  if (Math.abs(travel) < FLICK_MIN_DISTANCE || Math.abs(travel) <= across) return null;
+
+  const direction = Math.sign(travel);
+  const moves =
+    Math.abs(travel) >= pageSize / 2 || direction * releaseVelocity(samples) >= FLICK_VELOCITY;
+  const target = moves ? from + direction : from;
+  return Math.max(0, Math.min(pageCount - 1, target));
+}
+
+/** Speed along the pager (px/ms, positive toward the next page) over the gesture's last stretch. */
+function releaseVelocity(samples: readonly TouchSample[]): number {
+  const last = samples[samples.length - 1];
+  let start = samples[0];
+  for (const sample of samples) {
+    if (sample.t <= last.t - VELOCITY_WINDOW_MS) start = sample;
+    else break;
+  }
+  const elapsed = last.t - start.t;
+  return elapsed > 0 ? (start.along - last.along) / elapsed : 0;
+}
