@@ -8,7 +8,8 @@ import { BriefingButtons, LISTEN_HINT, ListenButton } from './feed-briefing-cont
 import { BAR_GRADIENT, DEEP_PURPLE } from './feed-colours';
 import type { _NewsListViewState } from './news-list-view-state';
 
-const BAR_HEIGHT = 56;
+/** Both bars are as high as the platform's standard toolbar. */
+export const FEED_BAR_HEIGHT = 56;
 
 const barIcons = {
   search: icons.search,
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: BAR_HEIGHT,
+    height: FEED_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: BAR_HEIGHT,
+    height: FEED_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',

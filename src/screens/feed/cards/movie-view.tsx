@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { FEED_BAR_HEIGHT } from '../feed-bars';
 import { MovieImageCard } from './movie-image-card';
 import { NewsBodyCard } from './news-body-card';
 
@@ -7,21 +8,24 @@ export interface MovieViewProps {
   image: string | null;
   title: string | null;
   description: string | null;
+  inView?: boolean;
 }
 
 /** The news card: picture over texts, either filling the card when the other is missing. */
-export function MovieView({ image, title, description }: MovieViewProps) {
+export function MovieView({ image, title, description, inView = true }: MovieViewProps) {
   return (
     <View style={styles.page}>
       <View style={styles.card} testID="feed.card">
         {image !== null ? (
           <View style={styles.picture}>
             {/* Keyed by address so a reused page starts its new picture with the shimmer. */}
-            <MovieImageCard key={image} image={image} />
+            <MovieImageCard key={image} image={image} inView={inView} />
           </View>
         ) : null}
         {title !== null ? (
-          <View style={styles.texts}>
+          // Without a picture the texts start at the top of the page, where the top bar lies
+          // over them for a while after each load: they begin below it instead.
+          <View style={[styles.texts, image === null && styles.belowTopBar]}>
             <NewsBodyCard title={title} description={description} />
           </View>
         ) : null}
@@ -44,4 +48,5 @@ const styles = StyleSheet.create({
   },
   picture: { flex: 4 },
   texts: { flex: 5 },
+  belowTopBar: { paddingTop: FEED_BAR_HEIGHT },
 });
