@@ -90,3 +90,26 @@ describe('launch journeys', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['OnboardingScreen']);
   });
 });
+
+describe('the back key on pushed pages', () => {
+  it('pops a pushed page that takes no back press of its own, and never the home', async () => {
+    await writeRawPreference('IsFirstTimeLaunch', 'shown');
+    renderApp();
+    await passSplash();
+    const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+    act(() => navigationRef.navigate('MoreAbout'));
+    expect(routes()).toEqual(['HomeScreen', 'MoreAbout']);
+    act(() => {
+      expect(fakeBackPress.press()).toBe(true);
+    });
+    expect(routes()).toEqual(['HomeScreen']);
+
+    // On the home its own rule answers: a warning, no pop.
+    act(() => {
+      fakeBackPress.press();
+    });
+    expect(routes()).toEqual(['HomeScreen']);
+    expect(fakeToast.messages).toHaveLength(1);
+  });
+});

@@ -5,6 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { WebScreen } from '../screens/detail/web-screen';
 import { HomeScreen } from '../screens/home/home-screen';
@@ -14,6 +15,7 @@ import { MoreAbout } from '../screens/more/more-about';
 import type { RootStackParamList } from '../screens/routes';
 import { MyHomePage } from '../screens/splash/my-home-page';
 import { NoInternet } from '../screens/splash/no-internet';
+import { subscribeBackPress } from '../platform/back-handler';
 
 /** The app's one navigator, also handed to the feedback layer so it can show its own screens. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -25,8 +27,26 @@ const theme: Theme = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/**
+ * The stack's own answer to the back key, asked after every screen: a pushed page that takes no
+ * back press of its own (the More page) is popped. React Navigation does this for the phone's
+ * key; in a browser it hears no back key, so it is given here for both alike.
+ */
+function usePopOnBack(): void {
+  useEffect(
+    () =>
+      subscribeBackPress(() => {
+        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+        navigationRef.goBack();
+        return true;
+      }),
+    [],
+  );
+}
+
 /** One stack of full-screen pages; screens reach each other by push, replace and pop only. */
 export function AppNavigator() {
+  usePopOnBack();
   return (
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
