@@ -1,6 +1,7 @@
 import { mySharedPreferences } from '../../foundation/preferences';
 import { clearPreferences, readRawPreference } from '../../../test/preferences';
 import { AUTO_ADVANCE_MS, _OnboardingScreenState } from './onboarding-screen-state';
+import { landedPage } from './page-controller';
 
 function setup() {
   const navigation = { replace: jest.fn() };
@@ -8,7 +9,9 @@ function setup() {
   const state = new _OnboardingScreenState(navigation);
   state.pageController.attach(list);
   state.initState();
-  return { navigation, list, state };
+  /** Where the app last sent the pager, and whether it animated there. */
+  const lastMove = () => list.scrollToIndex.mock.calls.at(-1)?.[0];
+  return { navigation, list, state, lastMove };
 }
 
 beforeEach(async () => {
@@ -23,12 +26,12 @@ afterEach(() => {
 
 describe('NEXT, SKIP and swipes', () => {
   it('NEXT on the first slide jumps to the second without ending the intro', async () => {
-    const { navigation, list, state } = setup();
+    const { navigation, state, lastMove } = setup();
     state.onNext();
     await jest.advanceTimersByTimeAsync(0);
 
     expect(state.currentPage).toBe(1);
-    expect(list.scrollToIndex).toHaveBeenLastCalledWith({ index: 1, animated: false });
+    expect(lastMove()).toEqual({ index: 1, animated: false });
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
@@ -55,7 +58,7 @@ describe('NEXT, SKIP and swipes', () => {
   it('a swipe back to the first slide makes NEXT step forward again', async () => {
     const { navigation, state } = setup();
     state.onNext();
-    state.onPageSwiped(0);
+    state.onPageLanded(0);
     expect(state.currentPage).toBe(0);
 
     state.onNext();
@@ -66,7 +69,7 @@ describe('NEXT, SKIP and swipes', () => {
 
   it('ends the intro once when SKIP and NEXT are both tapped', async () => {
     const { navigation, state } = setup();
-    state.onPageSwiped(1);
+    state.onPageLanded(1);
     state.onSkip();
     state.onNext();
     await jest.advanceTimersByTimeAsync(0);
@@ -90,24 +93,100 @@ describe('NEXT, SKIP and swipes', () => {
 });
 
 describe('slides advancing by themselves', () => {
-  it('moves the page and its dot together every five seconds, wrapping around', () => {
-    const { list, state } = setup();
+  it('carries the page on every five seconds; its dot follows once the page has landed', () => {
+    const { state, lastMove } = setup();
 
     jest.advanceTimersByTime(AUTO_ADVANCE_MS);
-    expect(state.currentPage).toBe(1);
-    expect(list.scrollToIndex).toHaveBeenLastCalledWith({ index: 1, animated: true });
-
-    jest.advanceTimersByTime(AUTO_ADVANCE_MS);
+    expect(lastMove()).toEqual({ index: 1, animated: true });
     expect(state.currentPage).toBe(0);
-    expect(list.scrollToIndex).toHaveBeenLastCalledWith({ index: 0, animated: true });
+    state.onPageLanded(1);
+    expect(state.currentPage).toBe(1);
+
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS);
+    expect(lastMove()).toEqual({ index: 0, animated: true });
+    state.onPageLanded(0);
+    expect(state.currentPage).toBe(0);
+  });
+
+  // Each row: how far from the slide show's tick NEXT is tapped, on the first slide. Before the
+  // tick's slide has landed the reader still sees the first slide.
+  test.each([
+    ['50 ms before the tick', -50],
+    ['at the tick', 0],
+    ['50 ms after the tick', 50],
+  ])('NEXT %s steps to the second slide, and the tick does not undo it', async (_, offset) => {
+    const { navigation, state, lastMove } = setup();
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS + offset);
+
+    state.onNext();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.currentPage).toBe(1);
+    expect(lastMove()).toEqual({ index: 1, animated: false });
+    expect(navigation.replace).not.toHaveBeenCalled();
+
+    // The old tick's time passes without a move: the interval started again at NEXT.
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS - 1);
+    expect(lastMove()).toEqual({ index: 1, animated: false });
+    expect(state.currentPage).toBe(1);
+    jest.advanceTimersByTime(1);
+    expect(lastMove()).toEqual({ index: 0, animated: true });
+  });
+
+  it('NEXT while the show carries the last slide away still ends the intro from it', async () => {
+    const { navigation, state, lastMove } = setup();
+    state.onNext(); // on the second slide now
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS + 50);
+    expect(lastMove()).toEqual({ index: 0, animated: true }); // not landed yet
+
+    state.onNext();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(navigation.replace).toHaveBeenCalledWith('HomeScreen');
+  });
+
+  it('a swipe starts the five seconds again, and a finger on the pager holds the show', () => {
+    const { state, list, lastMove } = setup();
+    jest.advanceTimersByTime(3000);
+    state.onPageLanded(1); // swiped
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS - 1);
+    expect(list.scrollToIndex).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(lastMove()).toEqual({ index: 0, animated: true });
+    state.onPageLanded(0);
+
+    state.onPagerTouched();
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS * 3);
+    expect(list.scrollToIndex).toHaveBeenCalledTimes(1);
+    state.onPagerReleased();
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS);
+    expect(lastMove()).toEqual({ index: 1, animated: true });
   });
 
   it('stops when the intro goes away', () => {
     const { list, state } = setup();
     state.dispose();
+    state.onPagerReleased();
     jest.advanceTimersByTime(AUTO_ADVANCE_MS * 3);
 
     expect(list.scrollToIndex).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('landedPage', () => {
+  test.each([
+    [0, 0],
+    [394, 1],
+    [394.6, 1],
+    [392.5, null],
+    [197, null],
+    [-0.5, 0],
+    [800, null],
+    [788, 1],
+  ])('offset %p of 394-wide pages rests on %p', (offset, page) => {
+    expect(landedPage(offset, 394, 2)).toBe(page);
+  });
+
+  it('knows nothing before the pager is laid out', () => {
+    expect(landedPage(0, 0, 2)).toBeNull();
   });
 });

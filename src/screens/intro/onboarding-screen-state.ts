@@ -6,7 +6,14 @@ import { PageController } from './page-controller';
 
 export const AUTO_ADVANCE_MS = 5000;
 
-/** The two intro slides: swipe, NEXT, SKIP, and a slide show that moves on by itself. */
+/**
+ * The two intro slides: swipe, NEXT, SKIP, and a slide show that moves on by itself.
+ *
+ * `currentPage` is the slide the reader sees: a slide becomes current when the pager comes to
+ * rest on it, not while a swipe or the slide show is still carrying it in. So NEXT always steps
+ * on from the slide in view, and the slide show, which also counts from the slide in view and
+ * waits a full interval after each NEXT or swipe, never undoes either.
+ */
 export class _OnboardingScreenState extends ScreenState {
   currentPage = 0;
   pageController = new PageController(0);
@@ -18,19 +25,32 @@ export class _OnboardingScreenState extends ScreenState {
   }
 
   override initState(): void {
-    // The slides advance on their own, the page and its dot together, and wrap around.
-    this._autoAdvance = setInterval(() => this._advance(), AUTO_ADVANCE_MS);
+    this._restartSlideShow();
   }
 
   override dispose(): void {
-    if (this._autoAdvance !== null) clearInterval(this._autoAdvance);
-    this._autoAdvance = null;
+    this._stopSlideShow();
     this.pageController.dispose();
     super.dispose();
   }
 
-  /** The pager reports that a swipe brought another slide into view. */
-  readonly onPageSwiped = (index: number): void => this._onPageChanged(index);
+  /** The pager came to rest on a slide: where the app sent it, or where a swipe took it. */
+  readonly onPageLanded = (index: number): void => {
+    const swiped = index !== this.pageController.page;
+    if (swiped) {
+      this._onPageChanged(index);
+      this._restartSlideShow();
+    } else if (index !== this.currentPage) {
+      this.setState(() => {
+        this.currentPage = index;
+      });
+    }
+  };
+
+  /** A finger on the pager: the slide show waits until it lifts, so it never pulls a slide away. */
+  readonly onPagerTouched = (): void => this._stopSlideShow();
+
+  readonly onPagerReleased = (): void => this._restartSlideShow();
 
   private _onPageChanged(index: number): void {
     this.pageController.pageSettled(index);
@@ -46,12 +66,14 @@ export class _OnboardingScreenState extends ScreenState {
       void this.finish();
     }
     this._onPageChangedNext();
+    this._restartSlideShow();
   }
 
   onSkip(): void {
     void this.finish();
   }
 
+  /** The jump has no animation: the second slide is in view at once, and current with it. */
   private _onPageChangedNext(): void {
     this.setState(() => {
       this.currentPage = 1;
@@ -61,10 +83,18 @@ export class _OnboardingScreenState extends ScreenState {
 
   private _advance(): void {
     const next = (this.currentPage + 1) % sliderArrayList.length;
-    this.setState(() => {
-      this.currentPage = next;
-    });
     this.pageController.animateToPage(next);
+  }
+
+  private _restartSlideShow(): void {
+    this._stopSlideShow();
+    if (!this.mounted) return;
+    this._autoAdvance = setInterval(() => this._advance(), AUTO_ADVANCE_MS);
+  }
+
+  private _stopSlideShow(): void {
+    if (this._autoAdvance !== null) clearInterval(this._autoAdvance);
+    this._autoAdvance = null;
   }
 
   /** Remembers that the intro was seen, then opens the home tabs in its place. */

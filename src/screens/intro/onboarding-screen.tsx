@@ -1,41 +1,63 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
-  type ViewToken,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sliderArrayList, type Slider } from '../../data/slider';
 import { useScreenState } from '../../foundation/screen-state';
+import { flickPagerStyle, useFlickPaging } from '../../ui/use-flick-paging';
 import { _OnboardingScreenState } from './onboarding-screen-state';
+import { landedPage } from './page-controller';
 import { SlideDots } from './slide-dots';
 import { SlideItem } from './slide-item';
 import type { RootStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OnboardingScreen'>;
 
-const viewability = { itemVisiblePercentThreshold: 60 };
+const pagerStyle = flickPagerStyle('x');
 
 /** The intro shown on a first launch. */
 export function OnboardingScreen({ navigation }: Props) {
   const state = useScreenState(() => new _OnboardingScreenState(navigation));
   const window = useWindowDimensions();
-  // The pager sits inside the page's inset, so a slide is as wide as the pager, not the window.
-  const [width, setWidth] = useState(window.width - 20);
-  // FlatList refuses a new viewability callback once mounted; `state` never changes.
-  const onViewable = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-      const first = viewableItems.find((v) => v.index !== null);
-      if (first?.index != null && first.index !== state.currentPage) {
-        state.onPageSwiped(first.index);
-      }
+  const listRef = useRef<FlatList<Slider>>(null);
+  // The pager sits inside the page's inset, so a slide is as large as the pager, not the
+  // window; each slide is given both sizes, as a horizontal list lets a cell take only the
+  // height of what it holds.
+  const [size, setSize] = useState({ width: window.width - 20, height: window.height - 20 });
+  const count = sliderArrayList.length;
+
+  useFlickPaging(listRef, { axis: 'x', pageSize: size.width, pageCount: count });
+
+  const bindList = useCallback(
+    (list: FlatList<Slider> | null) => {
+      listRef.current = list;
+      state.pageController.attach(list);
     },
     [state],
+  );
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  }, []);
+
+  // A slide is current once the pager rests on it, not while a swipe is still carrying it.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = landedPage(e.nativeEvent.contentOffset.x, size.width, count);
+      if (page !== null) state.onPageLanded(page);
+    },
+    [state, size.width, count],
   );
 
   return (
@@ -43,25 +65,43 @@ export function OnboardingScreen({ navigation }: Props) {
       <View style={styles.inset}>
         <FlatList<Slider>
           testID="intro.pager"
-          ref={(list) => state.pageController.attach(list)}
+          ref={bindList}
           data={sliderArrayList as Slider[]}
           keyExtractor={(item) => item.animationAsset}
-          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-          extraData={width}
-          renderItem={({ index }) => <SlideItem index={index} width={width} />}
+          onLayout={onLayout}
+          extraData={size}
+          renderItem={({ index }) => (
+            <SlideItem
+              index={index}
+              width={size.width}
+              height={size.height}
+              inView={index === state.currentPage}
+            />
+          )}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           initialScrollIndex={state.pageController.page}
-          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-          onViewableItemsChanged={onViewable}
-          viewabilityConfig={viewability}
+          getItemLayout={(_, index) => ({ length: size.width, offset: size.width * index, index })}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onMomentumScrollEnd={onScroll}
+          onTouchStart={state.onPagerTouched}
+          onTouchEnd={state.onPagerReleased}
+          onTouchCancel={state.onPagerReleased}
+          style={pagerStyle}
+          // The slides scroll sideways: a keyboard can reach them and step through with the
+          // arrow keys, and a screen reader names the region.
+          focusable
+          role="region"
+          aria-label="Intro slides"
         />
-        <View style={styles.dots} pointerEvents="none">
+        <View style={styles.dots} pointerEvents="none" role="tablist" aria-label="Slide in view">
           {sliderArrayList.map((slide, i) => (
             <SlideDots
               key={slide.animationAsset}
               testID={`intro.dot.${i}`}
+              label={`Slide ${i + 1} of ${count}`}
               isActive={i === state.currentPage}
             />
           ))}

@@ -41,3 +41,14 @@ export class PageController {
     this._list?.scrollToIndex({ index: page, animated });
   }
 }
+
+/**
+ * The page a pager at `offset` rests on, or null while it sits between pages (a swipe or an
+ * animation under way). Pages are `pageWidth` wide; offsets are the list's scroll position.
+ */
+export function landedPage(offset: number, pageWidth: number, pageCount: number): number | null {
+  if (pageWidth <= 0 || pageCount <= 0) return null;
+  const page = Math.round(offset / pageWidth);
+  if (Math.abs(offset - page * pageWidth) >= 1) return null;
+  return Math.max(0, Math.min(pageCount - 1, page));
+}

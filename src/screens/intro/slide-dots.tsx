@@ -3,8 +3,19 @@ import { Animated, StyleSheet } from 'react-native';
 
 const DOT_ANIMATION_MS = 150;
 
-/** One page dot; it grows into the active look (and back) over a short animation. */
-export function SlideDots({ isActive, testID }: { isActive: boolean; testID?: string }) {
+/**
+ * One page dot; it grows into the active look (and back) over a short animation. To a screen
+ * reader the dots are the tabs of the slides, the active one selected.
+ */
+export function SlideDots({
+  isActive,
+  label,
+  testID,
+}: {
+  isActive: boolean;
+  label?: string;
+  testID?: string;
+}) {
   const [progress] = useState(() => new Animated.Value(isActive ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -20,6 +31,8 @@ export function SlideDots({ isActive, testID }: { isActive: boolean; testID?: st
   return (
     <Animated.View
       testID={testID}
+      role="tab"
+      aria-label={label}
       aria-selected={isActive}
       style={[
         styles.dot,

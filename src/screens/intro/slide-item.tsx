@@ -3,15 +3,37 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { sliderArrayList } from '../../data/slider';
 import { sp } from '../../foundation/screenutil';
 import { LottieAnimation } from '../../platform/lottie';
+import { flickPageStyle } from '../../ui/use-flick-paging';
 import { slideAnimation } from './slide-animations';
 
-/** One intro slide: its animation, title and text, centred both ways. */
-export function SlideItem({ index, width: pageWidth }: { index: number; width?: number }) {
+/**
+ * One intro slide: its animation, title and text, centred both ways in a slide of the given
+ * size (the window's, unless the pager says otherwise). The animation runs only on the slide
+ * in view; the other holds still.
+ */
+export function SlideItem({
+  index,
+  width: pageWidth,
+  height: pageHeight,
+  inView = true,
+}: {
+  index: number;
+  width?: number;
+  height?: number;
+  inView?: boolean;
+}) {
   const { width, height } = useWindowDimensions();
   const slide = sliderArrayList[index];
   const source = slideAnimation(slide.animationAsset);
   return (
-    <View testID={`intro.slide.${index}`} style={[styles.column, { width: pageWidth ?? width }]}>
+    <View
+      testID={`intro.slide.${index}`}
+      style={[
+        styles.column,
+        { width: pageWidth ?? width, height: pageHeight ?? height },
+        flickPageStyle,
+      ]}
+    >
       <View style={{ height: width * 0.6, width: height * 0.4 }}>
         {source !== null ? (
           <LottieAnimation
@@ -19,6 +41,7 @@ export function SlideItem({ index, width: pageWidth }: { index: number; width?: 
             source={source}
             loop
             autoPlay
+            paused={!inView}
             style={StyleSheet.absoluteFill}
           />
         ) : null}
@@ -32,7 +55,7 @@ export function SlideItem({ index, width: pageWidth }: { index: number; width?: 
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center', justifyContent: 'center' },
   title: { fontWeight: '700', color: '#000000', textAlign: 'center' },
   description: {
     fontWeight: '500',
