@@ -6,7 +6,13 @@ import { BottomSheet } from './bottom-sheet';
 function setup(visible = true) {
   const onClose = jest.fn();
   const ui = (v: boolean) => (
-    <BottomSheet visible={v} onClose={onClose} backgroundColor="#000000" testID="sheet">
+    <BottomSheet
+      visible={v}
+      onClose={onClose}
+      backgroundColor="#000000"
+      accessibilityLabel="Guide"
+      testID="sheet"
+    >
       <Text>Swipe Up</Text>
     </BottomSheet>
   );

@@ -18,6 +18,8 @@ export interface BottomSheetProps {
   /** Called once per opening, however the sheet was closed. */
   onClose: (result?: unknown) => void;
   backgroundColor: string;
+  /** What a screen reader calls the sheet when it opens (a dialog needs a name). */
+  accessibilityLabel: string;
   children?: ReactNode;
   testID?: string;
 }
@@ -47,6 +49,7 @@ export function BottomSheet({
   visible,
   onClose,
   backgroundColor,
+  accessibilityLabel,
   children,
   testID = 'bottom-sheet',
 }: BottomSheetProps) {
@@ -124,6 +127,7 @@ export function BottomSheet({
       visible={shown}
       onRequestClose={close}
       statusBarTranslucent
+      aria-label={accessibilityLabel}
     >
       <View style={styles.fill}>
         <Pressable

@@ -27,7 +27,7 @@ function appOrigin(): string | null {
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
-export const WebPageView = function WebPageView({ url, onLoadStart, onLoadEnd, testID }) {
+export const WebPageView = function WebPageView({ url, onLoadStart, onLoadEnd, title, testID }) {
   // The callback may be new on every render; a start is reported once per address all the same.
   const latestStart = useRef(onLoadStart);
   useEffect(() => {
@@ -48,7 +48,7 @@ export const WebPageView = function WebPageView({ url, onLoadStart, onLoadEnd, t
     <View style={{ flex: 1 }} testID={testID}>
       {createElement('iframe', {
         src: url,
-        title: 'Web page',
+        title: title || 'Web page',
         sandbox: originOf(url) === appOrigin() ? SANDBOX_OWN_ORIGIN : SANDBOX,
         referrerPolicy: 'strict-origin-when-cross-origin',
         style: frameStyle,

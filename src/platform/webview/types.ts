@@ -13,6 +13,8 @@ export interface WebPageViewProps {
    * does not move a surrounding tab view.
    */
   claimsGestures?: boolean;
+  /** The page's title: what a screen reader calls the embedded page. */
+  title?: string;
   testID?: string;
 }
 

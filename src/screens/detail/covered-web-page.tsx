@@ -18,12 +18,15 @@ export function CoveredWebPage({
   url,
   cover,
   claimsGestures,
+  title,
   testID,
 }: {
   state: CoveredWebPageState;
   url: string;
   cover: ReactNode;
   claimsGestures?: boolean;
+  /** The page's title, which names the embedded page for a screen reader. */
+  title?: string;
   testID: string;
 }) {
   if (!isAllowedAddress(url)) {
@@ -43,6 +46,7 @@ export function CoveredWebPage({
             testID={`${testID}.web-page`}
             url={url}
             claimsGestures={claimsGestures}
+            title={title}
             onLoadStart={(next) => state.startLoading(next)}
             onLoadEnd={(next) => state.doneLoading(next)}
           />
@@ -89,7 +93,12 @@ export function WebPageTitleBar({
         onPress={onBack}
         style={styles.backArrow}
       />
-      <Text testID={`${testID}.title`} numberOfLines={1} style={[styles.title, titleStyle]}>
+      <Text
+        testID={`${testID}.title`}
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, titleStyle]}
+      >
         {title}
       </Text>
     </View>

@@ -32,6 +32,7 @@ export function DetailScreenAbout({ details, onBackToFeed }: DetailScreenAboutPr
         testID="details"
         state={state}
         url={details.url}
+        title={state.title}
         // A sideways swipe belongs to the article, not to the tabs around it: the reader
         // leaves by the back arrow or the back key.
         claimsGestures

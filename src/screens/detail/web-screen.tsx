@@ -31,6 +31,7 @@ export function WebScreen() {
         testID="web-screen"
         state={state}
         url={state.pageUrl}
+        title={state.title}
         cover={<ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />}
       />
     </View>

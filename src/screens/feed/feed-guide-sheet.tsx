@@ -30,6 +30,7 @@ export function GuideSheet({ state }: { state: _NewsListViewState }) {
       visible
       onClose={(result) => state.closeGuide(result)}
       backgroundColor={bottomSheetBackgroundColor}
+      accessibilityLabel={guide.title}
       testID="feed.guide"
     >
       <View style={styles.guide}>

@@ -33,7 +33,13 @@ interface Props {
 export function FeedbackScreen({ service, onClose }: Props) {
   const state = useScreenState(() => new _FeedbackScreenState(service, onClose));
   return (
-    <Modal visible animationType="slide" onRequestClose={() => state.close()}>
+    <Modal
+      visible
+      animationType="slide"
+      onRequestClose={() => state.close()}
+      // The browser shows the form as a dialog, which a screen reader names by this.
+      aria-label="Feedback"
+    >
       <SafeAreaView style={styles.page} testID="feedback.screen">
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
