@@ -25,3 +25,9 @@ export {
   type JourneyOptions,
 } from './harness/journey';
 export { serveWebBuild } from './harness/static-server';
+export { TouchScreen, type Point, type SwipeOptions } from './harness/touch';
+export {
+  expectAccessible,
+  type AccessibilityFinding,
+  type AccessibilityOptions,
+} from './harness/axe';
