@@ -1,0 +1,194 @@
+/**
+ * What a screen reader is given, screen by screen: axe-core finds nothing critical or serious on
+ * the intro, the feed (with and without a guide sheet, on an ad page), the categories, a
+ * category's feed, the article, the More page, the feedback form, a web page and No Internet;
+ * the leave warning is announced, the article's title is a heading, the framed page is named by
+ * its title, and the controls are found by their role and name.
+ */
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { parseHtmlString } from '../src/foundation/text-cleaning';
+import { DIST_DIR, expectAccessible, startJourney, type Journey } from './harness';
+
+const RETURNING = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
+
+/** Milder findings, printed with each journey rather than failing it. */
+function report(screen: string, findings: Awaited<ReturnType<typeof expectAccessible>>): void {
+  for (const f of findings) {
+    console.log(
+      `a11y note, ${screen}: ${f.impact} ${f.rule} (${f.help})\n  ${f.targets.join('\n  ')}`,
+    );
+  }
+}
+
+// Contrast is reported, not failed: the tiles of the grids take a random colour each time by
+// design, so their contrast differs from one run to the next, and the colours are due for a
+// change of their own together with a dark theme.
+const REPORT_ONLY = ['color-contrast'];
+
+async function check(page: Page, screen: string): Promise<void> {
+  report(screen, await expectAccessible(page, screen, { reportOnly: REPORT_ONLY }));
+}
+
+/** Waits until a tab has slid fully into the window. */
+async function settled(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    return box !== undefined && Math.abs(box.left) < 0.5;
+  }, testId);
+  await page.waitForTimeout(300);
+}
+
+async function openHome(t: Parameters<typeof startJourney>[0]): Promise<Journey> {
+  const j = await startJourney(t, { seed: RETURNING });
+  await j.page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
+  await settled(j.page, 'feed');
+  return j;
+}
+
+test('the intro, and the feed with a guide sheet over it', async (t) => {
+  const j = await startJourney(t);
+  const { page } = j;
+  await page.getByText('Explore Latest News', { exact: true }).waitFor({ timeout: 25_000 });
+  await check(page, 'intro');
+  // The dots tell which slide is shown; NEXT and SKIP are buttons.
+  assert.equal(
+    await page.getByRole('tab', { name: 'Slide 1 of 2' }).getAttribute('aria-selected'),
+    'true',
+  );
+  await page.getByRole('region', { name: 'Intro slides' }).waitFor();
+  await page.getByRole('button', { name: 'SKIP' }).click();
+
+  const guide = page.getByRole('dialog', { name: 'Swipe Up' });
+  await guide.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(500);
+  await check(page, 'feed with a guide sheet');
+  j.expectNoPageErrors();
+});
+
+test('the feed, an ad page, and the leave warning as a live region', async (t) => {
+  const j = await openHome(t);
+  const { page } = j;
+  await check(page, 'feed');
+  for (const name of ['Search categories', 'Reload', 'Read headline aloud', 'Share', 'Refresh']) {
+    await page.getByRole('button', { name, exact: true }).waitFor();
+  }
+  await page.getByRole('heading', { name: 'Trending' }).waitFor();
+
+  const res = await fetch(j.service.url + '/android-news/news-list');
+  const list = ((await res.json()) as { news: { ad: string | null }[] }).news;
+  const adAt = list.findIndex((item) => item.ad);
+  await page.getByTestId('feed.pages').evaluate((el, at) => {
+    const pager = el as HTMLElement;
+    pager.scrollTop = at * pager.clientHeight;
+  }, adAt);
+  await page.getByTestId(`feed.page.${adAt}`).getByTestId('ad.placeholder').waitFor();
+  await page.waitForTimeout(500);
+  await check(page, 'ad page');
+
+  await page.keyboard.press('Escape');
+  const warning = page.getByRole('status').filter({ hasText: 'Tap back again to leave' });
+  await warning.waitFor({ timeout: 3000 });
+  assert.equal(await warning.first().getAttribute('aria-live'), 'polite');
+  j.expectNoPageErrors();
+});
+
+test('the categories, a category feed and its article', async (t) => {
+  const j = await openHome(t);
+  const { page } = j;
+  await page.getByRole('button', { name: 'Search categories' }).click();
+  await settled(page, 'category');
+  await page.getByRole('button', { name: 'Cinema/showbiz' }).waitFor({ timeout: 10_000 });
+  await check(page, 'categories');
+  for (const name of ['More', 'Feedback', 'Open feed']) {
+    await page.getByRole('button', { name, exact: true }).waitFor();
+  }
+
+  await page.getByRole('button', { name: 'Cinema/showbiz' }).click();
+  const feed = page.getByTestId('category-feed');
+  await feed.getByTestId('feed.page.0').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(800);
+  await check(page, "a category's feed");
+
+  const res = await fetch(new URL('/android-news/category/2', j.service.url));
+  const first = ((await res.json()) as { news: { title: string; ad: string | null }[] }).news[0];
+  await feed.getByTestId('feed.page.0').click();
+  const title = parseHtmlString(first.title).split('\\').join('');
+  // The title is the page's heading, and it names the framed page.
+  await page.getByRole('heading', { name: title }).waitFor({ timeout: 10_000 });
+  await page.getByTestId('details.cover').waitFor({ state: 'hidden', timeout: 15_000 });
+  assert.equal(await page.locator('iframe').getAttribute('title'), title);
+  await page.getByRole('button', { name: 'Back to feed' }).waitFor();
+  await settled(page, 'details');
+  await check(page, 'article');
+  j.expectNoPageErrors();
+});
+
+test('the More page, a web page and the feedback form', async (t) => {
+  const j = await openHome(t);
+  const { page } = j;
+  await page.getByRole('button', { name: 'Search categories' }).click();
+  await settled(page, 'category');
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('button', { name: 'About' }).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await check(page, 'More page');
+
+  await page.getByRole('button', { name: 'About' }).click();
+  await page.getByTestId('web-screen.cover').waitFor({ state: 'hidden', timeout: 15_000 });
+  await page.getByRole('heading', { name: 'About' }).waitFor();
+  assert.equal(await page.locator('iframe').getAttribute('title'), 'About');
+  await check(page, 'web page');
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await page.getByTestId('web-screen').waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Feedback' }).click();
+  await page.getByRole('dialog').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await check(page, 'feedback form');
+  j.expectNoPageErrors();
+});
+
+test('No Internet', async (t) => {
+  const j = await startJourney(t, { open: false });
+  const { page, context } = j;
+  await installAppFromDisk(j);
+  await context.setOffline(true);
+  await j.open();
+  await page.getByText(/No Internet\s+Connection/).waitFor({ timeout: 25_000 });
+  await page.getByRole('button', { name: 'Retry' }).waitFor();
+  await check(page, 'No Internet');
+  j.expectNoPageErrors();
+});
+
+// Offline, a phone app still has its own files: the build is handed to the page from disk.
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+};
+
+async function installAppFromDisk(j: Journey): Promise<void> {
+  await j.page.route(`${j.appUrl}/**`, async (route) => {
+    const pathname = decodeURIComponent(new URL(route.request().url()).pathname);
+    const file = normalize(join(DIST_DIR, extname(pathname) ? pathname : 'index.html'));
+    if (!file.startsWith(DIST_DIR + sep)) return route.abort();
+    try {
+      await route.fulfill({
+        body: await readFile(file),
+        contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+      });
+    } catch {
+      await route.fulfill({ status: 404, body: 'not in the web build' });
+    }
+  });
+}

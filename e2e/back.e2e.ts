@@ -1,0 +1,255 @@
+/**
+ * The browser's back (`page.goBack()`, as a phone's back key in its browser) and Escape follow
+ * the app's back rules everywhere: the feed warns before leaving, the home's side tabs return to
+ * the feed, a pushed page (More, a web page, a category's feed) is popped, a web page is left
+ * whatever was followed inside it, a sheet is closed, and the launch screens leave nothing to go
+ * back into.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startJourney, TouchScreen, type Journey } from './harness';
+
+const LEAVE_TOAST = 'Tap back again to leave';
+const RETURNING = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
+
+type Back = 'browser back' | 'Escape';
+const BACKS: Back[] = ['browser back', 'Escape'];
+
+async function pressBack(page: Page, how: Back): Promise<void> {
+  if (how === 'Escape') await page.keyboard.press('Escape');
+  else await page.goBack();
+}
+
+/** Whether the element's box lies within the window, i.e. its tab is the one in view. */
+async function inView(page: Page, testId: string): Promise<boolean> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  return box !== null && box.x > -5 && box.x + box.width < 414 + 5 && box.width > 0;
+}
+
+async function waitInView(page: Page, testId: string, timeout = 10_000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!(await inView(page, testId).catch(() => false))) {
+    if (Date.now() > until) throw new Error(`${testId} did not come into view`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Waits until a tab has come fully to rest in the window: its swipe has ended in the app too. */
+async function waitSettled(page: Page, testId: string): Promise<void> {
+  let last: number | null = null;
+  for (let i = 0; i < 50; i += 1) {
+    const x = (await page.getByTestId(testId).first().boundingBox())?.x ?? null;
+    if (x !== null && Math.abs(x) < 0.5 && last !== null && Math.abs(last) < 0.5) return;
+    last = x;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${testId} did not settle in the window`);
+}
+
+/** The leave warning is on screen (it slides in from below). */
+async function toastShown(page: Page): Promise<boolean> {
+  return page.evaluate(
+    (wanted) =>
+      Array.from(document.querySelectorAll('div')).some((el) => {
+        if (el.textContent !== wanted || el.children.length > 0) return false;
+        const box = el.getBoundingClientRect();
+        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      }),
+    LEAVE_TOAST,
+  );
+}
+
+async function waitForToast(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('div')).some((el) => {
+        if (el.textContent !== wanted || el.children.length > 0) return false;
+        const box = el.getBoundingClientRect();
+        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      }),
+    LEAVE_TOAST,
+    { timeout: 3000 },
+  );
+}
+
+async function openHome(t: Parameters<typeof startJourney>[0]): Promise<Journey> {
+  const j = await startJourney(t, { seed: RETURNING });
+  await j.page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
+  await waitInView(j.page, 'feed.page.0');
+  return j;
+}
+
+async function openMorePage(page: Page): Promise<void> {
+  await page.getByTestId('feed.bottom-bar.search').click();
+  await waitInView(page, 'category');
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('button', { name: 'About' }).waitFor({ timeout: 10_000 });
+}
+
+for (const how of BACKS) {
+  test(`${how} on the feed warns first, and a second within two seconds leaves`, async (t) => {
+    const j = await openHome(t);
+    const { page } = j;
+    const appUrl = page.url();
+
+    await pressBack(page, how);
+    await waitForToast(page);
+    assert.equal(page.url(), appUrl, 'the first back stays');
+    assert.ok(await inView(page, 'feed.page.0'));
+
+    // Past the window a back only warns again.
+    await page.waitForTimeout(2300);
+    await pressBack(page, how);
+    await page.waitForTimeout(300);
+    assert.equal(page.url(), appUrl);
+
+    await pressBack(page, how);
+    await page.waitForURL((url) => url.href !== appUrl, { timeout: 5000 });
+    j.expectNoPageErrors();
+  });
+
+  test(`${how} on the side tabs returns to the feed and keeps the leave window`, async (t) => {
+    const j = await openHome(t);
+    const { page } = j;
+    const appUrl = page.url();
+
+    // The detail tab: back goes to the feed without a warning.
+    await page.getByTestId('feed.page.0').click();
+    await waitInView(page, 'about-info');
+    await pressBack(page, how);
+    await waitInView(page, 'feed.page.0');
+    await page.waitForTimeout(300);
+    assert.equal(await toastShown(page), false, 'no warning from the detail tab');
+    assert.equal(page.url(), appUrl);
+
+    // The warning's window opens on the feed; a back on the category tab leaves it open, so
+    // the next back on the feed still leaves.
+    // (A swipe, as the toast lies over the bottom bar's button.)
+    const touch = await TouchScreen.open(page);
+    await pressBack(page, how);
+    await waitForToast(page);
+    const warnedAt = Date.now();
+    await touch.sideways('right');
+    await waitSettled(page, 'category');
+    await pressBack(page, how);
+    await waitInView(page, 'feed.page.0');
+    await pressBack(page, how);
+    assert.ok(Date.now() - warnedAt < 2000, 'the presses came within the window');
+    await page.waitForURL((url) => url.href !== appUrl, { timeout: 5000 });
+    j.expectNoPageErrors();
+  });
+
+  test(`${how} pops the pushed More page and its web page, whatever was followed inside`, async (t) => {
+    const j = await openHome(t);
+    const { page } = j;
+    await openMorePage(page);
+
+    // A web page: back leaves it even after a link was followed inside the frame.
+    await page.getByRole('button', { name: 'Terms conditions' }).click();
+    const terms = page.frameLocator('iframe');
+    await terms.getByRole('heading', { name: 'Terms and conditions' }).waitFor({ timeout: 15_000 });
+    await terms.getByRole('link', { name: 'VelmarPost News' }).click();
+    await terms.getByRole('heading', { name: 'Sections' }).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300); // a look at the page followed
+    // The focus the click gave the frame comes back, so Escape reaches the app too.
+    await pressBack(page, how);
+    await page.getByTestId('web-screen').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByRole('button', { name: 'About' }).waitFor();
+
+    // The More page itself: back pops it to the category grid, still on its tab.
+    await pressBack(page, how);
+    await page.getByTestId('more').waitFor({ state: 'detached', timeout: 5000 });
+    await waitInView(page, 'category');
+    j.expectNoPageErrors();
+  });
+
+  test(`${how} steps from a category's detail to its feed, then back to the grid`, async (t) => {
+    const j = await openHome(t);
+    const { page } = j;
+    await page.getByTestId('feed.bottom-bar.search').click();
+    await waitInView(page, 'category');
+    await page.getByTestId('category.grid.tile.0').click();
+    const feed = page.getByTestId('category-feed');
+    await feed.getByTestId('feed.page.0').waitFor({ timeout: 15_000 });
+
+    await feed.getByTestId('feed.page.0').click();
+    await feed.getByTestId('about-info').waitFor({ timeout: 10_000 });
+    await waitInView(page, 'about-info');
+    await pressBack(page, how);
+    await page.waitForTimeout(600);
+    assert.equal(await feed.count(), 1, 'back on the detail stays in the category');
+    assert.ok(await inView(page, 'category-feed'));
+
+    await pressBack(page, how);
+    await feed.waitFor({ state: 'detached', timeout: 10_000 });
+    await waitInView(page, 'category');
+    j.expectNoPageErrors();
+  });
+}
+
+test('inside the article, Escape and the browser back leave it for the feed', async (t) => {
+  const j = await openHome(t);
+  const { page } = j;
+
+  // Escape with the focus inside the article's frame.
+  await page.getByTestId('feed.page.0').click();
+  const article = page.frameLocator('iframe');
+  await article.locator('h1').first().waitFor({ timeout: 15_000 });
+  await article.locator('h1').first().click();
+  await page.waitForTimeout(200); // a reader's pause between the tap and the key
+  await page.keyboard.press('Escape');
+  await waitInView(page, 'feed.page.0');
+
+  // The browser back after a link followed inside the article: the feed, not the last page.
+  await page.getByTestId('feed.page.0').click();
+  await article.locator('h1').first().waitFor({ timeout: 15_000 });
+  await article.getByRole('link', { name: 'VelmarPost News' }).click();
+  await article.getByRole('heading', { name: 'Sections' }).waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(300); // a look at the page followed
+  await page.goBack();
+  await waitInView(page, 'feed.page.0');
+  assert.equal(await toastShown(page), false, 'that back was the detail tab’s, not the feed’s');
+  j.expectNoPageErrors();
+});
+
+test('the browser back closes a guide sheet, which goes on to the next guide', async (t) => {
+  const j = await startJourney(t, { seed: { IsFirstTimeLaunch: 'shown' } });
+  const { page } = j;
+  await page.getByText('Swipe Up', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.goBack();
+  await page.getByText('Swipe Left', { exact: true }).waitFor({ timeout: 5000 });
+  assert.equal(await page.getByText('Swipe Up', { exact: true }).count(), 0);
+  j.expectNoPageErrors();
+});
+
+test('the splash and the intro leave no history to go back into', async (t) => {
+  const j = await startJourney(t);
+  const { page } = j;
+  await page.getByText('Explore Latest News', { exact: true }).waitFor({ timeout: 25_000 });
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByTestId('feed.guide').waitFor({ timeout: 30_000 });
+  for (let i = 0; i < 3; i += 1) await page.keyboard.press('Escape');
+  await page.getByTestId('feed.guide').waitFor({ state: 'detached', timeout: 5000 });
+  const appUrl = page.url();
+
+  // Back on the feed warns; the intro and the splash are not behind it.
+  await page.goBack();
+  await waitForToast(page);
+  assert.equal(await page.getByText('Explore Latest News', { exact: true }).count(), 0);
+  await page.goBack();
+  await page.waitForURL((url) => url.href !== appUrl, { timeout: 5000 });
+  j.expectNoPageErrors();
+});
+
+test('the browser back on the intro leaves the app, as the back key does on a phone', async (t) => {
+  const j = await startJourney(t);
+  const { page } = j;
+  await page.getByText('Explore Latest News', { exact: true }).waitFor({ timeout: 25_000 });
+  const appUrl = page.url();
+  await page.goBack();
+  await page.waitForURL((url) => url.href !== appUrl, { timeout: 5000 });
+  j.expectNoPageErrors();
+});
