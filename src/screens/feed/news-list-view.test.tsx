@@ -201,6 +201,16 @@ describe('pages', () => {
     expect(screen.queryByTestId('feed.card.shimmer')).not.toBeOnTheScreen();
   });
 
+  test.each([
+    ['a data: address', 'data:image/png;base64,AAAA'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a relative address', '/pictures/bridge.jpg'],
+  ])('a picture at %s is never fetched: the stand-in shows', async (_, address) => {
+    const s = await setup();
+    await s.arrive([news({ image_w500: address })]);
+    expect(screen.getByTestId('feed.card.image')).toHaveProp('accessibilityHint', FALLBACK_HINT);
+  });
+
   test('an ad slot shows the ad card; an item without an ad key shows news', async () => {
     const s = await setup();
     await s.arrive([news({ ad: '2' }), news({ ad: null, title: 'Night market opens' })]);

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { isAllowedAddress } from '../../../data/address-policy';
 import { CachedImage } from '../../../platform/image';
 import { PictureShimmer } from './picture-shimmer';
 
@@ -29,7 +30,9 @@ export function MovieImageCard({ image, inView = true }: { image: string; inView
   return (
     <View style={styles.fill} testID="feed.card.picture">
       <CachedImage
-        uri={image}
+        // A picture address from the service is fetched only if the app may load it at all
+        // (http(s), and https in a release unless configured); otherwise the stand-in shows.
+        uri={isAllowedAddress(image) ? image : ''}
         style={styles.fill}
         fallback={DUMMY}
         contentFit="fill"
