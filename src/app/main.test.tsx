@@ -48,6 +48,13 @@ describe('main', () => {
     await main();
     expect(mockCalls).toEqual(['flavor PROD', 'zone', 'ads', 'orientation', 'register']);
   });
+
+  it('tells the push client, before anything draws, that background messages need nothing', async () => {
+    const { fakeMessaging } = require('../platform/messaging/fake');
+    fakeMessaging.reset();
+    await main();
+    expect(fakeMessaging.backgroundHandlers).toBe(1);
+  });
 });
 
 describe('MyApp', () => {

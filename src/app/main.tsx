@@ -13,6 +13,7 @@ import { FeedbackApp } from '../screens/feedback';
 import { AppNavigator, navigationRef } from './navigation';
 import { ads } from '../platform/ads';
 import { useAppFonts } from '../platform/fonts';
+import { installBackgroundHandler } from '../platform/messaging';
 import { lockPortraitUp } from '../platform/orientation';
 import { AppStatusBar } from '../platform/status-bar';
 import { ToastHost } from '../platform/toast';
@@ -78,6 +79,7 @@ export async function main(): Promise<void> {
   installErrorZone();
   ads.initializeAds();
   lockPortraitUp();
+  installBackgroundHandler();
   registerRootComponent(MyApp);
 }
 

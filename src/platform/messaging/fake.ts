@@ -6,6 +6,7 @@ export class FakeMessaging {
   /** Every registration, oldest first; the device calls only the last. */
   registrations: PushHandlers[] = [];
   clients = 0;
+  backgroundHandlers = 0;
 
   get handlers(): PushHandlers {
     const latest = this.registrations.at(-1);
@@ -31,6 +32,7 @@ export class FakeMessaging {
   reset(): void {
     this.registrations = [];
     this.clients = 0;
+    this.backgroundHandlers = 0;
   }
 }
 
@@ -40,5 +42,9 @@ export const createMessaging = ((): MessagingClient => {
   fakeMessaging.clients += 1;
   return { configure: (handlers) => void fakeMessaging.registrations.push(handlers) };
 }) satisfies MessagingModule['createMessaging'];
+
+export const installBackgroundHandler = (() => {
+  fakeMessaging.backgroundHandlers += 1;
+}) satisfies MessagingModule['installBackgroundHandler'];
 
 export * from './types';

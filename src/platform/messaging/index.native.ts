@@ -3,6 +3,7 @@ import {
   getMessaging,
   onMessage,
   onNotificationOpenedApp,
+  setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
@@ -55,5 +56,15 @@ function configure(handlers: PushHandlers): void {
 }
 
 export const createMessaging = (() => ({ configure })) satisfies MessagingModule['createMessaging'];
+
+// Without a handler of its own Firebase warns at every data message that arrives in the
+// background; the system notification and its tap are all the app wants of such a message.
+export const installBackgroundHandler = (() => {
+  try {
+    setBackgroundMessageHandler(getMessaging(), () => Promise.resolve());
+  } catch {
+    // No Firebase in this build: there are no push messages to handle.
+  }
+}) satisfies MessagingModule['installBackgroundHandler'];
 
 export * from './types';

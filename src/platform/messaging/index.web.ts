@@ -55,4 +55,8 @@ function configure(handlers: PushHandlers): void {
 
 export const createMessaging = (() => ({ configure })) satisfies MessagingModule['createMessaging'];
 
+// A page has no background: it receives pushes only while it is open.
+export const installBackgroundHandler =
+  (() => {}) satisfies MessagingModule['installBackgroundHandler'];
+
 export * from './types';

@@ -34,4 +34,11 @@ export interface MessagingClient {
 /** The adapter module. */
 export interface MessagingModule {
   createMessaging(): MessagingClient;
+  /**
+   * Called once at start-up, before anything draws: a message that arrives while the app is
+   * in the background or closed is shown by the system and reaches the app only when its
+   * notification is tapped (as a launch or resume), so there is nothing to do in the
+   * background, but the client insists on being told so early.
+   */
+  installBackgroundHandler(): void;
 }
