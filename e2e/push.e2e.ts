@@ -14,7 +14,18 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { DIST_DIR, REPO_ROOT, startJourney, type Journey } from './harness';
 
-const SEEN = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
+// Every push notifies, whatever the hour these journeys run at: no daily budget, no quiet hours
+// (their own journey is alerts.e2e.ts).
+const ALERTS_ALWAYS = JSON.stringify({
+  version: 1,
+  dailyLimit: null,
+  quietHours: { on: false, start: 22 * 60, end: 7 * 60 },
+});
+const SEEN = {
+  IsFirstTimeLaunch: 'shown',
+  IsGuideFirstTimeLaunch: 'shown',
+  alert_settings: ALERTS_ALWAYS,
+};
 
 interface Item {
   id: string | null;

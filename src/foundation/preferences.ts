@@ -12,6 +12,12 @@ export const PreferenceKeys = Object.freeze({
   catApi: 'cat_api',
   catTitle: 'cat_title',
   listenSpeed: 'listen_speed',
+  // The reader's budget for alerts, and what it has handed out and held back; a record that
+  // cannot be read is moved to its ".damaged" key.
+  alertSettings: 'alert_settings',
+  alertSettingsDamaged: 'alert_settings.damaged',
+  alertLedger: 'alert_ledger',
+  alertLedgerDamaged: 'alert_ledger.damaged',
 });
 
 /** The article in view as the wrapper stores it (the data layer's `Data` has this shape). */

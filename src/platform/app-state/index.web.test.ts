@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { subscribeAppBackground } from './index.web';
+import { subscribeAppBackground, subscribeAppForeground } from './index.web';
 
 function showPage(state: 'hidden' | 'visible') {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
@@ -17,5 +17,17 @@ test('the page going hidden is the app going to the background, until unsubscrib
   expect(handler).toHaveBeenCalledTimes(1);
   stop();
   showPage('hidden');
+  expect(handler).toHaveBeenCalledTimes(1);
+});
+
+test('the page shown again is the app back in the foreground, until unsubscribed', () => {
+  const handler = jest.fn();
+  const stop = subscribeAppForeground(handler);
+  showPage('hidden');
+  expect(handler).not.toHaveBeenCalled();
+  showPage('visible');
+  expect(handler).toHaveBeenCalledTimes(1);
+  stop();
+  showPage('visible');
   expect(handler).toHaveBeenCalledTimes(1);
 });

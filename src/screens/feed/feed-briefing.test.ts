@@ -353,6 +353,8 @@ describe('the reader stays in charge', () => {
   ])(
     'a story pushed to the top: %s, and the briefing goes on from the page in view',
     async (_n, page, how, said) => {
+      // At noon: a push in the reader's quiet hours would be held back without a notification.
+      jest.setSystemTime(new Date(2025, 2, 14, 12, 0));
       const f = await feedWith([story(0), story(1), story(2)], page);
       f.state.briefing.start();
       await f.wait(SETTLE_MS);

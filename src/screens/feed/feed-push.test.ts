@@ -7,6 +7,8 @@ import { fakeNotifications } from '../../platform/notifications/fake';
 import { newsItems, stubNewsRepository } from '../../../test/fixtures';
 import { flushPromises } from '../../../test/flush';
 import { clearPreferences, readRawPreference, writeRawPreference } from '../../../test/preferences';
+import { fixWallClock } from '../../../test/wall-clock';
+import { alertBudget } from '../../notifications/alert-budget';
 import { _NewsListViewState } from './news-list-view-state';
 
 const PUSHED = {
@@ -52,13 +54,17 @@ const seen = (item: News | undefined) =>
 let log: jest.SpyInstance;
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  // At noon, with the reader's budget as it comes: pushes in quiet hours would be held back.
+  fixWallClock(new Date(2025, 2, 14, 12, 0));
   fakeMessaging.reset();
   fakeNotifications.reset();
   await clearPreferences();
 });
 afterEach(() => {
   started.splice(0).forEach((state) => state.dispose());
+  alertBudget.stop();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 const printed = () => log.mock.calls.map((args) => args.map(String).join(' '));
 

@@ -1,4 +1,6 @@
 import type { News } from '../../data/news-data';
+import { alertBudget } from '../../notifications/alert-budget';
+import { readSummaryPayload, type HeldStory } from '../../notifications/alert-budget-rules';
 import {
   notificationPlugin,
   type ReceivedNotification,
@@ -14,6 +16,7 @@ import {
   newsFromPush,
   PushMessageError,
   readNotificationPayload,
+  type NotificationPayload,
   textAt,
   textForm,
   writeNotificationPayload,
@@ -65,6 +68,8 @@ export class FeedPush {
         () => this.feed.mounted,
       )
       .catch(ignore);
+    // Held stories may be due now that a feed is there to take the summary's tap.
+    alertBudget.start();
   }
 
   /** The main list has arrived: the three push handlers, replacing those registered before. */
@@ -82,7 +87,12 @@ export class FeedPush {
     });
   }
 
-  /** A message in the foreground becomes a local notification; the feed is not changed. */
+  /**
+   * A message in the foreground becomes a local notification, the feed unchanged, while the
+   * reader's budget for alerts allows one. Otherwise no notification: the story is put at the
+   * top of the feed, where a tap would have put it (the page left as it is), and waits there for
+   * the budget's summary.
+   */
   private async _onMessage(message: PushMessage): Promise<void> {
     console.log('onMessage: ' + textForm(message));
     let title: string, body: string, payload: string;
@@ -96,7 +106,16 @@ export class FeedPush {
       refused(error, 'Push message');
       return;
     }
-    await notificationPlugin.showNotification(title, body, payload);
+    const story = readNotificationPayload(payload);
+    const holdable = story !== null && this._itemFor(story) !== null;
+    // A budget that cannot be read must not swallow the news: the notification goes out.
+    const alert = await alertBudget.admit(holdable ? story : null).catch(() => true);
+    if (alert) {
+      await notificationPlugin.showNotification(title, body, payload);
+      return;
+    }
+    const item = story === null ? null : this._itemFor(story);
+    if (item !== null) this.change(() => this._insert(item));
   }
 
   private async _onTapOutside(message: PushMessage): Promise<void> {
@@ -146,6 +165,11 @@ export class FeedPush {
 
   /** A tap on a local notification: the item at the top, and the feed on it. */
   private async _handlePayloadNotification(payload: string): Promise<void> {
+    const held = readSummaryPayload(payload);
+    if (held !== null) {
+      this._openHeld(held);
+      return;
+    }
     const fields = readNotificationPayload(payload);
     if (fields === null) {
       console.log('Notification payload ignored: not one this app wrote');
@@ -163,6 +187,41 @@ export class FeedPush {
   private _handlewithoutID3(title: string, desc: string, imageUrl: string, articleUrl: string) {
     if ([title, desc, imageUrl, articleUrl].some(isEmpty)) return;
     this._showAtTop(newsFromPush(title, desc, imageUrl, articleUrl));
+  }
+
+  /** What a tap on the story's own notification would put at the top, or null for nothing. */
+  private _itemFor(story: NotificationPayload): News | null {
+    const { id, title, desc, img_url, det_url } = story;
+    const found = isEmpty(id) ? undefined : this.feed.newsList.find((item) => item.id === id);
+    if (found !== undefined) return copyOf(found);
+    if ([title, desc, img_url, det_url].some(isEmpty)) return null;
+    return newsFromPush(title, desc, img_url, det_url);
+  }
+
+  /**
+   * A tap on the summary of held stories: the feed at the first of them. Each was put at the
+   * top when it arrived; one the feed no longer holds (a reload or a restart since) is put
+   * there again, in the order they arrived, the latest on top.
+   */
+  private _openHeld(stories: readonly HeldStory[]): void {
+    const list = this.feed.newsList;
+    const missing = stories
+      .filter((story) => placeOf(story, list) < 0)
+      .map((story) => this._itemFor(story))
+      .filter((item): item is News => item !== null);
+    const next = missing.length === 0 ? list : [...missing.reverse(), ...list];
+    const page = stories.map((story) => placeOf(story, next)).find((at) => at >= 0);
+    if (page === undefined) return;
+    const controller = this.feed.pageController;
+    const moved = controller.page !== page;
+    this.change(() => {
+      this.feed.isLoading = true;
+      this.feed.newsList = next;
+      controller.jumpToPage(page);
+      this.feed.isLoading = false;
+    });
+    if (moved) this.feed.onPageChanged(page);
+    else this.feed.getData().catch(ignore);
   }
 
   /**
@@ -188,4 +247,15 @@ export class FeedPush {
   private _insert(item: News): void {
     this.feed.newsList = [item, ...this.feed.newsList];
   }
+}
+
+/** Where the feed shows a held story: its listed copy, or the card built from its texts. */
+function placeOf(story: HeldStory, list: readonly News[]): number {
+  if (!isEmpty(story.id)) {
+    const listed = list.findIndex((item) => item.id === story.id);
+    if (listed >= 0) return listed;
+  }
+  return list.findIndex(
+    (item) => item.id === '' && item.title === story.title && item.url === story.det_url,
+  );
 }

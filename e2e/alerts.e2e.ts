@@ -1,0 +1,191 @@
+/**
+ * The reader's budget for alerts in a real browser: set on the Settings page behind the More
+ * page, it lets one story a day notify; the next waits at the top of the feed without a
+ * notification, and once the next day has begun one summary tells of it, whose tap shows that
+ * story. The settings are there again after a reload.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+import { startJourney, type Journey } from './harness';
+
+const SEEN = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
+/** A weekday morning, well outside the default quiet hours (22:00 to 07:00). */
+const MORNING = new Date(2030, 0, 15, 10, 0);
+
+function pushed(j: Journey, title: string) {
+  const slug = title.toLowerCase().replace(/[^a-z]+/g, '-');
+  return {
+    notification: { title: 'VelmarPost breaking', body: title },
+    data: {
+      title,
+      desc: 'Crews worked through the night on the old quay.',
+      img_url: `${j.service.url}/images/articles/width-500/2025/03/15/${slug}.jpg`,
+      det_url: `${j.service.url}/articles/${slug}-1`,
+    },
+  };
+}
+
+/** Sends on the development channel once the app listens there (after the main list came). */
+async function push(j: Journey, message: object): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    const res = await fetch(`${j.service.url}/dev/push`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(message),
+    });
+    assert.equal(res.status, 202);
+    if (((await res.json()) as { delivered: number }).delivered > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the app never listened on the development push channel');
+}
+
+/** A finger landing on the middle of `target` and lifting again. */
+async function touch(page: Page, cdp: CDPSession, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert.ok(box, 'the target is on screen');
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await page.waitForTimeout(60);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The page the feed's pager rests on, once it has stopped moving. */
+async function restingPage(page: Page): Promise<number> {
+  let last: number | null = null;
+  for (let i = 0; i < 40; i += 1) {
+    await page.waitForTimeout(100);
+    const now = await page.getByTestId('feed.pages').evaluate((el) => {
+      const { scrollTop, clientHeight } = el as HTMLElement;
+      const index = scrollTop / clientHeight;
+      return Math.abs(index - Math.round(index)) < 0.01 ? Math.round(index) : null;
+    });
+    if (now !== null && now === last) return now;
+    last = now;
+  }
+  throw new Error('the pager never came to rest on a page');
+}
+
+/** Waits until the home's feed tab has slid fully into the window and stays there. */
+async function feedTabInPlace(page: Page): Promise<void> {
+  let still = 0;
+  for (let i = 0; i < 100 && still < 3; i += 1) {
+    await page.waitForTimeout(100);
+    const box = await page.getByTestId('feed.pages').boundingBox();
+    still = box !== null && Math.abs(box.x) < 1 ? still + 1 : 0;
+  }
+  assert.equal(still, 3, 'the feed tab came to rest in the window');
+}
+
+/** A thumb's slow drag up past half a page: the feed moves on by one page. */
+async function swipeUp(page: Page, cdp: CDPSession): Promise<number> {
+  const point = (y: number) => [{ x: 207, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(750) });
+  for (let step = 1; step <= 25; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(750 - (520 * step) / 25),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return restingPage(page);
+}
+
+/** From the feed: its search button to the category grid, its menu to More, then Settings. */
+async function openSettings(page: Page, cdp: CDPSession): Promise<void> {
+  await touch(page, cdp, page.getByTestId('feed.bottom-bar.search'));
+  const more = page.getByRole('button', { name: 'More', exact: true });
+  await more.waitFor({ timeout: 10_000 });
+  // The grid slides in; a touch lands where the button rests.
+  await page.waitForTimeout(600);
+  await touch(page, cdp, more);
+  const settings = page.getByRole('button', { name: 'Settings', exact: true });
+  await settings.waitFor({ timeout: 10_000 });
+  await touch(page, cdp, settings);
+  await page.getByRole('heading', { name: 'Settings' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('radio', { name: '5', exact: true }).waitFor();
+}
+
+const limit = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+
+async function storedSettings(j: Journey): Promise<unknown> {
+  return JSON.parse((await j.readStorage('alert_settings')) ?? 'null');
+}
+
+test('a budget of one: the second story waits on the feed, and the next day its summary shows it', async (t) => {
+  const j = await startJourney(t, { seed: SEEN, open: false });
+  const { page } = j;
+  await page.clock.install({ time: MORNING });
+  await j.open();
+  await page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
+  const cdp = await page.context().newCDPSession(page);
+
+  await openSettings(page, cdp);
+  assert.equal(await limit(page, '5').getAttribute('aria-checked'), 'true');
+  await touch(page, cdp, limit(page, '1'));
+  await page.getByRole('radio', { name: '1', exact: true, checked: true }).waitFor();
+  await touch(page, cdp, page.getByRole('button', { name: 'Start later' }));
+  await page.getByText('22:30', { exact: true }).waitFor();
+  assert.equal(await page.getByRole('switch', { name: 'Quiet hours' }).isChecked(), true);
+  await j.screenshot('settings');
+
+  // Escape pops the Settings page, the browser's back the More page; back on the feed from there.
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Settings', exact: true }).waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Settings' }).count(), 0);
+  await page.goBack();
+  await page.getByRole('button', { name: 'More', exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Settings', exact: true }).count(), 0);
+  await page.keyboard.press('Escape');
+  await feedTabInPlace(page);
+  assert.deepEqual(await storedSettings(j), {
+    version: 1,
+    dailyLimit: 1,
+    quietHours: { on: true, start: 22 * 60 + 30, end: 7 * 60 },
+  });
+  assert.equal(await swipeUp(page, cdp), 1);
+
+  const first = 'Harbour crane lifts the new footbridge into place';
+  const second = 'Night ferry returns to the island timetable';
+  await push(j, pushed(j, first));
+  const banner = page.getByTestId('notification.banner');
+  await banner.getByText(first, { exact: true }).waitFor();
+  await touch(page, cdp, page.getByTestId('notification.banner.dismiss'));
+  await banner.waitFor({ state: 'detached' });
+
+  await push(j, pushed(j, second));
+  // On top of the feed, on the page above the one in view, with no notification for it.
+  await page.getByTestId('feed.page.0').getByText(second, { exact: true }).waitFor();
+  await page.waitForTimeout(1000);
+  assert.equal(await banner.count(), 0);
+  assert.equal(await restingPage(page), 1);
+  await j.screenshot('held-story-on-top');
+
+  // The next day begins while the page is open: its timer lets the held story go.
+  await page.clock.fastForward('24:00:00');
+  await banner.getByText('1 story while you were away', { exact: true }).waitFor();
+  await banner.getByText(second, { exact: true }).waitFor();
+  await j.screenshot('summary');
+  await touch(page, cdp, page.getByTestId('notification.banner.open'));
+  await banner.waitFor({ state: 'detached' });
+  assert.equal(await restingPage(page), 0);
+  await page.getByTestId('feed.page.0').getByText(second, { exact: true }).waitFor();
+  await j.screenshot('summary-opened');
+
+  // After a reload the choices are where the reader left them.
+  await page.reload();
+  await page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
+  const again = await page.context().newCDPSession(page);
+  await openSettings(page, again);
+  assert.equal(await limit(page, '1').getAttribute('aria-checked'), 'true');
+  assert.equal(await limit(page, '5').getAttribute('aria-checked'), 'false');
+  await page.getByText('22:30', { exact: true }).waitFor();
+  await page.getByText('07:00', { exact: true }).waitFor();
+  j.expectNoExternalRequests();
+  j.expectNoPageErrors();
+});

@@ -1,0 +1,180 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import {
+  timeOfDay,
+  DAILY_LIMIT_CHOICES,
+  type DailyLimit,
+} from '../../notifications/alert-budget-rules';
+import { useAppTheme } from '../../foundation/theme';
+import { FaIcon, type AppIcon } from '../../ui/fa-icon';
+import type { SettingsSectionProps } from './settings-sections';
+
+const minus: AppIcon = { name: 'minus', style: 'solid' };
+const plus: AppIcon = { name: 'plus', style: 'solid' };
+const ACCENT = '#f4511e';
+
+export function dailyLimitLabel(limit: DailyLimit): string {
+  if (limit === null) return 'Unlimited';
+  return limit === 0 ? 'Off' : String(limit);
+}
+
+function limitHint(limit: DailyLimit): string {
+  if (limit === 0)
+    return 'No notifications for new stories; they still come to the top of the feed.';
+  if (limit === null) return 'A notification for every new story.';
+  return (
+    `At most ${limit} a day. Stories past that wait at the top of the feed, and one ` +
+    'notification tells you about them the next day.'
+  );
+}
+
+function TimeStepper({
+  label,
+  minutes,
+  earlierLabel,
+  laterLabel,
+  onMove,
+  testID,
+}: {
+  label: string;
+  minutes: number;
+  earlierLabel: string;
+  laterLabel: string;
+  onMove(steps: number): void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.text}>{label}</Text>
+      <View style={styles.stepper}>
+        <Pressable
+          testID={`${testID}.earlier`}
+          accessibilityRole="button"
+          accessibilityLabel={earlierLabel}
+          onPress={() => onMove(-1)}
+          style={styles.stepButton}
+        >
+          <FaIcon icon={minus} size={16} color="#ffffff" />
+        </Pressable>
+        <Text testID={testID} style={[styles.text, styles.time]}>
+          {timeOfDay(minutes)}
+        </Text>
+        <Pressable
+          testID={`${testID}.later`}
+          accessibilityRole="button"
+          accessibilityLabel={laterLabel}
+          onPress={() => onMove(1)}
+          style={styles.stepButton}
+        >
+          <FaIcon icon={plus} size={16} color="#ffffff" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** How often pushed stories may interrupt: alerts a day, and quiet hours. */
+export function AlertsSection({ state }: SettingsSectionProps) {
+  const { textTheme } = useAppTheme();
+  const { dailyLimit, quietHours } = state.alerts;
+  return (
+    <View style={styles.section} testID="settings.alerts">
+      <Text accessibilityRole="header" style={[textTheme.headline3, styles.heading]}>
+        Alerts
+      </Text>
+
+      <Text style={styles.text}>Alerts a day</Text>
+      <View
+        testID="settings.alerts.limit"
+        role="radiogroup"
+        aria-label="Alerts a day"
+        style={styles.choices}
+      >
+        {DAILY_LIMIT_CHOICES.map((limit) => {
+          const label = dailyLimitLabel(limit);
+          const checked = limit === dailyLimit;
+          return (
+            <Pressable
+              key={label}
+              testID={`settings.alerts.limit.${label.toLowerCase()}`}
+              role="radio"
+              aria-label={label}
+              aria-checked={checked}
+              onPress={() => state.setDailyLimit(limit)}
+              style={[styles.choice, checked && styles.choiceChecked]}
+            >
+              <Text style={[styles.text, checked && styles.choiceTextChecked]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={styles.hint}>{limitHint(dailyLimit)}</Text>
+
+      <View style={styles.row}>
+        <Text style={styles.text}>Quiet hours</Text>
+        <Switch
+          testID="settings.alerts.quiet"
+          accessibilityLabel="Quiet hours"
+          value={quietHours.on}
+          onValueChange={(on) => state.setQuietHoursOn(on)}
+          trackColor={{ true: ACCENT, false: '#616161' }}
+          thumbColor="#ffffff"
+        />
+      </View>
+      {quietHours.on && (
+        <>
+          <TimeStepper
+            testID="settings.alerts.quiet-start"
+            label="Starts"
+            minutes={quietHours.start}
+            earlierLabel="Start earlier"
+            laterLabel="Start later"
+            onMove={(steps) => state.moveQuietStart(steps)}
+          />
+          <TimeStepper
+            testID="settings.alerts.quiet-end"
+            label="Ends"
+            minutes={quietHours.end}
+            earlierLabel="End earlier"
+            laterLabel="End later"
+            onMove={(steps) => state.moveQuietEnd(steps)}
+          />
+        </>
+      )}
+      <Text style={styles.hint}>
+        {quietHours.on
+          ? 'No notifications in quiet hours; when they end, one notification tells you what arrived.'
+          : 'Notifications at any time of day.'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 16, paddingVertical: 12 },
+  heading: { marginBottom: 12 },
+  text: { color: '#ffffff', fontSize: 16 },
+  hint: { color: '#bdbdbd', fontSize: 14, marginTop: 8, marginBottom: 16 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  choice: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choiceChecked: { backgroundColor: ACCENT, borderColor: ACCENT },
+  choiceTextChecked: { fontWeight: 'bold' },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  stepButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  time: { minWidth: 56, textAlign: 'center', fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,72 @@
+import { alertBudget } from '../../notifications/alert-budget';
+import {
+  DEFAULT_ALERT_SETTINGS,
+  MINUTES_A_DAY,
+  type AlertSettings,
+  type DailyLimit,
+} from '../../notifications/alert-budget-rules';
+import { ScreenState } from '../../foundation/screen-state';
+
+const ignore = () => {};
+
+/** One press of a quiet-hours button moves its time by this much. */
+export const QUIET_STEP_MINUTES = 30;
+
+/**
+ * The Settings page's state: the reader's choices, each kept as soon as it is made. A section
+ * of the page draws one part of it and forwards its controls here.
+ */
+export class _SettingsPageState extends ScreenState {
+  isLoading = true;
+  alerts: AlertSettings = DEFAULT_ALERT_SETTINGS;
+
+  override initState(): void {
+    this._load().catch(ignore);
+  }
+
+  private async _load(): Promise<void> {
+    // A store that cannot be read shows the defaults; the reader's next choice is kept again.
+    const alerts = await alertBudget.settings().catch(() => DEFAULT_ALERT_SETTINGS);
+    this.setState(() => {
+      this.alerts = alerts;
+      this.isLoading = false;
+    });
+  }
+
+  setDailyLimit(dailyLimit: DailyLimit): void {
+    this._changeAlerts({ ...this.alerts, dailyLimit });
+  }
+
+  /** Off keeps the times, so that turning quiet hours on again brings them back. */
+  setQuietHoursOn(on: boolean): void {
+    this._changeAlerts({ ...this.alerts, quietHours: { ...this.alerts.quietHours, on } });
+  }
+
+  /** One step later (1) or earlier (-1), round the clock. */
+  moveQuietStart(steps: number): void {
+    const { quietHours } = this.alerts;
+    this._changeAlerts({
+      ...this.alerts,
+      quietHours: { ...quietHours, start: moved(quietHours.start, steps) },
+    });
+  }
+
+  moveQuietEnd(steps: number): void {
+    const { quietHours } = this.alerts;
+    this._changeAlerts({
+      ...this.alerts,
+      quietHours: { ...quietHours, end: moved(quietHours.end, steps) },
+    });
+  }
+
+  private _changeAlerts(alerts: AlertSettings): void {
+    if (this.isLoading) return;
+    this.setState(() => (this.alerts = alerts));
+    alertBudget.setSettings(alerts).catch(ignore);
+  }
+}
+
+function moved(minutes: number, steps: number): number {
+  const to = minutes + steps * QUIET_STEP_MINUTES;
+  return ((to % MINUTES_A_DAY) + MINUTES_A_DAY) % MINUTES_A_DAY;
+}

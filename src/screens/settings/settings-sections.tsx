@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+
+import { AlertsSection } from './alerts-section';
+import type { _SettingsPageState } from './settings-page-state';
+
+export interface SettingsSectionProps {
+  state: _SettingsPageState;
+}
+
+export interface SettingsSection {
+  key: string;
+  Section: ComponentType<SettingsSectionProps>;
+}
+
+/** The page's sections, top to bottom; each draws its own heading and controls. */
+export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
+  { key: 'alerts', Section: AlertsSection },
+];
