@@ -17,6 +17,8 @@ const platformSdks = [
   'expo-crypto',
   'expo-font',
   'expo-image',
+  'expo-file-system',
+  'expo-file-system/*',
   'react-native-share',
   'react-native-view-shot',
   'html2canvas',

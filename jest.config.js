@@ -27,6 +27,7 @@ module.exports = {
     '<rootDir>/server/**/*.test.ts',
     '<rootDir>/test/**/*.test.ts?(x)',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/service-worker/**/*.test.ts',
   ],
   transformIgnorePatterns: [`node_modules/(?!(${esm}))`],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],

@@ -86,12 +86,14 @@ const SOURCES = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'service-worker',
+  'scripts/build-service-worker.ts',
 ];
 
 /** Sizes and times of everything the build reads, with the address it is built for. */
 function sourceStamp() {
   const hash = createHash('sha256').update(
-    `${serviceUrl}\n${feedbackSecret}\n${devPushUrl}\n${httpTimeoutMs}\n`,
+    `${serviceUrl}\n${feedbackSecret}\n${devPushUrl}\n${httpTimeoutMs}\non-request\n`,
   );
   const visit = (path) => {
     if (!existsSync(path)) return;
@@ -129,11 +131,20 @@ async function build() {
       EXPO_PUBLIC_FEEDBACK_PROJECT_SECRET: feedbackSecret,
       EXPO_PUBLIC_DEV_PUSH_URL: devPushUrl,
       EXPO_PUBLIC_HTTP_TIMEOUT_MS: httpTimeoutMs,
+      // Off unless a journey asks for it (startJourney's serviceWorker switch).
+      EXPO_PUBLIC_SERVICE_WORKER: 'on-request',
       TMPDIR: cacheDir,
     },
   );
-  if (code === 0) writeFileSync(stampFile, stamp);
-  return code;
+  if (code !== 0) return code;
+  const worker = await run(process.execPath, [
+    '--import',
+    'tsx',
+    'scripts/build-service-worker.ts',
+    relative(root, dist),
+  ]);
+  if (worker === 0) writeFileSync(stampFile, stamp);
+  return worker;
 }
 
 function journeyFiles(args) {

@@ -3,7 +3,9 @@
  * in-process, the real HTTP adapter and repository, and the screen states that load lists.
  * Each kind of fault gets several rounds; in each round every list ends in the list or in the
  * error view (never a partial list, never a loader that turns for good), a retry recovers once
- * the fault is gone, and nothing escapes as an unhandled rejection or a console error.
+ * the fault is gone, and nothing escapes as an unhandled rejection or a console error. Every
+ * other round the main feed meets the fault with the list of the round before kept, which it
+ * shows in place of the error view.
  *
  * Unhandled rejections need no watch of their own here: Jest's runner takes the process's
  * `unhandledRejection` event for itself (a listener on the test's `process` never hears it)
@@ -17,6 +19,7 @@ import { startNewsService, type NewsService } from '../server/service';
 import type { Fault } from '../server/control';
 import { aboutCategoryfeed } from '../src/data/news-data-mock';
 import { ProdNewsRepository } from '../src/data/news-data-prod';
+import { fakeDataStore } from '../src/platform/data-store/fake';
 import type { ScreenState } from '../src/foundation/screen-state';
 import { _CategoryListPageState } from '../src/screens/categories/category-list-page-state';
 import { _NewsListViewState } from '../src/screens/feed/news-list-view-state';
@@ -232,6 +235,12 @@ function feedShown(state: ScreenState): Shown {
   const feed = state as _NewsListViewState;
   if (feed.loadFailed) return { settled: true, outcome: 'error', items: feed.newsList };
   if (feed.isLoading) return { settled: false, outcome: 'loading', items: null };
+  // The failure told over the kept list: the whole list of the round before, nothing of the
+  // failed answer.
+  if (feed.offline.banner?.kind === 'stale') {
+    const kept = feed.newsList.length === real.news;
+    return { settled: true, outcome: 'error', items: kept ? [] : feed.newsList };
+  }
   return { settled: true, outcome: 'list', items: feed.newsList };
 }
 
@@ -340,7 +349,11 @@ async function repositoryRound(kind: FaultKind, record: Report): Promise<void> {
 async function morePageRound(record: Report): Promise<void> {
   const asked = () => service.control.requests().reduce((sum, entry) => sum + entry.count, 0);
   const before = asked();
-  const more = new _AboutCategoryListPageState({ openWebScreen: () => {}, openFeedback: () => {} });
+  const more = new _AboutCategoryListPageState({
+    openWebScreen: () => {},
+    openFeedback: () => {},
+    openSettings: () => {},
+  });
   more.initState();
   const shown = await settle(more, (state) => {
     const page = state as _AboutCategoryListPageState;
@@ -430,6 +443,9 @@ test('every fault ends in the list or the error view, and a retry recovers', asy
     for (let round = 1; round <= ROUNDS; round += 1) {
       const record = (what: string) => failures.push(`${kind.name}, round ${round}: ${what}`);
       service.control.reset();
+      // Odd rounds start with nothing kept: the feed's error view. Even rounds meet the fault
+      // with the list the odd round's retry kept.
+      if (round % 2 === 1) fakeDataStore.reset();
       for (const [path, list] of LIST_PATHS) service.control.fault({ path, ...kind.fault(list) });
       await morePageRound(record);
       // The fault is taken as each request arrives, so it is cleared only once all have.

@@ -1,5 +1,5 @@
-// Test helper for the grid, More and web pages: a real navigation stack holding the page under
-// test with the screens it opens, so a test sees what a push really shows.
+// Test helper for the grid, More, Settings and web pages: a real navigation stack holding the
+// page under test with the screens it opens, so a test sees what a push really shows.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -9,6 +9,9 @@ import { Text } from 'react-native';
 import { WebScreen } from '../src/screens/detail/web-screen';
 import { MoreAbout } from '../src/screens/more/more-about';
 import type { RootStackParamList } from '../src/screens/routes';
+import { SavedFeed } from '../src/screens/saved/saved-feed';
+import { SavedStoriesPage } from '../src/screens/saved/saved-stories-page';
+import { SettingsPage } from '../src/screens/settings/settings-page';
 
 type TestStackParamList = RootStackParamList & { Page: undefined };
 
@@ -32,6 +35,9 @@ export function renderInStack(
         <Stack.Screen name="Page" component={Page} />
         <Stack.Screen name="ResultHomeScreen" component={ResultHomeStandIn} />
         <Stack.Screen name="MoreAbout" component={MoreAbout} />
+        <Stack.Screen name="SavedStories" component={SavedStoriesPage} />
+        <Stack.Screen name="SavedFeed" component={SavedFeed} />
+        <Stack.Screen name="SettingsPage" component={SettingsPage} />
         <Stack.Screen
           name="WebScreen"
           component={WebScreen}

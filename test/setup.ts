@@ -43,3 +43,11 @@ jest.mock('../src/platform/messaging', () => require('../src/platform/messaging/
 // app to the background.
 jest.mock('../src/platform/keep-awake', () => require('../src/platform/keep-awake/fake'));
 jest.mock('../src/platform/app-state', () => require('../src/platform/app-state/fake'));
+// The data kept for offline reading: AsyncStorage underneath, but a test must be able to fill
+// the device up or plant a damaged copy; the fake keeps the texts in a map it can reach.
+jest.mock('../src/platform/data-store', () => require('../src/platform/data-store/fake'));
+// Pictures fetched ahead and kept for saved stories: expo-image's cache and the file system
+// are native; the fake records what was fetched, sent out and kept.
+jest.mock('../src/platform/picture-cache', () => require('../src/platform/picture-cache/fake'));
+// The web build's service worker: the browser's, absent under Jest; the fake records the mode.
+jest.mock('../src/platform/service-worker', () => require('../src/platform/service-worker/fake'));

@@ -26,6 +26,12 @@ export interface JourneyOptions {
   stubSpeech?: boolean;
   /** Console errors that this journey expects, beyond failed resource loads. */
   allowConsoleErrors?: RegExp[];
+  /**
+   * Let the web build's service worker run (default false): the browser allows workers and
+   * every page opened asks the build for its worker (`?service-worker=on`), which the journey
+   * build registers only when asked.
+   */
+  serviceWorker?: boolean;
 }
 
 export interface Journey {
@@ -131,7 +137,7 @@ export async function startJourney(
       isMobile: true,
       hasTouch: true,
       locale: 'en-US',
-      serviceWorkers: 'block',
+      serviceWorkers: options.serviceWorker ? 'allow' : 'block',
     });
     cleanups.push(() => context.close());
     if (options.stubSpeech !== false) await context.addInitScript({ content: SPEECH_STUB });
@@ -159,7 +165,9 @@ export async function startJourney(
       pageErrors,
       blockedRequests: external,
       async open(path = '/') {
-        await page.goto(new URL(path, app.url).href);
+        const url = new URL(path, app.url);
+        if (options.serviceWorker) url.searchParams.set('service-worker', 'on');
+        await page.goto(url.href);
       },
       async seedStorage(values) {
         if (!page.url().startsWith(app.url)) await page.goto(app.url + BLANK_PATH);

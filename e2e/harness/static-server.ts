@@ -26,6 +26,7 @@ const CONTENT_TYPES: Record<string, string> = {
   // The Lottie player streams its wasm and needs this exact type to compile it.
   '.wasm': 'application/wasm',
   '.lottie': 'application/zip',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** A blank page on the app's origin, so storage can be seeded before the app first runs. */

@@ -15,6 +15,7 @@ import { ads } from '../platform/ads';
 import { useAppFonts } from '../platform/fonts';
 import { installBackgroundHandler } from '../platform/messaging';
 import { lockPortraitUp } from '../platform/orientation';
+import { registerServiceWorker } from '../platform/service-worker';
 import { AppStatusBar } from '../platform/status-bar';
 import { ToastHost } from '../platform/toast';
 
@@ -80,6 +81,7 @@ export async function main(): Promise<void> {
   ads.initializeAds();
   lockPortraitUp();
   installBackgroundHandler();
+  registerServiceWorker(config.serviceWorker);
   registerRootComponent(MyApp);
 }
 

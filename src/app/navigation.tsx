@@ -13,6 +13,9 @@ import { ResultHomeScreen } from '../screens/home/result-home-screen';
 import { OnboardingScreen } from '../screens/intro/onboarding-screen';
 import { MoreAbout } from '../screens/more/more-about';
 import type { RootStackParamList } from '../screens/routes';
+import { SavedFeed } from '../screens/saved/saved-feed';
+import { SavedStoriesPage } from '../screens/saved/saved-stories-page';
+import { SettingsPage } from '../screens/settings/settings-page';
 import { MyHomePage } from '../screens/splash/my-home-page';
 import { NoInternet } from '../screens/splash/no-internet';
 import { subscribeBackPress } from '../platform/back-handler';
@@ -56,7 +59,10 @@ export function AppNavigator() {
         <Stack.Screen name="HomeScreen" component={HomeScreen} />
         <Stack.Screen name="ResultHomeScreen" component={ResultHomeScreen} />
         <Stack.Screen name="MoreAbout" component={MoreAbout} />
+        <Stack.Screen name="SettingsPage" component={SettingsPage} />
         <Stack.Screen name="WebScreen" component={WebScreen} />
+        <Stack.Screen name="SavedStories" component={SavedStoriesPage} />
+        <Stack.Screen name="SavedFeed" component={SavedFeed} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -3,6 +3,7 @@
  * variable must be named in full here (no dynamic lookup). Every value here ships inside the
  * app package: none of them is a server-side secret, and none is ever logged.
  */
+import type { ServiceWorkerMode } from '../platform/service-worker/types';
 import { originOf } from '../platform/webview/web-address';
 
 export type FlavorName = 'MOCK' | 'PROD';
@@ -41,6 +42,16 @@ function devHttpOrigins(list: string | undefined): readonly string[] {
     .map(originOf)
     .filter((origin): origin is string => origin !== null);
   return Object.freeze([...new Set(origins)]);
+}
+
+/** A whole number of megabytes above 0, in bytes, or the fallback. */
+function megabytes(value: string | undefined, fallback: number): number {
+  const mb = value !== undefined && /^\d+$/.test(value.trim()) ? Number(value) : 0;
+  return (mb > 0 ? mb : fallback) * 1024 * 1024;
+}
+
+function serviceWorkerMode(value: string | undefined): ServiceWorkerMode {
+  return value === 'on' || value === 'on-request' ? value : 'off';
 }
 
 // Only development builds and Jest may fall back to the local receiver's development secret:
@@ -98,6 +109,14 @@ export const config = Object.freeze({
       'ca-mb-app-pub-0000000000000000/interstitial',
     ),
   }),
+  /** Room the pictures fetched ahead for offline reading may take on a phone (default 50 MB). */
+  pictureBudgetBytes: megabytes(process.env.EXPO_PUBLIC_PICTURE_BUDGET_MB, 50),
+  /**
+   * The web build's service worker: "on" registers it at every start, "on-request" only when
+   * the page's address asks for it with `?service-worker=on` (the journeys' switch), anything
+   * else never. A development build never registers it.
+   */
+  serviceWorker: serviceWorkerMode(process.env.EXPO_PUBLIC_SERVICE_WORKER),
   flavor: (process.env.EXPO_PUBLIC_FLAVOR === 'MOCK' ? 'MOCK' : 'PROD') as FlavorName,
 });
 

@@ -21,6 +21,9 @@ export const icons = {
   chevronLeft: { name: 'chevron-left', style: 'solid' },
   headphones: { name: 'headphones', style: 'solid' },
   stop: { name: 'stop', style: 'solid' },
+  bookmark: { name: 'bookmark', style: 'regular' },
+  bookmarkSaved: { name: 'bookmark', style: 'solid' },
+  wifi: { name: 'wifi', style: 'solid' },
 } as const satisfies Record<string, AppIcon>;
 
 export function FaIcon({ icon, size, color }: { icon: AppIcon; size: number; color: string }) {

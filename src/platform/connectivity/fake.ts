@@ -12,12 +12,20 @@ export const fakeConnectivity = {
   deferred: false,
   calls: 0,
   pending: [] as { resolve: (t: ConnectionType) => void; reject: (e: Error) => void }[],
+  watchers: new Set<(online: boolean) => void>(),
 
   reset(): void {
     this.answer = 'wifi';
     this.deferred = false;
     this.calls = 0;
     this.pending = [];
+    this.watchers.clear();
+  },
+
+  /** The device gains or loses its connection: the plain answer follows, watchers hear it. */
+  change(online: boolean): void {
+    this.answer = online ? 'wifi' : 'none';
+    this.watchers.forEach((listener) => listener(online));
   },
 
   deferAnswers(): void {
@@ -41,3 +49,12 @@ export const getConnectionType = ((): Promise<ConnectionType> => {
   const a = fakeConnectivity.answer;
   return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
 }) satisfies Connectivity['getConnectionType'];
+
+export const watchConnection = ((listener: (online: boolean) => void) => {
+  fakeConnectivity.watchers.add(listener);
+  const now = fakeConnectivity.answer;
+  listener(now === 'wifi' || now === 'mobile');
+  return () => {
+    fakeConnectivity.watchers.delete(listener);
+  };
+}) satisfies Connectivity['watchConnection'];

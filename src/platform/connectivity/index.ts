@@ -21,3 +21,9 @@ export const getConnectionType = (async (): Promise<ConnectionType> => {
   // "wifi" is the closer one.
   return 'wifi';
 }) satisfies Connectivity['getConnectionType'];
+
+/** A link the platform has not made up its mind about counts as one, as in the launch flow. */
+export const watchConnection = ((listener: (online: boolean) => void) =>
+  NetInfo.addEventListener((state) =>
+    listener(state.isConnected !== false && state.type !== NetInfoStateType.none),
+  )) satisfies Connectivity['watchConnection'];

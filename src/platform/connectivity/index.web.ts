@@ -10,11 +10,19 @@ export type { ConnectionType, Connectivity } from './types';
 // every query, and the launch flow only needs the browser's own online flag.
 let configured = false;
 
+function configure(): void {
+  if (configured) return;
+  NetInfo.configure({ reachabilityShouldRun: () => false });
+  configured = true;
+}
+
 export const getConnectionType = (async (): Promise<ConnectionType> => {
-  if (!configured) {
-    NetInfo.configure({ reachabilityShouldRun: () => false });
-    configured = true;
-  }
+  configure();
   const state = await NetInfo.refresh();
   return state.isConnected ? 'wifi' : 'none';
 }) satisfies Connectivity['getConnectionType'];
+
+export const watchConnection = ((listener: (online: boolean) => void) => {
+  configure();
+  return NetInfo.addEventListener((state) => listener(state.isConnected !== false));
+}) satisfies Connectivity['watchConnection'];

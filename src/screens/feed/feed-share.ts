@@ -2,7 +2,9 @@ import { isAdSlot, type News } from '../../data/news-data';
 import { config } from '../../foundation/config';
 import { cleanFeedText } from '../../foundation/text-cleaning';
 import type { CaptureHandle } from '../../platform/capture';
+import { getConnectionType } from '../../platform/connectivity';
 import { share } from '../../platform/share';
+import { showToast } from '../../platform/toast';
 
 const SHARE_TITLE = 'Share to';
 const SHARE_LINK_LINE = '\n\nCheck the below link for more information..\n';
@@ -11,6 +13,7 @@ export const AD_PAGE_SHARE_TEXT =
   'VelmarPOST NEWS\n\nExplore latest news and events happening in the world in minutes.\nDownload VelmarPOST NEWS\n';
 /** Three picture pixels per layout pixel, whatever the phone's own density. */
 const PICTURE_PIXEL_RATIO = 3.0;
+export const SHARE_OFFLINE_TOAST = "You're offline: this story can't be shared now";
 
 /**
  * Shares one page: an ad page as the promotion text alone, a news page as the picture of the
@@ -18,6 +21,17 @@ const PICTURE_PIXEL_RATIO = 3.0;
  * failure rejects, and nothing is shared.
  */
 export async function sharePage(item: News, boundary: CaptureHandle | null): Promise<void> {
+  try {
+    await shareNow(item, boundary);
+  } catch (error) {
+    // Quiet as a failure is, without a connection the reader is owed the reason.
+    const type = await getConnectionType().catch(() => null);
+    if (type === 'none') showToast(SHARE_OFFLINE_TOAST);
+    throw error;
+  }
+}
+
+async function shareNow(item: News, boundary: CaptureHandle | null): Promise<void> {
   if (isAdSlot(item)) {
     await share.shareText({
       title: SHARE_TITLE,

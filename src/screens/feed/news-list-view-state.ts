@@ -15,6 +15,7 @@ import {
 } from '../../presenter/list-presenter';
 import { GUIDES, GuideSheets, readGuideFlag, type GuideFile, type OpenGuide } from './feed-guides';
 import { FeedBriefing } from './feed-briefing';
+import { FeedOffline, type FeedSource } from './feed-offline';
 import { FeedPageController } from './feed-page-controller';
 import { FeedPush } from './feed-push';
 import { sharePage } from './feed-share';
@@ -46,6 +47,7 @@ export class _NewsListViewState
   readonly pageController = new FeedPageController(0);
   readonly captureKey: RefObject<CaptureHandle | null> = createRef<CaptureHandle>();
   readonly briefing = new FeedBriefing(this, (step) => this.setState(step));
+  readonly offline: FeedOffline;
 
   /** The last load failed while nothing was shown: the feed offers a retry. */
   loadFailed = false;
@@ -54,9 +56,10 @@ export class _NewsListViewState
   private readonly _topBarTimer = new TopBarTimer();
   private readonly _guides = new GuideSheets();
 
-  constructor(props: { readonly presenterType: string }) {
+  constructor(props: { readonly presenterType: string; readonly source?: FeedSource }) {
     super();
     this.presenterType = props.presenterType;
+    this.offline = new FeedOffline(this, props.source, (step) => this.setState(step));
     if (this.isHomeKind) this.newsPresenter = new NewsListPresenter(this);
     else this.categoryNewsPresenter = new CategoryNewsListPresenter(this);
   }
@@ -104,13 +107,13 @@ export class _NewsListViewState
     this._showTopBar();
     this.isLoading = true;
     this.loadFailed = false;
-    if (this.isHomeKind) this.newsPresenter?.loadNews();
-    else this.categoryNewsPresenter?.loadNews();
+    this.offline.load();
   }
 
   onLoadNewsComplete(list: News[]): void {
     this.setState(() => {
       this._takeList(list);
+      this.offline.arrived(list);
       this.messaging.configure();
       this.checkGuidelaunch().catch(ignore);
     });
@@ -135,14 +138,12 @@ export class _NewsListViewState
   }
 
   // A failure that arrives while the loader is up would leave the reader with a loader that
-  // never ends and no way out; show a retry instead. A failure behind a shown list changes
-  // nothing.
+  // never ends and no way out; show the kept list or a retry instead. A failure behind a shown
+  // list changes nothing.
   private _loadError(): void {
     console.log('--->err');
     if (!this.isLoading) return;
-    this.setState(() => {
-      this.loadFailed = true;
-    });
+    this.offline.loadFailed();
   }
 
   /** Stores the article in view (the item at `currentIndex`, whichever page is being built). */

@@ -7,7 +7,10 @@ import { useScreenState } from '../../foundation/screen-state';
 import { exitApp } from '../../platform/app-exit';
 import { CaptureBoundary, type CaptureHandle } from '../../platform/capture';
 import { FeedBottomBar, FeedTopBar } from './feed-bars';
+import { FeedStoriesContext } from './cards/save-story-button';
 import { GuideSheet } from './feed-guide-sheet';
+import type { FeedSource } from './feed-offline';
+import { FeedOfflineBanner } from './feed-offline-banner';
 import { FeedPager } from './feed-pager';
 import { FeedErrorView, FeedLoader } from './feed-status';
 import { _NewsListViewState } from './news-list-view-state';
@@ -23,6 +26,8 @@ export interface NewsListViewProps {
   onPressed: () => void;
   /** False while the host shows another of its pages (true when left out). */
   inView?: boolean;
+  /** The kept list or the saved stories instead of the service; read once, at creation. */
+  source?: FeedSource;
 }
 
 /** The full-screen vertical news feed: the home's middle tab or a category's first tab. */
@@ -36,6 +41,9 @@ export function NewsListView(props: NewsListViewProps) {
   }, [state, onTap]);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="feed">
+      {state.offline.banner !== null && !state.isLoading ? (
+        <FeedOfflineBanner offline={state.offline} />
+      ) : null}
       {state.loadFailed ? (
         <FeedErrorView onRetry={() => state.refresh()} />
       ) : state.isLoading ? (
@@ -90,7 +98,9 @@ function LoadedFeed({ state, title, onTap, onPressed }: LoadedFeedProps) {
   return (
     <View style={styles.fill}>
       <CaptureBoundary ref={bindCapture} style={styles.capture} collapsable={false}>
-        <FeedPager state={state} onTap={onTap} />
+        <FeedStoriesContext.Provider value={state.newsList}>
+          <FeedPager state={state} onTap={onTap} />
+        </FeedStoriesContext.Provider>
       </CaptureBoundary>
       <FeedBottomBar state={state} onSearch={onSearch} />
       {state.appBarVisible ? (

@@ -5,6 +5,7 @@ import { exitApp } from '../../platform/app-exit';
 import { initializeFirebase, recordUiError } from '../../platform/crash';
 import { showToast } from '../../platform/toast';
 import { AdManager } from '../../ads/ad-manager';
+import type { FeedSource } from '../feed/feed-offline';
 import { TabController } from './tab-controller';
 
 export const CATEGORY_TAB = 0;
@@ -30,11 +31,30 @@ export class _HomeScreenState extends ScreenState {
   lastBackPress: number | null = null;
   /** Bumped each time the detail tab comes into view, so that its page is made afresh. */
   detailVisit = 0;
+  /**
+   * Opened on the kept news without a connection: the category and detail tabs say what they
+   * cannot do until the feed has a list from the service again.
+   */
+  offline: boolean;
+  /** Where the feed takes its list from: the kept one while opened offline, else the service. */
+  readonly feedSource: FeedSource | undefined;
 
   private _interstitialLoaded = false;
   private _failedLoads = 0;
   private _reloadTimer: ReturnType<typeof setTimeout> | null = null;
   private _stopListening: (() => void) | null = null;
+
+  constructor({ offline = false }: { offline?: boolean } = {}) {
+    super();
+    this.offline = offline;
+    this.feedSource = offline ? { kind: 'kept', onLive: () => this._wentLive() } : undefined;
+  }
+
+  private _wentLive(): void {
+    this.setState(() => {
+      this.offline = false;
+    });
+  }
 
   override initState(): void {
     this.startupFuture = this._initializeFirebase();

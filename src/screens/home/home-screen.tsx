@@ -1,22 +1,37 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { useScreenState } from '../../foundation/screen-state';
 import { subscribeBackPress } from '../../platform/back-handler';
+import { OfflineNotice } from '../../ui/offline-notice';
 import { CategoryListPage } from '../categories/category-list-page';
 import { AboutInfoPage } from '../detail/about-info-page';
 import { DETAIL_TAB, FEED_TAB, _HomeScreenState } from './home-screen-state';
 import { NewsListView } from '../feed/news-list-view';
 import { TabPages } from './tab-pages';
+import type { RootStackParamList } from '../routes';
 
 type Route = { key: 'categories' | 'feed' | 'detail' };
 const routes: Route[] = [{ key: 'categories' }, { key: 'feed' }, { key: 'detail' }];
 
+type Props = NativeStackScreenProps<RootStackParamList, 'HomeScreen'>;
+
+export const CATEGORIES_OFFLINE = "You're offline: the categories can't be loaded.";
+export const OPEN_SAVED = 'Read saved stories';
+export const ARTICLE_OFFLINE = "You're offline: articles can't be opened.";
+
 /** Category grid, main feed and detail page side by side, starting on the feed. */
-export function HomeScreen() {
-  const state = useScreenState(() => new _HomeScreenState());
+export function HomeScreen({ route }: Partial<Props>) {
+  const state = useScreenState(
+    () => new _HomeScreenState({ offline: route?.params?.offline === true }),
+  );
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   useFocusEffect(useCallback(() => subscribeBackPress(() => state.onBackPress()), [state]));
 
@@ -33,7 +48,17 @@ export function HomeScreen() {
   const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
     switch (route.key) {
       case 'categories':
-        return <CategoryListPage onOpenFeed={state.openFeed} />;
+        return state.offline ? (
+          <OfflineNotice
+            testID="home.categories-offline"
+            message={CATEGORIES_OFFLINE}
+            // The More page and its Saved entry sit behind the grid: the saved stories are
+            // offered here instead.
+            action={{ label: OPEN_SAVED, onPress: () => navigation.push('SavedStories') }}
+          />
+        ) : (
+          <CategoryListPage onOpenFeed={state.openFeed} />
+        );
       case 'feed':
         return (
           <NewsListView
@@ -42,10 +67,14 @@ export function HomeScreen() {
             onTap={state.feedTapped}
             onPressed={state.openCategories}
             inView={index === FEED_TAB}
+            source={state.feedSource}
           />
         );
       case 'detail':
         // Made afresh at each visit, so it always shows the article the feed showed last.
+        if (state.offline && index === DETAIL_TAB) {
+          return <OfflineNotice testID="home.detail-offline" message={ARTICLE_OFFLINE} />;
+        }
         return index === DETAIL_TAB ? (
           <AboutInfoPage key={state.detailVisit} onBackToFeed={state.openFeed} />
         ) : null;

@@ -8,7 +8,7 @@ import { appShareText } from './share-text';
 import { flush } from '../../../test/flush';
 
 function makeState(State = _AboutCategoryListPageState) {
-  const actions = { openWebScreen: jest.fn(), openFeedback: jest.fn() };
+  const actions = { openWebScreen: jest.fn(), openFeedback: jest.fn(), openSettings: jest.fn() };
   return { state: new State(actions), actions };
 }
 

@@ -12,9 +12,16 @@ export interface MorePageActions {
   /** Pushes the web screen for a link entry. */
   openWebScreen(pageTitle: string, pageUrl: string): void;
   openFeedback(): void;
+  openSettings(): void;
 }
 
 const docker: AppIcon = { name: 'docker', style: 'brands' };
+
+/** The app's own entry after the service's list: its Settings page. */
+export const SETTINGS_ENTRY = Object.freeze({
+  title: 'Settings',
+  icon: Object.freeze({ name: 'cog', style: 'solid' }) satisfies AppIcon,
+});
 
 /** One icon per entry of the More list, by position; the list holds twelve entries at most. */
 function buildEntryIcons(): AppIcon[] {
@@ -61,6 +68,10 @@ export class _AboutCategoryListPageState
   /** The icon of the entry at `index`, or none past the twelfth. */
   iconAt(index: number): AppIcon | null {
     return this.entryIcons[index] ?? null;
+  }
+
+  onSettingsTap(): void {
+    this.actions.openSettings();
   }
 
   /** A tap acts on the entry's title as stored, not as the tile shows it. */

@@ -12,8 +12,10 @@ import { TileGrid } from '../../ui/tile-grid';
 import { TitleBarButton } from '../../ui/title-bar-button';
 import { useLatest } from '../../ui/use-latest';
 import { openFeedback } from '../feedback';
+import { SAVED_ENTRY } from './saved-entry';
 import {
   _AboutCategoryListPageState,
+  SETTINGS_ENTRY,
   type MorePageActions,
 } from './about-category-list-page-state';
 import type { RootStackParamList } from '../routes';
@@ -36,6 +38,7 @@ export function MorePage({
       openWebScreen: (pageTitle, pageUrl) =>
         latest.current.navigation.push('WebScreen', { pageTitle, pageUrl }),
       openFeedback: () => openFeedback(),
+      openSettings: () => latest.current.navigation.push('SettingsPage'),
     }),
   );
   const { textTheme } = useAppTheme();
@@ -90,6 +93,18 @@ export function MorePage({
     icon: state.iconAt(index),
     onPress: () => state.onEntryTap(entry),
   }));
+  tiles.push({
+    key: 'own:saved',
+    title: SAVED_ENTRY.title,
+    icon: SAVED_ENTRY.icon,
+    onPress: () => latest.current.navigation.push('SavedStories'),
+  });
+  tiles.push({
+    key: 'own:settings',
+    title: SETTINGS_ENTRY.title,
+    icon: SETTINGS_ENTRY.icon,
+    onPress: () => state.onSettingsTap(),
+  });
 
   return (
     <CollapsingPage testID="more" {...titleBar}>

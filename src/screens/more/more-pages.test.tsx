@@ -38,6 +38,8 @@ describe('MoreAbout', () => {
       'Terms conditions',
       'Contact',
       'Feedback',
+      'Saved',
+      'Settings',
     ]);
   });
 

@@ -1,4 +1,8 @@
+import { keptFeed } from '../../data/kept-feed';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
+import { fakeDataStore } from '../../platform/data-store/fake';
+import { news } from '../../../test/fixtures';
+import { flushPromises } from '../../../test/flush';
 import { _NoInternetState } from './no-internet-state';
 
 beforeEach(() => fakeConnectivity.reset());
@@ -31,5 +35,42 @@ describe('retry on the no-connection screen', () => {
 
     await expect(state.retry()).resolves.toBeUndefined();
     expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('the news kept for offline reading', () => {
+  const at = new Date(2024, 5, 1, 10, 42).getTime();
+  const story = (i: number) => news({ id: String(i), url: `http://127.0.0.1/a/${i}` });
+  const ad = news({ id: 'ad', ad: '1' });
+
+  beforeEach(() => fakeDataStore.reset());
+
+  test.each([
+    [[story(1), ad, story(2)], 'Read the 2 stories kept from 10:42'],
+    [[story(1)], 'Read the 1 story kept from 10:42'],
+  ])('is offered as a second control: %#', async (list, label) => {
+    await keptFeed.keep(list, at);
+    const { navigation, state } = setup('shown');
+    state.initState();
+    await flushPromises();
+    expect(state.keptLabel).toBe(label);
+    state.readKept();
+    expect(navigation.replace.mock.calls).toEqual([['HomeScreen', { offline: true }]]);
+  });
+
+  it('is not offered when nothing is kept, or what is kept cannot be read', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { state } = setup('shown');
+    state.initState();
+    await flushPromises();
+    expect(state.keptLabel).toBeNull();
+
+    await keptFeed.keep([story(1)], at);
+    fakeDataStore.texts.set(`keptFeed.${fakeDataStore.texts.get('keptFeed')}`, '{"version":1,');
+    const again = setup('shown').state;
+    again.initState();
+    await flushPromises();
+    expect(again.keptLabel).toBeNull();
+    jest.restoreAllMocks();
   });
 });

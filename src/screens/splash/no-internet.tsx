@@ -29,6 +29,16 @@ export function NoInternet({ navigation, route }: Props) {
         >
           <FontAwesome5 name="redo-alt" solid size={30} color="#FFFFFF" />
         </Pressable>
+        {state.keptLabel === null ? null : (
+          <Pressable
+            testID="no-internet.read-kept"
+            accessibilityRole="button"
+            onPress={() => state.readKept()}
+            style={styles.kept}
+          >
+            <Text style={styles.keptText}>{state.keptLabel}</Text>
+          </Pressable>
+        )}
       </View>
     </LaunchBackdrop>
   );
@@ -45,4 +55,13 @@ const styles = StyleSheet.create({
   },
   gap: { height: 10 },
   retry: { padding: 8 },
+  kept: {
+    marginTop: 32,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+  },
+  keptText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
 });

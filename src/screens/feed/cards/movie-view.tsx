@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { FEED_BAR_HEIGHT } from '../feed-bars';
 import { MovieImageCard } from './movie-image-card';
 import { NewsBodyCard } from './news-body-card';
+import { SaveStoryButton } from './save-story-button';
 
 export interface MovieViewProps {
   image: string | null;
@@ -29,6 +30,7 @@ export function MovieView({ image, title, description, inView = true }: MovieVie
             <NewsBodyCard title={title} description={description} />
           </View>
         ) : null}
+        <SaveStoryButton image={image} title={title} description={description} />
       </View>
     </View>
   );

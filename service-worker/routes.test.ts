@@ -1,0 +1,78 @@
+/**
+ * @jest-environment node
+ */
+import {
+  asKeptCopy,
+  isNewsList,
+  isPicture,
+  isWholeList,
+  KEPT_COPY_STATUS,
+  withCors,
+} from './routes';
+
+const get = (url: string) => ({ url, method: 'GET', destination: '' });
+
+describe('what the service worker takes on', () => {
+  test.each([
+    ['GET', 'http://127.0.0.1:8787/android-news/news-list', true],
+    ['GET', 'https://news.example/android-news/news-list?x=1', true],
+    ['POST', 'http://127.0.0.1:8787/android-news/news-list', false],
+    ['GET', 'http://127.0.0.1:8787/android-news/category/3', false],
+    ['GET', 'http://127.0.0.1:8787/android-news/master-category', false],
+  ])('the news list: %s %s -> %p', (method, url, expected) => {
+    expect(isNewsList({ ...get(url), method })).toBe(expected);
+  });
+
+  test.each([
+    ['GET', 'http://127.0.0.1:8787/images/a/b-w500.jpg', '', true],
+    ['GET', 'http://127.0.0.1:8787/p?id=3', 'image', true],
+    ['GET', 'https://cdn.example/pic.WEBP', '', true],
+    ['GET', 'http://127.0.0.1:8787/articles/a-1', 'iframe', false],
+    ['GET', 'http://127.0.0.1:8787/android-news/news-list', '', false],
+    ['GET', 'data:image/png;base64,AAAA', 'image', false],
+    ['HEAD', 'http://127.0.0.1:8787/images/a.jpg', 'image', false],
+  ])('a picture: %s %s (%p) -> %p', (method, url, destination, expected) => {
+    expect(isPicture({ url, method, destination })).toBe(expected);
+  });
+});
+
+describe('the news list kept by the worker', () => {
+  const answer = (body: string, status = 200) =>
+    new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
+
+  test.each([
+    ['a whole list', '{"news":[]}', 200, true],
+    ['an error status', '{"news":[]}', 500, false],
+    ['a body that is not JSON', '<html>', 200, false],
+    ['JSON without a list', '{"news":{}}', 200, false],
+  ])('is replaced by %s, status %p: %p', async (_, body, status, expected) => {
+    const response = answer(body, status);
+    await expect(isWholeList(response)).resolves.toBe(expected);
+    // The answer itself is left to go on to the page.
+    await expect(response.text()).resolves.toBeTruthy();
+  });
+
+  it('answers in place of the network as a marked copy, which the app does not take as live', async () => {
+    const copy = await asKeptCopy(answer('{"news":[{"id":"1"}]}'));
+    expect(copy.status).toBe(KEPT_COPY_STATUS);
+    expect(copy.status).not.toBe(200);
+    expect(copy.headers.get('X-Kept-Copy')).toBe('true');
+    expect(copy.headers.get('Content-Type')).toBe('application/json');
+    await expect(copy.json()).resolves.toEqual({ news: [{ id: '1' }] });
+  });
+});
+
+describe('a picture asked for without CORS', () => {
+  it('is fetched with CORS and without credentials', () => {
+    const upgraded = withCors(
+      new Request('http://127.0.0.1:8787/images/a.jpg', { mode: 'no-cors' }),
+    );
+    expect(upgraded.mode).toBe('cors');
+    expect(upgraded.credentials).toBe('omit');
+  });
+
+  it('asked for with CORS is left as it is', () => {
+    const request = new Request('http://127.0.0.1:8787/images/a.jpg', { mode: 'cors' });
+    expect(withCors(request)).toBe(request);
+  });
+});

@@ -1,0 +1,69 @@
+import { createContext, useContext, useMemo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { News } from '../../../data/news-data';
+import { FaIcon, icons } from '../../../ui/fa-icon';
+import { toggleSaved, useIsSaved } from '../feed-saved';
+
+/**
+ * The list of the feed the cards are drawn in. The cards are handed only the texts they show,
+ * so the save control finds its story here by them.
+ */
+export const FeedStoriesContext = createContext<readonly News[] | null>(null);
+
+interface ShownStory {
+  image: string | null;
+  title: string | null;
+  description: string | null;
+}
+
+function useStory({ image, title, description }: ShownStory): News | null {
+  const list = useContext(FeedStoriesContext);
+  return useMemo(
+    () =>
+      list?.find(
+        (item) =>
+          item.image_w500 === image && item.title === title && item.short_desc === description,
+      ) ?? null,
+    [list, image, title, description],
+  );
+}
+
+/** One tap saves the story for reading later, another unsaves it. Not drawn outside a feed. */
+export function SaveStoryButton(shown: ShownStory) {
+  const story = useStory(shown);
+  const saved = useIsSaved(story);
+  if (story === null) return null;
+  return (
+    <Pressable
+      // A two-state control that both platforms read out with its state: "checked" is saved.
+      accessibilityRole="checkbox"
+      accessibilityLabel="Save for later"
+      aria-checked={saved}
+      hitSlop={8}
+      onPress={() => void toggleSaved(story)}
+      style={[styles.button, saved && styles.saved]}
+      testID="feed.card.save"
+    >
+      <FaIcon icon={saved ? icons.bookmarkSaved : icons.bookmark} size={14} color="#FFFFFF" />
+      <Text style={styles.label}>{saved ? 'Saved' : 'Save'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  saved: { backgroundColor: '#4A148C' },
+  label: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold' },
+});

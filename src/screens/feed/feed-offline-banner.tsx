@@ -1,0 +1,57 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { clockTime } from '../../foundation/clock-time';
+import { watchConnection } from '../../platform/connectivity';
+import type { FeedOffline, OfflineBanner } from './feed-offline';
+
+/** Height of the line; the page view below it keeps its pages whole. */
+const OFFLINE_BANNER_HEIGHT = 28;
+
+function bannerText({ kind, keptAt }: OfflineBanner): string {
+  const from = `news from ${clockTime(keptAt)}`;
+  return kind === 'offline' ? `Offline · ${from}` : `Couldn't refresh · ${from}`;
+}
+
+/**
+ * The thin line over a kept list: what it is and when it came, with Retry after a failed load,
+ * and Refresh once a home opened offline has its connection back.
+ */
+export function FeedOfflineBanner({ offline }: { offline: FeedOffline }) {
+  useEffect(() => watchConnection((online) => offline.connectionChanged(online)), [offline]);
+  const banner = offline.banner;
+  if (banner === null) return null;
+  const action = banner.kind === 'stale' ? 'Retry' : offline.online ? 'Refresh' : null;
+  const text = bannerText(banner);
+  return (
+    <View style={styles.banner} testID="feed.offline-banner" accessibilityLiveRegion="polite">
+      <Text style={styles.text} numberOfLines={1} testID="feed.offline-banner.text">
+        {action === null ? text : `${text} · `}
+      </Text>
+      {action === null ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action}
+          hitSlop={10}
+          onPress={() => offline.retry()}
+          testID="feed.offline-banner.action"
+        >
+          <Text style={[styles.text, styles.action]}>{action}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    height: OFFLINE_BANNER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: '#333333',
+  },
+  text: { color: '#FFFFFF', fontSize: 13 },
+  action: { fontWeight: 'bold', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,61 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { savedStories, storyKey, type SavedStory } from '../../data/saved-stories';
+import { clockTime } from '../../foundation/clock-time';
+import { ScreenState } from '../../foundation/screen-state';
+import { cleanFeedText } from '../../foundation/text-cleaning';
+import type { RootStackParamList } from '../routes';
+
+type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'goBack'>;
+
+/** One row of the list, as the page draws it. */
+export interface SavedRow {
+  readonly key: string;
+  readonly headline: string;
+  readonly saved: string;
+  readonly story: SavedStory;
+}
+
+/** The saved stories, newest first; each opens a feed of them all on itself. */
+export class _SavedStoriesPageState extends ScreenState {
+  /** Null until the stories have been read. */
+  rows: readonly SavedRow[] | null = null;
+  private _stop: (() => void) | null = null;
+
+  constructor(private readonly navigation: Navigation) {
+    super();
+  }
+
+  override initState(): void {
+    // Unsaving in the feed opened from here shows when the reader comes back.
+    this._stop = savedStories.subscribe(() => this._show(savedStories.current ?? []));
+    savedStories
+      .load()
+      .then((stories) => this._show(stories))
+      .catch(() => this._show([]));
+  }
+
+  override dispose(): void {
+    this._stop?.();
+    super.dispose();
+  }
+
+  open(row: SavedRow): void {
+    this.navigation.push('SavedFeed', { startAt: row.key });
+  }
+
+  back(): void {
+    this.navigation.goBack();
+  }
+
+  private _show(stories: readonly SavedStory[]): void {
+    this.setState(() => {
+      this.rows = stories.map((story) => ({
+        key: storyKey(story.news),
+        headline: cleanFeedText(story.news.title),
+        saved: `Saved at ${clockTime(story.savedAt)}`,
+        story,
+      }));
+    });
+  }
+}

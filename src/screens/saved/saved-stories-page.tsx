@@ -1,0 +1,75 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenState } from '../../foundation/screen-state';
+import { useAppTheme } from '../../foundation/theme';
+import { CollapsingPage } from '../../ui/collapsing-page';
+import { icons } from '../../ui/fa-icon';
+import { TitleBarButton } from '../../ui/title-bar-button';
+import type { RootStackParamList } from '../routes';
+import { _SavedStoriesPageState } from './saved-stories-page-state';
+
+export const NO_SAVED_STORIES =
+  'No saved stories yet. Tap Save on a story to keep it here, to read without a connection.';
+
+/** The stories saved for later, newest first, from the More page. */
+export function SavedStoriesPage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const state = useScreenState(() => new _SavedStoriesPageState(navigation));
+  const { textTheme } = useAppTheme();
+  const rows = state.rows;
+  return (
+    <CollapsingPage
+      testID="saved"
+      title="SAVED"
+      expandedHeight={56}
+      leading={
+        <TitleBarButton
+          testID="saved.title-bar.back"
+          icon={icons.arrowLeft}
+          label="Back"
+          onPress={() => state.back()}
+        />
+      }
+    >
+      {rows === null ? (
+        <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />
+      ) : rows.length === 0 ? (
+        <Text style={[styles.empty, textTheme.bodyText1]} testID="saved.empty">
+          {NO_SAVED_STORIES}
+        </Text>
+      ) : (
+        <View testID="saved.list">
+          {rows.map((row) => (
+            <Pressable
+              key={row.key}
+              accessibilityRole="button"
+              accessibilityLabel={`${row.headline}. ${row.saved}`}
+              onPress={() => state.open(row)}
+              style={styles.row}
+              testID="saved.row"
+            >
+              <Text style={styles.headline} numberOfLines={3}>
+                {row.headline}
+              </Text>
+              <Text style={styles.when}>{row.saved}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </CollapsingPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { color: '#FFFFFF', margin: 20, textAlign: 'center' },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#555555',
+  },
+  headline: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
+  when: { color: '#BBBBBB', fontSize: 13, marginTop: 4 },
+});
