@@ -1,4 +1,5 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+// The set's own module: the package root would bring in the glyph maps of every icon set.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 /** A Font Awesome 5 glyph in one of its three styles. */
 export interface AppIcon {

@@ -1,8 +1,8 @@
 // Web stand-in: the dotLottie player, used directly so that its fit and its files can be chosen.
 // It is a WebAssembly build of a Lottie renderer drawing on a canvas, taken in place of
 // lottie-react-native's web build.
-import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
-import { useEffect, useState } from 'react';
+import type { DotLottie } from '@lottiefiles/dotlottie-react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { toPlayerSource } from './player-source';
@@ -10,9 +10,18 @@ import { ANIMATION_LABEL, type LottieAnimationComponent } from './types';
 
 // The player fetches its WebAssembly module from a public CDN unless told otherwise. The app
 // ships its own copy (public/ is served at the site root) so that animations work offline
-// and no request leaves the app's own origin. Set at import, before any player exists.
+// and no request leaves the app's own origin.
 const PLAYER_WASM_URL = '/dotlottie-player.wasm';
-setWasmUrl(PLAYER_WASM_URL);
+
+// The player and its WebAssembly are larger than the rest of the app's script together, and
+// the splash has no animation: they load when the first animation is drawn, in a chunk of
+// their own, and the module is pointed at the app's copy before any player exists.
+const DotLottieReact = lazy(() =>
+  import('@lottiefiles/dotlottie-react').then((player) => {
+    player.setWasmUrl(PLAYER_WASM_URL);
+    return { default: player.DotLottieReact };
+  }),
+);
 
 const RENDER_CONFIG = { autoResize: true } as const;
 
@@ -42,15 +51,18 @@ export const LottieAnimation = function LottieAnimation({
       accessibilityLabel={ANIMATION_LABEL}
     >
       {player ? (
-        <DotLottieReact
-          {...player}
-          loop={loop}
-          autoplay={autoPlay && !paused}
-          dotLottieRefCallback={setInstance}
-          layout={{ fit: resizeMode, align: [0.5, 0.5] }}
-          renderConfig={RENDER_CONFIG}
-          style={CANVAS_BOX}
-        />
+        // Until the chunk is there the box stays empty, as an animation's first frame may be.
+        <Suspense fallback={null}>
+          <DotLottieReact
+            {...player}
+            loop={loop}
+            autoplay={autoPlay && !paused}
+            dotLottieRefCallback={setInstance}
+            layout={{ fit: resizeMode, align: [0.5, 0.5] }}
+            renderConfig={RENDER_CONFIG}
+            style={CANVAS_BOX}
+          />
+        </Suspense>
       ) : null}
     </View>
   );
