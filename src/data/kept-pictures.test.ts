@@ -23,9 +23,11 @@ describe('which pictures are fetched ahead', () => {
       ...newsItems(40).map((item, i) => news({ ...item, image_w500: url(`n${i}`) })),
     ];
     const urls = picturesAhead(items);
-    expect(urls).toHaveLength(PICTURES_AHEAD);
-    expect(urls.slice(0, 2)).toEqual([url('a'), url('n0')]);
+    // The stories without a picture and the second "a" are stories all the same.
+    const stories = PICTURES_AHEAD - 4;
+    expect(urls).toEqual([url('a'), ...newsItems(stories).map((_, i) => url(`n${i}`))]);
     expect(urls).not.toContain(url('ad'));
+    expect(urls).not.toContain(url(`n${stories}`));
   });
 });
 

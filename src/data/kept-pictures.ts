@@ -7,12 +7,13 @@ import { StoredCopy } from './stored-copy';
 /** The stories of a kept list whose pictures are fetched ahead. */
 export const PICTURES_AHEAD = 30;
 
-/** The addresses of the card pictures of the first stories of `list`, once each. */
+/**
+ * The addresses of the card pictures of the first `count` stories of `list`, once each. A story
+ * without a picture still counts: the reader meets the stories, not the pictures, in order.
+ */
 export function picturesAhead(list: readonly News[], count = PICTURES_AHEAD): string[] {
   const urls = new Set<string>();
-  for (const item of list) {
-    if (urls.size === count) break;
-    if (isAdSlot(item)) continue;
+  for (const item of list.filter((entry) => !isAdSlot(entry)).slice(0, count)) {
     const url = item.image_w500?.trim();
     if (url) urls.add(url);
   }
