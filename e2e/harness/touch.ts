@@ -52,6 +52,14 @@ export class TouchScreen {
     await this.send('touchEnd', [], at(durationMs + 1));
   }
 
+  /**
+   * Lets the finger's DevTools session go. While one is open, Chromium keeps the page online
+   * whatever `context.setOffline(true)` says: close it before a journey goes offline.
+   */
+  async close(): Promise<void> {
+    await this.cdp.detach();
+  }
+
   /** A short tap, as a finger that lands and lifts without moving. */
   async tap(point: Point): Promise<void> {
     const start = Date.now();

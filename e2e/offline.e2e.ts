@@ -1,0 +1,338 @@
+/**
+ * Reading without a connection, in the browser: the last good list is kept with its pictures
+ * (the web build's service worker holds the app's files and the pictures), so a launch offline
+ * offers the kept stories on the no-connection screen and shows them, pictures and all; a
+ * failing service falls back to the kept list under a banner with Retry; stories saved from
+ * their cards are there to read offline.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { clockTime } from '../src/foundation/clock-time';
+import { cleanFeedText } from '../src/foundation/text-cleaning';
+import { startJourney, TouchScreen, type Journey } from './harness';
+
+const SEEN = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
+const NEWS_LIST = '/android-news/news-list';
+/** The stories whose pictures are fetched ahead (PICTURES_AHEAD in src/data/kept-pictures.ts). */
+const PICTURES_AHEAD = 30;
+
+interface ServiceItem {
+  id?: string | null;
+  ad?: string | null;
+  title?: string | null;
+  image_w500?: string | null;
+}
+
+async function serviceList(j: Journey): Promise<ServiceItem[]> {
+  const body = (await (await fetch(j.service.url + NEWS_LIST)).json()) as { news: ServiceItem[] };
+  return body.news;
+}
+
+const isStory = (item: ServiceItem) => !item.ad;
+
+/** The card pictures the app fetches ahead for a list: the first stories', once each. */
+function picturesAhead(list: readonly ServiceItem[]): string[] {
+  const urls = list
+    .filter(isStory)
+    .slice(0, PICTURES_AHEAD)
+    .map((item) => item.image_w500);
+  return [...new Set(urls.filter((url): url is string => Boolean(url)))];
+}
+
+/** What the page keeps under a stored copy's name (src/data/stored-copy.ts), as JSON. */
+async function keptBody<T>(j: Journey, name: string): Promise<T | null> {
+  const slot = await j.readStorage(name);
+  if (slot === null) return null;
+  const text = await j.readStorage(`${name}.${slot}`);
+  return text === null ? null : (JSON.parse(text) as { body: T }).body;
+}
+
+async function keptAt(j: Journey): Promise<number> {
+  const body = await keptBody<{ kept_at: number }>(j, 'keptFeed');
+  assert.ok(body, 'a list is kept');
+  // The clock of the page, not of this process, says what time it shows.
+  return body.kept_at;
+}
+
+/** Until the worker runs the page and `cacheName` holds every one of `urls`. */
+async function waitForCached(page: Page, cacheName: string, urls: string[]): Promise<void> {
+  await page.waitForFunction(
+    async ([name, wanted]) => {
+      if (navigator.serviceWorker.controller === null) return false;
+      const cache = await caches.open(name);
+      const have = new Set((await cache.keys()).map((request) => request.url));
+      return wanted.every((url) => have.has(url));
+    },
+    [cacheName, urls] as const,
+    { timeout: 90_000, polling: 500 },
+  );
+}
+
+/** Picture requests that reached the service so far. */
+function picturesAsked(j: Journey): number {
+  return j.service.control
+    .requests()
+    .filter((entry) => entry.path.startsWith('/images/'))
+    .reduce((sum, entry) => sum + entry.count, 0);
+}
+
+/** Picture requests the page makes from now on, and the ones that failed. */
+function watchPictures(page: Page) {
+  const asked: { url: string; fromWorker: boolean }[] = [];
+  const failed: string[] = [];
+  const isPicture = (url: string) => new URL(url).pathname.startsWith('/images/');
+  page.on('requestfinished', (request) => {
+    if (!isPicture(request.url())) return;
+    void request.response().then((response) => {
+      asked.push({ url: request.url(), fromWorker: response?.fromServiceWorker() ?? false });
+    });
+  });
+  page.on('requestfailed', (request) => {
+    if (isPicture(request.url())) failed.push(`${request.url()}: ${request.failure()?.errorText}`);
+  });
+  return { asked, failed };
+}
+
+/**
+ * The card picture of page `index` of the feed on top (a pushed feed lies over the home's) has
+ * drawn the story's own picture, not the stand-in.
+ */
+async function pictureDrawn(page: Page, index: number, url: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, src]) => {
+      const feeds = document.querySelectorAll('[data-testid="feed"]');
+      const img = feeds[feeds.length - 1]?.querySelector<HTMLImageElement>(
+        `[data-testid="feed.page.${id}"] [data-testid="feed.card.picture"] img`,
+      );
+      return img !== null && img.src === src && img.complete && img.naturalWidth > 0;
+    },
+    [index, url] as const,
+    { timeout: 15_000 },
+  );
+}
+
+/** Waits until the element sits fully inside the window (its tab or page has slid in). */
+async function inView(target: Locator): Promise<void> {
+  await target.waitFor();
+  await target.page().waitForFunction(
+    (element) => {
+      const box = element?.getBoundingClientRect();
+      return (
+        box !== undefined &&
+        box.width > 0 &&
+        box.left >= -0.5 &&
+        box.right <= innerWidth + 0.5 &&
+        box.top >= -0.5 &&
+        box.bottom <= innerHeight + 0.5
+      );
+    },
+    await target.elementHandle(),
+  );
+}
+
+/** A tap on a list still gliding into place would stop it, not press: it waits for rest. */
+async function atRest(target: Locator): Promise<void> {
+  await inView(target);
+  let last = Number.NaN;
+  for (;;) {
+    const top = (await target.boundingBox())?.y ?? Number.NaN;
+    if (top === last) return;
+    last = top;
+    await target.page().waitForTimeout(150);
+  }
+}
+
+async function tapOn(touch: TouchScreen, target: Locator): Promise<void> {
+  await atRest(target);
+  const box = await target.boundingBox();
+  assert.ok(box, 'the element to tap has a box');
+  await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+/** Online until the list and its pictures are kept, then launched again without a connection. */
+async function keptThenOffline(t: Parameters<typeof startJourney>[0]) {
+  const j = await startJourney(t, { seed: SEEN, serviceWorker: true });
+  const { page } = j;
+  const list = await serviceList(j);
+  const pictures = picturesAhead(list);
+  assert.ok(pictures.length > 10, 'the sample list has pictures to fetch ahead');
+  await page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
+  await waitForCached(page, 'pictures', pictures);
+  return { j, page, list, pictures };
+}
+
+test('launched offline, the no-connection screen offers the kept stories, which open with their pictures from the cache', async (t) => {
+  const { j, page, list, pictures } = await keptThenOffline(t);
+  const stories = list.slice(0, 200).filter(isStory).length;
+  const shownAt = clockTime(await keptAt(j));
+
+  // No DevTools session is open yet, which would keep the page online (TouchScreen.close).
+  await j.context.setOffline(true);
+  await j.open();
+  const readKept = page.getByTestId('no-internet.read-kept');
+  await readKept.waitFor({ timeout: 30_000 });
+  // From the launch offline on: the page before it is gone.
+  const watched = watchPictures(page);
+  const picturesAskedOffline = picturesAsked(j);
+  assert.equal(await readKept.innerText(), `Read the ${stories} stories kept from ${shownAt}`);
+  await j.screenshot('no-internet-with-kept-stories');
+
+  const touch = await TouchScreen.open(page);
+  await tapOn(touch, readKept);
+  const banner = page.getByTestId('feed.offline-banner');
+  await banner.waitFor({ timeout: 15_000 });
+  assert.equal(await banner.innerText(), `Offline · news from ${shownAt}`);
+  assert.equal(await banner.getByRole('button').count(), 0, 'nothing to retry while offline');
+
+  const first = list.filter(isStory)[0];
+  assert.equal(list[0], first, 'the sample list opens on a story');
+  await page
+    .getByTestId('feed.page.0')
+    .getByText(cleanFeedText(first.title ?? ''))
+    .waitFor();
+  await pictureDrawn(page, 0, pictures[0]);
+  await j.screenshot('offline-banner');
+
+  // A thumb's flick to each of the next pages: each draws its own picture.
+  for (let index = 1; index <= 3; index += 1) {
+    await touch.flick('up', 300, 180);
+    await inView(page.getByTestId(`feed.page.${index}`));
+    const item = list[index];
+    if (isStory(item) && item.image_w500) await pictureDrawn(page, index, item.image_w500);
+  }
+
+  assert.deepEqual(watched.failed, [], 'no picture failed');
+  assert.ok(watched.asked.length > 0, 'the cards asked for their pictures');
+  assert.deepEqual(
+    watched.asked.filter((request) => !request.fromWorker).map((request) => request.url),
+    [],
+    'every picture came from the worker',
+  );
+  assert.equal(picturesAsked(j), picturesAskedOffline, 'no picture reached the service offline');
+
+  // The connection back: the banner offers Refresh, which loads the live list.
+  const listsBefore = j.service.control.count(NEWS_LIST);
+  await j.context.setOffline(false);
+  const refresh = banner.getByRole('button', { name: 'Refresh' });
+  await refresh.waitFor({ timeout: 10_000 });
+  await tapOn(touch, refresh);
+  await banner.waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId('feed.page.0').waitFor({ timeout: 15_000 });
+  assert.equal(j.service.control.count(NEWS_LIST), listsBefore + 1, 'one live load');
+
+  j.expectNoExternalRequests();
+  j.expectNoPageErrors();
+});
+
+test('a service answering 500 shows the kept list under a banner, and Retry after the fault loads the live list', async (t) => {
+  const j = await startJourney(t, { seed: SEEN, open: false });
+  const { page } = j;
+  const live = await serviceList(j);
+  // The first list, the one kept, tells itself apart from the live one.
+  const keptList = live
+    .slice(0, 6)
+    .map((item) =>
+      isStory(item) ? { ...item, title: `Kept: ${cleanFeedText(item.title ?? '')}` } : item,
+    );
+  j.service.control.fault({
+    path: NEWS_LIST,
+    method: 'GET',
+    body: { news: keptList },
+    contentType: 'application/json; charset=utf-8',
+    times: 1,
+  });
+  await j.open();
+  await page.getByTestId('feed.page.0').getByText(keptList[0].title!).waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => localStorage.getItem('keptFeed') !== null);
+  const shownAt = clockTime(await keptAt(j));
+
+  j.service.control.fault({ path: NEWS_LIST, method: 'GET', status: 500 });
+  await j.open();
+  const banner = page.getByTestId('feed.offline-banner');
+  await banner.waitFor({ timeout: 30_000 });
+  assert.equal(
+    (await banner.innerText()).replace(/\s+/g, ' '),
+    `Couldn't refresh · news from ${shownAt} · Retry`,
+  );
+  await page.getByTestId('feed.page.0').getByText(keptList[0].title!).waitFor();
+  assert.equal(await page.getByText("Couldn't load the news").count(), 0, 'no bare error view');
+  await j.screenshot('stale-banner');
+
+  j.service.control.reset();
+  const touch = await TouchScreen.open(page);
+  await tapOn(touch, banner.getByRole('button', { name: 'Retry' }));
+  const liveFirst = cleanFeedText(live[0].title ?? '');
+  await page.getByTestId('feed.page.0').getByText(liveFirst).waitFor({ timeout: 15_000 });
+  await banner.waitFor({ state: 'detached' });
+  assert.equal(j.service.control.count(NEWS_LIST), 1, 'the retry asked once');
+
+  j.expectNoExternalRequests();
+  j.expectNoPageErrors();
+});
+
+test('two stories saved from their cards are read offline, with their pictures', async (t) => {
+  const { j, page, list } = await keptThenOffline(t);
+  let touch = await TouchScreen.open(page);
+  const saved = list.filter(isStory).slice(0, 2);
+  assert.deepEqual(
+    list.slice(0, 2).map((item) => item.id),
+    saved.map((item) => item.id),
+    'the sample list opens on two stories',
+  );
+
+  for (const index of [0, 1]) {
+    if (index > 0) await touch.flick('up', 300, 180);
+    const save = page.getByTestId(`feed.page.${index}`).getByRole('checkbox', {
+      name: 'Save for later',
+    });
+    await tapOn(touch, save);
+    await page.waitForFunction(
+      (element) => element?.getAttribute('aria-checked') === 'true',
+      await save.elementHandle(),
+    );
+  }
+  await waitForCached(
+    page,
+    'saved-pictures',
+    saved.map((item) => item.image_w500!),
+  );
+
+  await touch.close();
+  await j.context.setOffline(true);
+  await j.open();
+  touch = await TouchScreen.open(page);
+  await tapOn(touch, page.getByTestId('no-internet.read-kept'));
+  await page.getByTestId('feed.offline-banner').waitFor({ timeout: 15_000 });
+  await touch.sideways('right');
+  await tapOn(touch, page.getByRole('button', { name: 'Read saved stories' }));
+
+  const rows = page.getByTestId('saved.row');
+  await rows.first().waitFor({ timeout: 10_000 });
+  const headlines = saved.map((item) => cleanFeedText(item.title ?? ''));
+  assert.deepEqual(
+    (await rows.allInnerTexts()).map((text) => text.split('\n')[0]),
+    [...headlines].reverse(),
+    'newest first',
+  );
+  await j.screenshot('saved-page');
+
+  // Each saved story, opened from its row, in the feed of the saved stories.
+  for (const [row, item] of [...saved].reverse().entries()) {
+    if (row > 0) {
+      await page.goBack();
+      await rows.first().waitFor({ timeout: 10_000 });
+    }
+    await tapOn(touch, rows.nth(row));
+    // The saved feed opens on the row's story, which sits at the row's place among them.
+    const shown = page.getByTestId('feed').last().getByTestId(`feed.page.${row}`);
+    await inView(shown);
+    await shown.getByText(cleanFeedText(item.title ?? '')).waitFor();
+    await pictureDrawn(page, row, item.image_w500!);
+  }
+
+  j.expectNoExternalRequests();
+  j.expectNoPageErrors();
+});
