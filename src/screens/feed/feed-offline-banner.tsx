@@ -34,6 +34,8 @@ export function FeedOfflineBanner({ offline }: { offline: FeedOffline }) {
           accessibilityLabel={action}
           hitSlop={10}
           onPress={() => offline.retry()}
+          // The browser drops the space that ends the line's text before the button.
+          style={styles.actionButton}
           testID="feed.offline-banner.action"
         >
           <Text style={[styles.text, styles.action]}>{action}</Text>
@@ -53,5 +55,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#333333',
   },
   text: { color: '#FFFFFF', fontSize: 13 },
+  actionButton: { marginLeft: 4 },
   action: { fontWeight: 'bold', textDecorationLine: 'underline' },
 });
