@@ -18,6 +18,10 @@ export const PreferenceKeys = Object.freeze({
   alertSettingsDamaged: 'alert_settings.damaged',
   alertLedger: 'alert_ledger',
   alertLedgerDamaged: 'alert_ledger.damaged',
+  // How the reader wants the screens drawn: text size, light or dark, and motion.
+  textSize: 'text_size',
+  themeChoice: 'theme',
+  motionChoice: 'reduce_motion',
 });
 
 /** The article in view as the wrapper stores it (the data layer's `Data` has this shape). */

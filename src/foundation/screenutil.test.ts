@@ -6,9 +6,10 @@ import { phone } from '../../test/fixtures';
 describe('ScreenUtil scaling', () => {
   it.each([
     ['22 sp at text factor 1.0', {}, phone, () => sp(22), 20.87],
-    ['22 sp at text factor 1.3', {}, { ...phone, textScaleFactor: 1.3 }, () => sp(22), 16.05],
+    // The engine multiplies its factor back in: 27.13 on screen, the system's size respected.
+    ['22 sp at text factor 1.3', {}, { ...phone, textScaleFactor: 1.3 }, () => sp(22), 20.87],
     [
-      '22 sp with font scaling allowed ignores the factor',
+      '22 sp with font scaling allowed leaves the factor to the engine',
       { allowFontScaling: true },
       { ...phone, textScaleFactor: 1.3 },
       () => sp(22),
@@ -45,7 +46,8 @@ describe('ScreenUtil scaling', () => {
   it('reads the window without arguments: 414 sp spans the logical width', () => {
     ScreenUtil.init();
     const { width, height } = Dimensions.get('window');
-    expect(sp(414)).toBeCloseTo(width / PixelRatio.getFontScale(), 5);
+    // The system's text size is 1 here, as the text engine's factor.
+    expect(sp(414)).toBeCloseTo(width, 5);
     // No safe-area insets here, so the design height maps onto the physical height.
     expect(h(896)).toBeCloseTo(height * PixelRatio.get(), 5);
   });

@@ -1,6 +1,18 @@
 import { Dimensions, PixelRatio } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { display } from '../platform/display';
+
+/** Text never shrinks or grows past these, whatever the reader's choice and the system's. */
+export const MIN_TEXT_SCALE = 0.85;
+export const MAX_TEXT_SCALE = 2;
+
+/** The reader's size times the system's, kept within the range where a card still holds it. */
+export function clampTextScale(scale: number): number {
+  if (!Number.isFinite(scale)) return 1;
+  return Math.min(MAX_TEXT_SCALE, Math.max(MIN_TEXT_SCALE, scale));
+}
+
 /** The window as the scaling rules see it: sizes and insets in physical pixels. */
 export interface ScreenMetrics {
   pixelRatio: number;
@@ -8,13 +20,18 @@ export interface ScreenMetrics {
   screenHeight: number;
   statusBarHeight: number;
   bottomBarHeight: number;
+  /** What the text engine multiplies every font size by on its own. */
   textScaleFactor: number;
+  /** The system's text size; the engine's factor where not given (phones: the same value). */
+  systemFontScale?: number;
 }
 
 export interface ScreenUtilOptions {
   designWidth?: number;
   designHeight?: number;
   allowFontScaling?: boolean;
+  /** The reader's text size in the app, a factor of the design sizes (1: as designed). */
+  textSize?: number;
 }
 
 /** Reads the current window. Insets come from the native safe-area module and are 0 on web. */
@@ -28,7 +45,8 @@ function readWindowMetrics(): ScreenMetrics {
     screenHeight: window.height * pixelRatio,
     statusBarHeight: (insets?.top ?? 0) * pixelRatio,
     bottomBarHeight: (insets?.bottom ?? 0) * pixelRatio,
-    textScaleFactor: PixelRatio.getFontScale(),
+    textScaleFactor: display.engineFontScale(),
+    systemFontScale: display.fontScale(),
   };
 }
 
@@ -44,10 +62,12 @@ export class ScreenUtil {
   private static _statusBarHeight = 0;
   private static _bottomBarHeight = 0;
   private static _textScaleFactor = 1;
+  private static _systemFontScale = 1;
 
   designWidth = 414;
   designHeight = 896;
   allowFontScaling = false;
+  textSize = 1;
 
   private constructor() {}
 
@@ -55,7 +75,12 @@ export class ScreenUtil {
    * The app calls this with no argument; `metrics` lets tests stand in for the window.
    */
   static init(
-    { designWidth = 414, designHeight = 896, allowFontScaling = false }: ScreenUtilOptions = {},
+    {
+      designWidth = 414,
+      designHeight = 896,
+      allowFontScaling = false,
+      textSize = 1,
+    }: ScreenUtilOptions = {},
     metrics: ScreenMetrics = readWindowMetrics(),
   ): ScreenUtil {
     if (ScreenUtil._instance === null) ScreenUtil._instance = new ScreenUtil();
@@ -63,12 +88,14 @@ export class ScreenUtil {
     instance.designWidth = designWidth;
     instance.designHeight = designHeight;
     instance.allowFontScaling = allowFontScaling;
+    instance.textSize = textSize;
     ScreenUtil._pixelRatio = metrics.pixelRatio;
     ScreenUtil._screenWidth = metrics.screenWidth;
     ScreenUtil._screenHeight = metrics.screenHeight;
     ScreenUtil._statusBarHeight = metrics.statusBarHeight;
     ScreenUtil._bottomBarHeight = metrics.bottomBarHeight;
     ScreenUtil._textScaleFactor = metrics.textScaleFactor;
+    ScreenUtil._systemFontScale = metrics.systemFontScale ?? metrics.textScaleFactor;
     return instance;
   }
 
@@ -80,13 +107,24 @@ export class ScreenUtil {
     return ScreenUtil._instance ?? ScreenUtil.init();
   }
 
-  /** A font size scaled by the logical width; unless font scaling is allowed, the user's
-   * text-size factor is divided out, since the text engine multiplies it back in. */
+  /**
+   * How much larger than designed text is drawn: the reader's size in the app times the
+   * system's text size, clamped.
+   */
+  get textScale(): number {
+    return clampTextScale(this.textSize * ScreenUtil._systemFontScale);
+  }
+
+  /**
+   * A font size scaled by the logical width and the text scale. The engine multiplies its own
+   * factor back in, so it is divided out here, and the clamp holds on screen too. With font
+   * scaling allowed the engine's factor is left to the engine, unclamped.
+   */
   setSp(fontSize: number): number {
     const widthScale = ScreenUtil._screenWidth / ScreenUtil._pixelRatio / this.designWidth;
     return this.allowFontScaling
-      ? fontSize * widthScale
-      : (fontSize * widthScale) / ScreenUtil._textScaleFactor;
+      ? fontSize * widthScale * this.textSize
+      : (fontSize * widthScale * this.textScale) / ScreenUtil._textScaleFactor;
   }
 
   /** A height scaled by the usable physical height (not divided by the pixel ratio). */
@@ -102,6 +140,11 @@ export class ScreenUtil {
 /** A design font size as a real one. */
 export function sp(fontSize: number): number {
   return ScreenUtil.instance.setSp(fontSize);
+}
+
+/** The text scale of the latest init (1: the design sizes). */
+export function textScale(): number {
+  return ScreenUtil.instance.textScale;
 }
 
 /** A design height as a real one. */

@@ -55,7 +55,7 @@ describe('ThemeText.getTextTheme', () => {
     expect(withLineHeight.map(([slot]) => slot)).toEqual(['headline5', 'bodyText1']);
   });
 
-  it('draws headline5 at the same size with the system text size at 130 %', () => {
+  it('draws headline5 1.3 times as large with the system text size at 130 %', () => {
     // The text engine multiplies the style's size by the factor when it draws.
     const drawn = (factor: number) => {
       const { fontSize, lineHeight } = themeAt(factor).headline5;
@@ -63,8 +63,8 @@ describe('ThemeText.getTextTheme', () => {
     };
     const [size100, line100] = drawn(1);
     const [size130, line130] = drawn(1.3);
-    expect(size130).toBeCloseTo(size100, 5);
-    expect(line130).toBeCloseTo(line100, 5);
+    expect(size130).toBeCloseTo(size100 * 1.3, 5);
+    expect(line130).toBeCloseTo(line100 * 1.3, 5);
   });
 
   it('scales anew at each call, after the latest init', () => {

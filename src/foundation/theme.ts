@@ -1,25 +1,45 @@
 import { createContext, useContext } from 'react';
 
+import { lightPalette, paletteFor, type ColorSchemeName, type Palette } from './palette';
 import { ScreenUtil } from './screenutil';
 import { ThemeText, type TextTheme } from './theme-text';
 
 export interface AppTheme {
   textTheme: TextTheme;
-  /** Background of modal bottom sheets: black at 54 % (alpha 0x8A). */
+  /** Every colour a screen paints with, light or dark. */
+  colors: Palette;
+  /** Background of modal bottom sheets: black at 54 % (alpha 0x8A) in the light theme. */
   bottomSheetBackgroundColor: string;
+  /** How much larger than designed text is drawn (the reader's size times the system's). */
+  textScale: number;
+  /** Animations hold still, and sheets and pages move without sliding. */
+  reduceMotion: boolean;
 }
 
-const BOTTOM_SHEET_BACKGROUND = 'rgba(0,0,0,0.54)';
+export interface AppThemeOptions {
+  scheme?: ColorSchemeName;
+  /** The reader's text size as a factor of the design sizes. */
+  textSize?: number;
+  reduceMotion?: boolean;
+}
 
 /**
  * Reads the window again, then makes the theme from it. The root calls this on every build,
- * so a rebuild picks up a changed text-size setting.
+ * so a rebuild picks up a changed text size, theme or motion setting.
  */
-export function buildAppTheme(): AppTheme {
-  ScreenUtil.init();
+export function buildAppTheme({
+  scheme = 'light',
+  textSize = 1,
+  reduceMotion = false,
+}: AppThemeOptions = {}): AppTheme {
+  const util = ScreenUtil.init({ textSize });
+  const colors = paletteFor(scheme);
   return {
-    textTheme: ThemeText.getTextTheme(),
-    bottomSheetBackgroundColor: BOTTOM_SHEET_BACKGROUND,
+    textTheme: ThemeText.getTextTheme(colors),
+    colors,
+    bottomSheetBackgroundColor: colors.scrim,
+    textScale: util.textScale,
+    reduceMotion,
   };
 }
 
@@ -29,3 +49,10 @@ export const ThemeContext = createContext<AppTheme>(buildAppTheme());
 export function useAppTheme(): AppTheme {
   return useContext(ThemeContext);
 }
+
+/** The palette of the theme in force. */
+export function useColors(): Palette {
+  return useContext(ThemeContext).colors;
+}
+
+export { lightPalette };
