@@ -1,7 +1,9 @@
 /**
- * What a screen reader is given, screen by screen: axe-core finds nothing critical or serious on
- * the intro, the feed (with and without a guide sheet, on an ad page), the categories, a
- * category's feed, the article, the More page, the feedback form, a web page and No Internet;
+ * What a screen reader is given, screen by screen, in the light and the dark theme (the system's
+ * appearance, which the app follows by default): axe-core finds nothing critical or serious, and
+ * no text below its contrast threshold, on the intro, the feed (with and without a guide sheet,
+ * on an ad page), the categories, a category's feed, the article, the More page, Settings, the
+ * feedback form, a web page and No Internet;
  * the leave warning is announced, the article's title is a heading, the framed page is named by
  * its title, and the controls are found by their role and name.
  */
@@ -26,13 +28,26 @@ function report(screen: string, findings: Awaited<ReturnType<typeof expectAccess
   }
 }
 
-// Contrast is reported, not failed: the tiles of the grids take a random colour each time by
-// design, so their contrast differs from one run to the next, and the colours are due for a
-// change of their own together with a dark theme.
-const REPORT_ONLY = ['color-contrast'];
+const SCHEMES = ['light', 'dark'] as const;
+type Scheme = (typeof SCHEMES)[number];
 
 async function check(page: Page, screen: string): Promise<void> {
-  report(screen, await expectAccessible(page, screen, { reportOnly: REPORT_ONLY }));
+  const scheme = await page.evaluate(() =>
+    window.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+  );
+  report(`${screen} (${scheme})`, await expectAccessible(page, `${screen} (${scheme})`));
+}
+
+/** A journey in the given system appearance, opened once the browser reports it. */
+async function startIn(
+  t: Parameters<typeof startJourney>[0],
+  scheme: Scheme,
+  seed?: Record<string, string>,
+): Promise<Journey> {
+  const j = await startJourney(t, { seed, open: false });
+  await j.page.emulateMedia({ colorScheme: scheme });
+  await j.open();
+  return j;
 }
 
 /** Waits until a tab has slid fully into the window. */
@@ -44,127 +59,137 @@ async function settled(page: Page, testId: string): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-async function openHome(t: Parameters<typeof startJourney>[0]): Promise<Journey> {
-  const j = await startJourney(t, { seed: RETURNING });
+async function openHome(t: Parameters<typeof startJourney>[0], scheme: Scheme): Promise<Journey> {
+  const j = await startIn(t, scheme, RETURNING);
   await j.page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
   await settled(j.page, 'feed');
   return j;
 }
 
-test('the intro, and the feed with a guide sheet over it', async (t) => {
-  const j = await startJourney(t);
-  const { page } = j;
-  await page.getByText('Explore Latest News', { exact: true }).waitFor({ timeout: 25_000 });
-  await check(page, 'intro');
-  // The dots tell which slide is shown; NEXT and SKIP are buttons.
-  assert.equal(
-    await page.getByRole('tab', { name: 'Slide 1 of 2' }).getAttribute('aria-selected'),
-    'true',
-  );
-  await page.getByRole('region', { name: 'Intro slides' }).waitFor();
-  await page.getByRole('button', { name: 'SKIP' }).click();
+for (const scheme of SCHEMES) {
+  test(`the intro, and the feed with a guide sheet over it (${scheme})`, async (t) => {
+    const j = await startIn(t, scheme);
+    const { page } = j;
+    await page.getByText('Explore Latest News', { exact: true }).waitFor({ timeout: 25_000 });
+    await check(page, 'intro');
+    // The dots tell which slide is shown; NEXT and SKIP are buttons.
+    assert.equal(
+      await page.getByRole('tab', { name: 'Slide 1 of 2' }).getAttribute('aria-selected'),
+      'true',
+    );
+    await page.getByRole('region', { name: 'Intro slides' }).waitFor();
+    await page.getByRole('button', { name: 'SKIP' }).click();
 
-  const guide = page.getByRole('dialog', { name: 'Swipe Up' });
-  await guide.waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(500);
-  await check(page, 'feed with a guide sheet');
-  j.expectNoPageErrors();
-});
+    const guide = page.getByRole('dialog', { name: 'Swipe Up' });
+    await guide.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await check(page, 'feed with a guide sheet');
+    j.expectNoPageErrors();
+  });
 
-test('the feed, an ad page, and the leave warning as a live region', async (t) => {
-  const j = await openHome(t);
-  const { page } = j;
-  await check(page, 'feed');
-  for (const name of ['Search categories', 'Reload', 'Read headline aloud', 'Share', 'Refresh']) {
-    await page.getByRole('button', { name, exact: true }).waitFor();
-  }
-  await page.getByRole('heading', { name: 'Trending' }).waitFor();
+  test(`the feed, an ad page, and the leave warning as a live region (${scheme})`, async (t) => {
+    const j = await openHome(t, scheme);
+    const { page } = j;
+    await check(page, 'feed');
+    for (const name of ['Search categories', 'Reload', 'Read headline aloud', 'Share', 'Refresh']) {
+      await page.getByRole('button', { name, exact: true }).waitFor();
+    }
+    await page.getByRole('heading', { name: 'Trending' }).waitFor();
 
-  const res = await fetch(j.service.url + '/android-news/news-list');
-  const list = ((await res.json()) as { news: { ad: string | null }[] }).news;
-  const adAt = list.findIndex((item) => item.ad);
-  await page.getByTestId('feed.pages').evaluate((el, at) => {
-    const pager = el as HTMLElement;
-    pager.scrollTop = at * pager.clientHeight;
-  }, adAt);
-  await page.getByTestId(`feed.page.${adAt}`).getByTestId('ad.placeholder').waitFor();
-  await page.waitForTimeout(500);
-  await check(page, 'ad page');
+    const res = await fetch(j.service.url + '/android-news/news-list');
+    const list = ((await res.json()) as { news: { ad: string | null }[] }).news;
+    const adAt = list.findIndex((item) => item.ad);
+    await page.getByTestId('feed.pages').evaluate((el, at) => {
+      const pager = el as HTMLElement;
+      pager.scrollTop = at * pager.clientHeight;
+    }, adAt);
+    await page.getByTestId(`feed.page.${adAt}`).getByTestId('ad.placeholder').waitFor();
+    await page.waitForTimeout(500);
+    await check(page, 'ad page');
 
-  await page.keyboard.press('Escape');
-  const warning = page.getByRole('status').filter({ hasText: 'Tap back again to leave' });
-  await warning.waitFor({ timeout: 3000 });
-  assert.equal(await warning.first().getAttribute('aria-live'), 'polite');
-  j.expectNoPageErrors();
-});
+    await page.keyboard.press('Escape');
+    const warning = page.getByRole('status').filter({ hasText: 'Tap back again to leave' });
+    await warning.waitFor({ timeout: 3000 });
+    assert.equal(await warning.first().getAttribute('aria-live'), 'polite');
+    j.expectNoPageErrors();
+  });
 
-test('the categories, a category feed and its article', async (t) => {
-  const j = await openHome(t);
-  const { page } = j;
-  await page.getByRole('button', { name: 'Search categories' }).click();
-  await settled(page, 'category');
-  await page.getByRole('button', { name: 'Cinema/showbiz' }).waitFor({ timeout: 10_000 });
-  await check(page, 'categories');
-  for (const name of ['More', 'Feedback', 'Open feed']) {
-    await page.getByRole('button', { name, exact: true }).waitFor();
-  }
+  test(`the categories, a category feed and its article (${scheme})`, async (t) => {
+    const j = await openHome(t, scheme);
+    const { page } = j;
+    await page.getByRole('button', { name: 'Search categories' }).click();
+    await settled(page, 'category');
+    await page.getByRole('button', { name: 'Cinema/showbiz' }).waitFor({ timeout: 10_000 });
+    await check(page, 'categories');
+    for (const name of ['More', 'Feedback', 'Open feed']) {
+      await page.getByRole('button', { name, exact: true }).waitFor();
+    }
 
-  await page.getByRole('button', { name: 'Cinema/showbiz' }).click();
-  const feed = page.getByTestId('category-feed');
-  await feed.getByTestId('feed.page.0').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(800);
-  await check(page, "a category's feed");
+    await page.getByRole('button', { name: 'Cinema/showbiz' }).click();
+    const feed = page.getByTestId('category-feed');
+    await feed.getByTestId('feed.page.0').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(800);
+    await check(page, "a category's feed");
 
-  const res = await fetch(new URL('/android-news/category/2', j.service.url));
-  const first = ((await res.json()) as { news: { title: string; ad: string | null }[] }).news[0];
-  await feed.getByTestId('feed.page.0').click();
-  const title = parseHtmlString(first.title).split('\\').join('');
-  // The title is the page's heading, and it names the framed page.
-  await page.getByRole('heading', { name: title }).waitFor({ timeout: 10_000 });
-  await page.getByTestId('details.cover').waitFor({ state: 'hidden', timeout: 15_000 });
-  assert.equal(await page.locator('iframe').getAttribute('title'), title);
-  await page.getByRole('button', { name: 'Back to feed' }).waitFor();
-  await settled(page, 'details');
-  await check(page, 'article');
-  j.expectNoPageErrors();
-});
+    const res = await fetch(new URL('/android-news/category/2', j.service.url));
+    const first = ((await res.json()) as { news: { title: string; ad: string | null }[] }).news[0];
+    await feed.getByTestId('feed.page.0').click();
+    const title = parseHtmlString(first.title).split('\\').join('');
+    // The title is the page's heading, and it names the framed page.
+    await page.getByRole('heading', { name: title }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('details.cover').waitFor({ state: 'hidden', timeout: 15_000 });
+    assert.equal(await page.locator('iframe').getAttribute('title'), title);
+    await page.getByRole('button', { name: 'Back to feed' }).waitFor();
+    await settled(page, 'details');
+    await check(page, 'article');
+    j.expectNoPageErrors();
+  });
 
-test('the More page, a web page and the feedback form', async (t) => {
-  const j = await openHome(t);
-  const { page } = j;
-  await page.getByRole('button', { name: 'Search categories' }).click();
-  await settled(page, 'category');
-  await page.getByRole('button', { name: 'More', exact: true }).click();
-  await page.getByRole('button', { name: 'About' }).waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(500);
-  await check(page, 'More page');
+  test(`the More page, Settings, a web page and the feedback form (${scheme})`, async (t) => {
+    const j = await openHome(t, scheme);
+    const { page } = j;
+    await page.getByRole('button', { name: 'Search categories' }).click();
+    await settled(page, 'category');
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('button', { name: 'About' }).waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await check(page, 'More page');
 
-  await page.getByRole('button', { name: 'About' }).click();
-  await page.getByTestId('web-screen.cover').waitFor({ state: 'hidden', timeout: 15_000 });
-  await page.getByRole('heading', { name: 'About' }).waitFor();
-  assert.equal(await page.locator('iframe').getAttribute('title'), 'About');
-  await check(page, 'web page');
-  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-  await page.getByTestId('web-screen').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('radiogroup', { name: 'Theme' }).waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await check(page, 'Settings');
+    await page.getByTestId('settings.title-bar.back').click();
+    await page.getByTestId('settings').waitFor({ state: 'detached' });
 
-  await page.getByRole('button', { name: 'Feedback' }).click();
-  await page.getByRole('dialog').waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(500);
-  await check(page, 'feedback form');
-  j.expectNoPageErrors();
-});
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByTestId('web-screen.cover').waitFor({ state: 'hidden', timeout: 15_000 });
+    await page.getByRole('heading', { name: 'About' }).waitFor();
+    assert.equal(await page.locator('iframe').getAttribute('title'), 'About');
+    await check(page, 'web page');
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await page.getByTestId('web-screen').waitFor({ state: 'detached' });
 
-test('No Internet', async (t) => {
-  const j = await startJourney(t, { open: false });
-  const { page, context } = j;
-  await installAppFromDisk(j);
-  await context.setOffline(true);
-  await j.open();
-  await page.getByText(/No Internet\s+Connection/).waitFor({ timeout: 25_000 });
-  await page.getByRole('button', { name: 'Retry' }).waitFor();
-  await check(page, 'No Internet');
-  j.expectNoPageErrors();
-});
+    await page.getByRole('button', { name: 'Feedback' }).click();
+    await page.getByRole('dialog').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await check(page, 'feedback form');
+    j.expectNoPageErrors();
+  });
+
+  test(`No Internet (${scheme})`, async (t) => {
+    const j = await startJourney(t, { open: false });
+    const { page, context } = j;
+    await installAppFromDisk(j);
+    await context.setOffline(true);
+    await page.emulateMedia({ colorScheme: scheme });
+    await j.open();
+    await page.getByText(/No Internet\s+Connection/).waitFor({ timeout: 25_000 });
+    await page.getByRole('button', { name: 'Retry' }).waitFor();
+    await check(page, 'No Internet');
+    j.expectNoPageErrors();
+  });
+}
 
 // Offline, a phone app still has its own files: the build is handed to the page from disk.
 const TYPES: Record<string, string> = {

@@ -70,7 +70,7 @@ const STYLE = `
   ul.list { list-style: none; padding: 0; }
   ul.list li { border-bottom: 1px solid #eee; padding: 10px 0; }
   ul.list a { color: #4a148c; text-decoration: none; font: 600 16px/1.35 sans-serif; }
-  footer { color: #888; font: 12px/1.4 sans-serif; text-align: center; padding: 24px 16px; }
+  footer { color: #595959; font: 12px/1.4 sans-serif; text-align: center; padding: 24px 16px; }
 `;
 
 export function layout(title: string, body: string): string {

@@ -5,6 +5,7 @@ import { ScreenState, useScreenState } from '../foundation/screen-state';
 import { ads, BANNER_HEIGHT, BANNER_WIDTH, type AdEvent } from '../platform/ads';
 import { LottieAnimation } from '../platform/lottie';
 import { AdManager } from './ad-manager';
+import { useAppTheme } from '../foundation/theme';
 
 const LOADER = require('../../assets/images/loader.json');
 
@@ -49,14 +50,16 @@ export function AdMobClass({ ad, inView = true }: { ad: string; inView?: boolean
   // The placeholder banner of a build without ads covers the loader from its first frame, and
   // a drawn banner covers it too: an animation nobody can see would only hold up the frames.
   const loaderSeen = inView && ads.adsAvailable && !state.bannerLoaded;
+  const { colors, reduceMotion } = useAppTheme();
   return (
-    <View style={styles.area} testID="feed.ad-card">
+    <View style={[styles.area, { backgroundColor: colors.background }]} testID="feed.ad-card">
       {loaderSeen ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           <LottieAnimation
             source={LOADER}
             loop
             autoPlay
+            paused={reduceMotion}
             style={styles.loader}
             testID="feed.ad-card.loader"
           />
@@ -72,7 +75,7 @@ export function AdMobClass({ ad, inView = true }: { ad: string; inView?: boolean
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#FFFFFF' },
+  area: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   loader: { width: 200, height: 200 },
   banner: { width: BANNER_WIDTH, height: BANNER_HEIGHT },

@@ -1,9 +1,10 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { PixelRatio, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { setUiErrorReport, getUiErrorReport } from '../foundation/ui-error-report';
 import { useAppTheme } from '../foundation/theme';
+import { fakeDisplay } from '../platform/display/fake';
 
 // The navigator's screens have tests of their own; here it only has to show up, or fail.
 function NavigatorText() {
@@ -85,13 +86,13 @@ describe('MyApp', () => {
     expect(seen[0].bottomSheetBackgroundColor).toBe('rgba(0,0,0,0.54)');
     expect(seen[0].textTheme.headline3.fontFamily).toBe('Roboto_700Bold');
 
-    // The reader set a larger text size; the root builds again.
-    const scale = PixelRatio.getFontScale();
-    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale * 2);
+    // The reader set a larger text size in the system; the root builds again.
+    fakeDisplay.scale = 2;
     rerender(<MyApp />);
+    fakeDisplay.reset();
     const last = seen[seen.length - 1];
     expect(last.textTheme.headline5.fontSize).toBeCloseTo(
-      seen[0].textTheme.headline5.fontSize! / 2,
+      seen[0].textTheme.headline5.fontSize! * 2,
       5,
     );
   });

@@ -1,13 +1,15 @@
 import { registerRootComponent } from 'expo';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Flavor, Injector } from '../data/dependency-injection';
 import { config } from '../foundation/config';
 import { installErrorZone } from '../foundation/error-zone';
 import { ScreenState, useScreenState } from '../foundation/screen-state';
-import { buildAppTheme, ThemeContext, type AppTheme } from '../foundation/theme';
+import { displaySettings, type DisplaySnapshot } from '../foundation/display-settings';
+import { buildAppTheme, ThemeContext, useColors, type AppTheme } from '../foundation/theme';
 import { reportUiError } from '../foundation/ui-error-report';
 import { FeedbackApp } from '../screens/feedback';
 import { AppNavigator, navigationRef } from './navigation';
@@ -24,23 +26,28 @@ export class _MyAppState extends ScreenState {
   readonly navigatorKey = navigationRef;
 
   /** Reads the window again and makes the theme from it: the root runs this on every build. */
-  theme(): AppTheme {
-    return buildAppTheme();
+  theme(display: DisplaySnapshot = displaySettings.snapshot()): AppTheme {
+    return buildAppTheme({
+      scheme: display.scheme,
+      textSize: display.textSizeFactor,
+      reduceMotion: display.reduceMotion,
+    });
   }
 }
 
 function Fallback({ resetErrorBoundary }: FallbackProps) {
+  const colors = useColors();
   return (
-    <View style={styles.centre} testID="app.error">
-      <Text style={styles.fallbackText}>Something went wrong</Text>
+    <View style={[styles.centre, { backgroundColor: colors.background }]} testID="app.error">
+      <Text style={[styles.fallbackText, { color: colors.text }]}>Something went wrong</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Try again"
         testID="app.error.retry"
         onPress={() => resetErrorBoundary()}
-        style={styles.retry}
+        style={[styles.retry, { backgroundColor: colors.button }]}
       >
-        <Text style={styles.retryText}>Try again</Text>
+        <Text style={[styles.retryText, { color: colors.onButton }]}>Try again</Text>
       </Pressable>
     </View>
   );
@@ -50,7 +57,11 @@ function Fallback({ resetErrorBoundary }: FallbackProps) {
 export function MyApp() {
   const state = useScreenState(() => new _MyAppState());
   const fontsReady = useAppFonts();
-  const theme = state.theme();
+  const display = useSyncExternalStore(displaySettings.subscribe, displaySettings.snapshot);
+  // A changed window or system text size redraws the root, which reads them again.
+  useWindowDimensions();
+  useEffect(() => displaySettings.start(), []);
+  const theme = state.theme(display);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeContext.Provider value={theme}>
@@ -64,7 +75,10 @@ export function MyApp() {
             </ErrorBoundary>
           ) : (
             // Until the faces are there, nothing draws, so no text flashes in a stand-in font.
-            <View style={styles.blank} testID="app.loading-fonts" />
+            <View
+              style={[styles.blank, { backgroundColor: theme.colors.background }]}
+              testID="app.loading-fonts"
+            />
           )}
           <AppStatusBar />
           <ToastHost />
@@ -86,14 +100,13 @@ export async function main(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  fallbackText: { fontSize: 18, color: '#000000' },
+  fallbackText: { fontSize: 18 },
   retry: {
-    backgroundColor: '#000000',
     borderRadius: 8,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  retryText: { color: '#FFFFFF', fontSize: 16 },
+  retryText: { fontSize: 16 },
 });

@@ -1,32 +1,32 @@
 import {
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
   createNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
-import { WebScreen } from '../screens/detail/web-screen';
-import { HomeScreen } from '../screens/home/home-screen';
-import { ResultHomeScreen } from '../screens/home/result-home-screen';
-import { OnboardingScreen } from '../screens/intro/onboarding-screen';
-import { MoreAbout } from '../screens/more/more-about';
+import { useAppTheme } from '../foundation/theme';
+
 import type { RootStackParamList } from '../screens/routes';
-import { SavedFeed } from '../screens/saved/saved-feed';
-import { SavedStoriesPage } from '../screens/saved/saved-stories-page';
-import { SettingsPage } from '../screens/settings/settings-page';
-import { MyHomePage } from '../screens/splash/my-home-page';
 import { NoInternet } from '../screens/splash/no-internet';
+import {
+  HomeScreen,
+  MoreAbout,
+  MyHomePage,
+  OnboardingScreen,
+  ResultHomeScreen,
+  SavedFeed,
+  SavedStoriesPage,
+  SettingsPage,
+  WebScreen,
+} from './screen-chunks';
 import { subscribeBackPress } from '../platform/back-handler';
 
 /** The app's one navigator, also handed to the feedback layer so it can show its own screens. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' },
-};
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -50,9 +50,20 @@ function usePopOnBack(): void {
 /** One stack of full-screen pages; screens reach each other by push, replace and pop only. */
 export function AppNavigator() {
   usePopOnBack();
+  const { colors, reduceMotion } = useAppTheme();
+  const theme = useMemo<Theme>(() => {
+    const base = colors.scheme === 'dark' ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: { ...base.colors, background: colors.background, card: colors.background },
+    };
+  }, [colors]);
   return (
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
-      <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="MyHomePage"
+        screenOptions={{ headerShown: false, animation: reduceMotion ? 'none' : 'default' }}
+      >
         <Stack.Screen name="MyHomePage" component={MyHomePage} />
         <Stack.Screen name="NoInternet" component={NoInternet} />
         <Stack.Screen name="OnboardingScreen" component={OnboardingScreen} />

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { ToastHost } from '../platform/toast';
+import { useAppTheme } from '../foundation/theme';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -64,16 +65,23 @@ export function BottomSheet({
   const [translateY] = useState(() => new Animated.Value(Dimensions.get('window').height));
   const closed = useRef(!visible);
   const useNativeDriver = Platform.OS !== 'web';
+  const { colors, reduceMotion } = useAppTheme();
 
   const slide = useCallback(
     (to: number, duration: number, done?: () => void) => {
+      // With less motion asked for, the sheet is simply there, or gone.
+      if (reduceMotion) {
+        translateY.setValue(to);
+        done?.();
+        return;
+      }
       Animated.timing(translateY, { toValue: to, duration, useNativeDriver }).start(
         ({ finished }) => {
           if (finished) done?.();
         },
       );
     },
-    [translateY, useNativeDriver],
+    [translateY, useNativeDriver, reduceMotion],
   );
 
   const slideOut = useCallback(() => {
@@ -134,7 +142,7 @@ export function BottomSheet({
           testID={`${testID}.backdrop`}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
           onPress={close}
         />
         <Animated.View
@@ -153,7 +161,5 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  // The platform's usual scrim behind a modal sheet.
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
   sheet: { width: '100%' },
 });

@@ -33,7 +33,7 @@ export function CollapsingPage({
   children,
   testID,
 }: CollapsingPageProps) {
-  const { textTheme } = useAppTheme();
+  const { textTheme, colors } = useAppTheme();
   const top = useTopInset();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [viewportHeight, setViewportHeight] = useState(0);
@@ -52,7 +52,7 @@ export function CollapsingPage({
 
   return (
     <View
-      style={styles.page}
+      style={[styles.page, { backgroundColor: colors.chrome }]}
       testID={testID}
       onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
     >
@@ -71,7 +71,7 @@ export function CollapsingPage({
       >
         {children}
       </Animated.ScrollView>
-      <Animated.View style={[styles.bar, { height: barHeight }]}>
+      <Animated.View style={[styles.bar, { height: barHeight, backgroundColor: colors.chromeBar }]}>
         {background !== undefined && (
           <Animated.View
             pointerEvents="none"
@@ -97,14 +97,13 @@ export function CollapsingPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1 },
   bar: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     overflow: 'hidden',
-    backgroundColor: 'rgba(0,0,0,0.87)',
   },
   toolbar: { height: COLLAPSED_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { width: SIDE_WIDTH, flexDirection: 'row', alignItems: 'center' },

@@ -18,6 +18,8 @@ export interface FlickPagingOptions {
   /** One page's length along the axis, in px; nothing is done while it is unknown (0). */
   pageSize: number;
   pageCount: number;
+  /** A page the list is sent to glides there (default); false puts it there at once. */
+  smooth?: boolean;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useColors } from '../foundation/theme';
 
 /** What a page shows when its list could not be loaded, with a way to try again. */
 export function LoadErrorView({
@@ -10,17 +11,18 @@ export function LoadErrorView({
   onRetry(): void;
   testID: string;
 }) {
+  const colors = useColors();
   return (
-    <View style={styles.page} testID={testID}>
-      <Text style={styles.message}>{message}</Text>
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID={testID}>
+      <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
       <Pressable
         testID={`${testID}.retry`}
         accessibilityRole="button"
         accessibilityLabel="Retry"
         onPress={onRetry}
-        style={styles.retry}
+        style={[styles.retry, { backgroundColor: colors.button }]}
       >
-        <Text style={styles.retryText}>Retry</Text>
+        <Text style={[styles.retryText, { color: colors.onButton }]}>Retry</Text>
       </Pressable>
     </View>
   );
@@ -29,17 +31,15 @@ export function LoadErrorView({
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  message: { color: '#000000', fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
   retry: {
-    backgroundColor: '#000000',
     borderRadius: 4,
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
-  retryText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  retryText: { fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FaIcon, icons } from './fa-icon';
+import { useColors } from '../foundation/theme';
 
 /**
  * What a page that needs the network shows without a connection, in place of a spinner, with
@@ -15,18 +16,19 @@ export function OfflineNotice({
   action?: { label: string; onPress(): void };
   testID: string;
 }) {
+  const colors = useColors();
   return (
-    <View style={styles.page} testID={testID}>
-      <FaIcon icon={icons.wifi} size={32} color="#777777" />
-      <Text style={styles.message}>{message}</Text>
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID={testID}>
+      <FaIcon icon={icons.wifi} size={32} color={colors.textMuted} />
+      <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
       {action === undefined ? null : (
         <Pressable
           accessibilityRole="button"
           onPress={action.onPress}
-          style={styles.action}
+          style={[styles.action, { backgroundColor: colors.button }]}
           testID={`${testID}.action`}
         >
-          <Text style={styles.actionText}>{action.label}</Text>
+          <Text style={[styles.actionText, { color: colors.onButton }]}>{action.label}</Text>
         </Pressable>
       )}
     </View>
@@ -36,18 +38,16 @@ export function OfflineNotice({
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
     gap: 16,
   },
-  message: { color: '#333333', fontSize: 16, textAlign: 'center' },
+  message: { fontSize: 16, textAlign: 'center' },
   action: {
-    backgroundColor: '#000000',
     borderRadius: 4,
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
-  actionText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  actionText: { fontSize: 16, fontWeight: 'bold' },
 });

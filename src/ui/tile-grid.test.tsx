@@ -15,12 +15,13 @@ describe('tileText', () => {
 });
 
 describe('randomTileColor', () => {
+  const set = ['#111111', '#222222', '#333333', '#444444'];
   test.each([
-    [0, '#000000b3'],
-    [0.5, '#7fffffb3'],
-    [1 - 2 ** -53, '#fffffeb3'],
-    [1 / 16777215, '#000001b3'],
-  ])('turns %p into the 24-bit colour %p at 70 %% opacity', (random, colour) => {
-    expect(randomTileColor(() => random)).toBe(colour);
+    [0, '#111111'],
+    [0.25, '#222222'],
+    [0.5, '#333333'],
+    [1 - 2 ** -53, '#444444'],
+  ])('turns %p into a colour of the set, %p', (random, colour) => {
+    expect(randomTileColor(set, () => random)).toBe(colour);
   });
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FaIcon, type AppIcon } from './fa-icon';
+import { useColors } from '../foundation/theme';
 
 /**
  * An icon button of size 24 for the app's bars: white on the black title bars of the category,
@@ -13,7 +14,7 @@ export function TitleBarButton({
   onPress,
   onLongPress,
   testID,
-  color = '#ffffff',
+  color,
   hitSlop = 4,
   style,
 }: {
@@ -29,6 +30,7 @@ export function TitleBarButton({
   hitSlop?: number;
   style?: StyleProp<ViewStyle>;
 }) {
+  const colors = useColors();
   return (
     <Pressable
       testID={testID}
@@ -40,7 +42,7 @@ export function TitleBarButton({
       hitSlop={hitSlop}
       style={[styles.button, style]}
     >
-      <FaIcon icon={icon} size={24} color={color} />
+      <FaIcon icon={icon} size={24} color={color ?? colors.onChrome} />
     </Pressable>
   );
 }

@@ -29,7 +29,7 @@ function scrollNode(list: PagingList | null): HTMLElement | null {
 
 export function useFlickPaging(
   list: RefObject<PagingList | null>,
-  { axis, pageSize, pageCount }: FlickPagingOptions,
+  { axis, pageSize, pageCount, smooth = true }: FlickPagingOptions,
 ): void {
   useEffect(() => {
     const node = scrollNode(list.current);
@@ -43,7 +43,7 @@ export function useFlickPaging(
     // Through the list, not the element: react-native-web puts its own scrollTo (x, y,
     // animated) on the element in place of the browser's.
     const scrollToPage = (page: number) =>
-      list.current?.scrollToOffset({ offset: page * pageSize, animated: true });
+      list.current?.scrollToOffset({ offset: page * pageSize, animated: smooth });
 
     let samples: TouchSample[] | null = null;
     let from = 0;
@@ -126,7 +126,7 @@ export function useFlickPaging(
       node.removeEventListener('wheel', onOtherInput);
       node.removeEventListener('keydown', onOtherInput);
     };
-  }, [list, axis, pageSize, pageCount]);
+  }, [list, axis, pageSize, pageCount, smooth]);
 }
 
 // Style keys of the browser only (react-native-web passes them on as CSS), hence the casts.

@@ -46,7 +46,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontSize: 20, fontWeight: '700', color: '#616161' },
-  note: { marginTop: 8, fontSize: 14, color: '#757575' },
+  // Dark enough on the light grey box for small print (7 : 1).
+  note: { marginTop: 8, fontSize: 14, color: '#595959' },
 });
 
 export * from './types';

@@ -31,15 +31,19 @@ export function CategoryListPage({ onOpenFeed }: CategoryListPageProps) {
           latest.current.navigation.push('ResultHomeScreen', { categoryTitle }),
       }),
   );
-  const { textTheme } = useAppTheme();
+  const { textTheme, colors, reduceMotion, textScale } = useAppTheme();
 
   if (state.isLoading) {
     return (
-      <View style={styles.loading} testID="category.loading">
+      <View
+        style={[styles.loading, { backgroundColor: colors.background }]}
+        testID="category.loading"
+      >
         <LottieAnimation
           source={require('../../../assets/images/loader.json')}
           loop
           autoPlay
+          paused={reduceMotion}
           style={styles.loader}
           testID="category.loader"
         />
@@ -98,21 +102,21 @@ export function CategoryListPage({ onOpenFeed }: CategoryListPageProps) {
 
   return (
     <CollapsingPage testID="category" {...titleBar}>
-      <View style={styles.searchBox}>
-        <FaIcon icon={icons.search} size={18} color="#000000" />
+      <View style={[styles.searchBox, { backgroundColor: colors.field }]}>
+        <FaIcon icon={icons.search} size={18} color={colors.onField} />
         <TextInput
           testID="category.search"
           accessibilityLabel="Search"
           placeholder="Search"
-          placeholderTextColor="rgba(0,0,0,0.54)"
+          placeholderTextColor={colors.onFieldMuted}
           value={state.searchController.text}
           onChangeText={(text) => state.onSearchChanged(text)}
-          cursorColor="#000000"
-          selectionColor="#000000"
+          cursorColor={colors.onField}
+          selectionColor={colors.onField}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          style={styles.searchField}
+          style={[styles.searchField, { color: colors.onField, fontSize: 16 * textScale }]}
         />
       </View>
       <Text accessibilityRole="header" style={[textTheme.headline3, styles.heading]}>
@@ -126,7 +130,6 @@ export function CategoryListPage({ onOpenFeed }: CategoryListPageProps) {
 const styles = StyleSheet.create({
   loading: {
     flex: 1,
-    backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -135,7 +138,6 @@ const styles = StyleSheet.create({
     margin: 12,
     paddingHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: 'rgba(255,255,255,0.7)',
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -143,8 +145,6 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 8,
     paddingVertical: 12,
-    color: '#000000',
-    fontSize: 16,
     borderWidth: 0,
   },
   heading: { marginHorizontal: 10, marginBottom: 10 },

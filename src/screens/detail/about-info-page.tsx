@@ -5,6 +5,7 @@ import { useScreenState } from '../../foundation/screen-state';
 import { AboutCategoryListPage } from '../more/about-category-list-page';
 import { _AboutInfoPageState } from './about-info-page-state';
 import { DetailScreenAbout } from './detail-screen-about';
+import { useColors } from '../../foundation/theme';
 
 export interface AboutInfoPageProps {
   /** Returns the host to its feed tab. */
@@ -18,15 +19,19 @@ export interface AboutInfoPageProps {
 export function AboutInfoPage({ onBackToFeed }: AboutInfoPageProps) {
   const state = useScreenState(() => new _AboutInfoPageState());
   const article = state.currentArticle;
+  const colors = useColors();
   if (state.isLoading || article === null) {
     return (
-      <View style={styles.loading} testID="about-info.loading">
-        <ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />
+      <View
+        style={[styles.loading, { backgroundColor: colors.background }]}
+        testID="about-info.loading"
+      >
+        <ActivityIndicator size="large" color={colors.text} accessibilityLabel="Loading" />
       </View>
     );
   }
   return (
-    <View style={styles.page} testID="about-info">
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID="about-info">
       {state.showsMorePage ? (
         <AboutCategoryListPage onBackToFeed={onBackToFeed} />
       ) : (
@@ -40,6 +45,6 @@ export function AboutInfoPage({ onBackToFeed }: AboutInfoPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  loading: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

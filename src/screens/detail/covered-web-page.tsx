@@ -7,6 +7,7 @@ import { icons } from '../../ui/fa-icon';
 import { LoadErrorView } from '../../ui/load-error-view';
 import { TitleBarButton } from '../../ui/title-bar-button';
 import { COVER_LAYER, type CoveredWebPageState } from './covered-web-page-state';
+import { useColors } from '../../foundation/theme';
 
 /**
  * The body of the article page and the web screen: the web view with the loading cover over
@@ -29,15 +30,21 @@ export function CoveredWebPage({
   title?: string;
   testID: string;
 }) {
+  const colors = useColors();
   if (!isAllowedAddress(url)) {
     return (
-      <View style={styles.refused} testID={`${testID}.refused`}>
-        <Text style={styles.refusedText}>This page can&apos;t be shown.</Text>
+      <View
+        style={[styles.refused, { backgroundColor: colors.background }]}
+        testID={`${testID}.refused`}
+      >
+        <Text style={[styles.refusedText, { color: colors.text }]}>
+          This page can&apos;t be shown.
+        </Text>
       </View>
     );
   }
   return (
-    <View style={styles.body}>
+    <View style={[styles.body, { backgroundColor: colors.background }]}>
       <WebPageLink url={url} testID={`${testID}.open-in-new-tab`} />
       <View style={styles.stack}>
         <View style={StyleSheet.absoluteFill}>
@@ -53,7 +60,11 @@ export function CoveredWebPage({
         </View>
         <View
           testID={`${testID}.cover`}
-          style={[styles.cover, state.stackIndex !== COVER_LAYER && styles.hidden]}
+          style={[
+            styles.cover,
+            { backgroundColor: colors.background },
+            state.stackIndex !== COVER_LAYER && styles.hidden,
+          ]}
         >
           {state.loadTimedOut ? (
             <LoadErrorView
@@ -84,8 +95,9 @@ export function WebPageTitleBar({
   onBack(): void;
   testID: string;
 }) {
+  const colors = useColors();
   return (
-    <View style={styles.titleBar}>
+    <View style={[styles.titleBar, { backgroundColor: colors.chrome }]}>
       <TitleBarButton
         testID={`${testID}.title-bar.back`}
         icon={icons.arrowLeft}
@@ -106,7 +118,7 @@ export function WebPageTitleBar({
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
   stack: { flex: 1 },
   cover: {
     position: 'absolute',
@@ -114,16 +126,14 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',
   },
   hidden: { display: 'none' },
-  refused: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  refusedText: { color: '#000000', fontSize: 16, padding: 24, textAlign: 'center' },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  refusedText: { fontSize: 16, padding: 24, textAlign: 'center' },
   titleBar: {
     height: 56,
-    backgroundColor: '#000000',
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: 16,

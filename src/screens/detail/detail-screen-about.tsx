@@ -17,10 +17,13 @@ export interface DetailScreenAboutProps {
 /** One article's web page under a title bar with its headline. */
 export function DetailScreenAbout({ details, onBackToFeed }: DetailScreenAboutProps) {
   const state = useScreenState(() => new _DetailScreenAboutState(details));
-  const { textTheme } = useAppTheme();
+  const { textTheme, colors, reduceMotion } = useAppTheme();
   const top = useTopInset();
   return (
-    <View style={[styles.page, { paddingTop: top }]} testID="details">
+    <View
+      style={[styles.page, { paddingTop: top, backgroundColor: colors.chrome }]}
+      testID="details"
+    >
       <WebPageTitleBar
         testID="details"
         title={state.title}
@@ -41,6 +44,7 @@ export function DetailScreenAbout({ details, onBackToFeed }: DetailScreenAboutPr
             source={require('../../../assets/images/loader.json')}
             loop
             autoPlay
+            paused={reduceMotion}
             style={styles.loader}
             testID="details.loader"
           />
@@ -51,6 +55,6 @@ export function DetailScreenAbout({ details, onBackToFeed }: DetailScreenAboutPr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1 },
   loader: { width: 160, height: 160 },
 });

@@ -8,6 +8,7 @@ import { useLatest } from '../../ui/use-latest';
 import { CoveredWebPage, WebPageTitleBar } from './covered-web-page';
 import { _WebScreenState } from './web-screen-state';
 import type { RootStackParamList } from '../routes';
+import { useColors } from '../../foundation/theme';
 
 /** A pushed screen with one web address under a title bar; the More links open it. */
 export function WebScreen() {
@@ -18,12 +19,16 @@ export function WebScreen() {
     () => new _WebScreenState(pageTitle, pageUrl, () => latest.current.navigation.goBack()),
   );
   const top = useTopInset();
+  const colors = useColors();
   return (
-    <View style={[styles.page, { paddingTop: top }]} testID="web-screen">
+    <View
+      style={[styles.page, { paddingTop: top, backgroundColor: colors.chrome }]}
+      testID="web-screen"
+    >
       <WebPageTitleBar
         testID="web-screen"
         title={state.title}
-        titleStyle={styles.title}
+        titleStyle={[styles.title, { color: colors.onChrome }]}
         backLabel="Back"
         onBack={state.onBackArrow}
       />
@@ -32,16 +37,15 @@ export function WebScreen() {
         state={state}
         url={state.pageUrl}
         title={state.title}
-        cover={<ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />}
+        cover={<ActivityIndicator size="large" color={colors.text} accessibilityLabel="Loading" />}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1 },
   title: {
-    color: '#ffffff',
     fontFamily: fontFaces.Roboto[400],
     fontSize: 16,
     lineHeight: 24,

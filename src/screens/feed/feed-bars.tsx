@@ -5,7 +5,7 @@ import { fontFaces } from '../../platform/fonts/types';
 import { icons, type AppIcon } from '../../ui/fa-icon';
 import { TitleBarButton } from '../../ui/title-bar-button';
 import { BriefingButtons, LISTEN_HINT, ListenButton } from './feed-briefing-controls';
-import { BAR_GRADIENT, DEEP_PURPLE } from './feed-colours';
+import { useColors } from '../../foundation/theme';
 import type { _NewsListViewState } from './news-list-view-state';
 
 /** Both bars are as high as the platform's standard toolbar. */
@@ -31,12 +31,13 @@ export function FeedBottomBar({
   state: _NewsListViewState;
   onSearch: () => void;
 }) {
+  const colors = useColors();
   return (
     <LinearGradient
-      colors={BAR_GRADIENT}
+      colors={colors.brandGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={styles.bottomBar}
+      style={[styles.bottomBar, { shadowColor: colors.shadow }]}
       testID="feed.bottom-bar"
     >
       <BarButton
@@ -90,20 +91,28 @@ export function FeedTopBar({
   title: string;
   onPressed: () => void;
 }) {
+  const colors = useColors();
   return (
-    <View style={styles.topBar} testID="feed.top-bar">
+    <View
+      style={[styles.topBar, { backgroundColor: colors.surface, shadowColor: colors.shadow }]}
+      testID="feed.top-bar"
+    >
       <View style={styles.topBarSide}>
         {state.isHomeKind ? (
           <BarButton
             icon={barIcons.back}
             label="Open categories"
             testID="feed.top-bar.back"
-            color={DEEP_PURPLE}
+            color={colors.accent}
             onPress={onPressed}
           />
         ) : null}
       </View>
-      <Text style={styles.topBarTitle} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={[styles.topBarTitle, { color: colors.accent }]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       <View style={[styles.topBarSide, styles.topBarEnd]}>
@@ -112,7 +121,7 @@ export function FeedTopBar({
           icon={barIcons.refresh}
           label="Refresh"
           testID="feed.top-bar.refresh"
-          color={DEEP_PURPLE}
+          color={colors.accent}
           onPress={() => state.refresh()}
         />
       </View>
@@ -145,7 +154,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    shadowColor: '#000000',
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
@@ -159,9 +167,7 @@ const styles = StyleSheet.create({
     height: FEED_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
     elevation: 8,
-    shadowColor: '#000000',
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -174,6 +180,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fontFaces.Roboto[700],
     fontSize: 20,
-    color: DEEP_PURPLE,
   },
 });

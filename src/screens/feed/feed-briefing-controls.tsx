@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { fontFaces } from '../../platform/fonts/types';
 import { icons } from '../../ui/fa-icon';
 import { TitleBarButton } from '../../ui/title-bar-button';
-import { DEEP_PURPLE } from './feed-colours';
+import { useColors } from '../../foundation/theme';
 import type { _NewsListViewState } from './news-list-view-state';
 
 /** Told to screen readers on the play button, which starts listening on a long press. */
@@ -13,13 +13,14 @@ const speedText = (speed: number) => `${speed}×`;
 
 /** The top bar's way in to listening, for a reader who does not know the long press. */
 export function ListenButton({ state }: { state: _NewsListViewState }) {
+  const colors = useColors();
   if (state.briefing.active) return null;
   return (
     <TitleBarButton
       icon={icons.headphones}
       label="Listen to all the news"
       testID="feed.top-bar.listen"
-      color={DEEP_PURPLE}
+      color={colors.accent}
       hitSlop={12}
       style={styles.button}
       onPress={() => state.briefing.start()}
@@ -30,6 +31,7 @@ export function ListenButton({ state }: { state: _NewsListViewState }) {
 /** In the play button's place while listening: its stop, and the speed beside it. */
 export function BriefingButtons({ state }: { state: _NewsListViewState }) {
   const { briefing } = state;
+  const colors = useColors();
   return (
     <>
       <TitleBarButton
@@ -49,7 +51,9 @@ export function BriefingButtons({ state }: { state: _NewsListViewState }) {
         style={styles.speed}
         onPress={() => briefing.nextSpeed()}
       >
-        <Text style={styles.speedText}>{speedText(briefing.speed)}</Text>
+        <Text style={[styles.speedText, { color: colors.onBrand }]}>
+          {speedText(briefing.speed)}
+        </Text>
       </Pressable>
     </>
   );
@@ -58,5 +62,5 @@ export function BriefingButtons({ state }: { state: _NewsListViewState }) {
 const styles = StyleSheet.create({
   button: { width: 32, height: 32 },
   speed: { minWidth: 48, height: 32, alignItems: 'center', justifyContent: 'center' },
-  speedText: { color: '#FFFFFF', fontSize: 16, fontFamily: fontFaces.Roboto[700] },
+  speedText: { fontSize: 16, fontFamily: fontFaces.Roboto[700] },
 });

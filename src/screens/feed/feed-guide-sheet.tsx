@@ -19,7 +19,7 @@ const ANGLE_RIGHT = { name: 'angle-right', style: 'solid' } as const;
 
 /** The gesture guide on top, as a bottom sheet with its animation and texts. */
 export function GuideSheet({ state }: { state: _NewsListViewState }) {
-  const { bottomSheetBackgroundColor } = useAppTheme();
+  const { bottomSheetBackgroundColor, colors, reduceMotion } = useAppTheme();
   const guide = state.guide;
   const animationStyle = useMemo(() => ({ height: h(24), width: '100%' as const }), []);
   if (guide === null) return null;
@@ -38,14 +38,15 @@ export function GuideSheet({ state }: { state: _NewsListViewState }) {
           source={GUIDE_ANIMATIONS[guide.file]}
           loop
           autoPlay
+          paused={reduceMotion}
           style={animationStyle}
           testID="feed.guide.animation"
         />
         <View style={styles.guideRow}>
-          <FaIcon icon={ANGLE_RIGHT} size={24} color="#FFFFFF" />
+          <FaIcon icon={ANGLE_RIGHT} size={24} color={colors.onBrand} />
           <View style={styles.guideTexts}>
-            <Text style={styles.guideTitle}>{guide.title}</Text>
-            <Text style={styles.guideSubtitle}>{guide.subtitle}</Text>
+            <Text style={[styles.guideTitle, { color: colors.onBrand }]}>{guide.title}</Text>
+            <Text style={[styles.guideSubtitle, { color: colors.onBrand }]}>{guide.subtitle}</Text>
           </View>
         </View>
       </View>
@@ -57,6 +58,6 @@ const styles = StyleSheet.create({
   guide: { padding: 15 },
   guideRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   guideTexts: { marginLeft: 16, flex: 1 },
-  guideTitle: { color: '#FFFFFF', fontWeight: '700' },
-  guideSubtitle: { color: '#FFFFFF', fontSize: 18 },
+  guideTitle: { fontWeight: '700' },
+  guideSubtitle: { fontSize: 18 },
 });

@@ -15,6 +15,7 @@ import type { News } from '../../data/news-data';
 import { flickPageStyle, flickPagerStyle, useFlickPaging } from '../../ui/use-flick-paging';
 import { MovieCardWidget } from './cards/movie-card-widget';
 import type { _NewsListViewState } from './news-list-view-state';
+import { useAppTheme } from '../../foundation/theme';
 
 /** Pages built on each side of the one in view. */
 const PRELOAD_PAGES = 3;
@@ -46,7 +47,13 @@ export function FeedPager({ state, onTap }: { state: _NewsListViewState; onTap: 
     [controller, pageHeight],
   );
 
-  useFlickPaging(listRef, { axis: 'y', pageSize: pageHeight, pageCount: list.length });
+  const { reduceMotion } = useAppTheme();
+  useFlickPaging(listRef, {
+    axis: 'y',
+    pageSize: pageHeight,
+    pageCount: list.length,
+    smooth: !reduceMotion,
+  });
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const height = Math.round(e.nativeEvent.layout.height);

@@ -14,6 +14,7 @@ import { FeedOfflineBanner } from './feed-offline-banner';
 import { FeedPager } from './feed-pager';
 import { FeedErrorView, FeedLoader } from './feed-status';
 import { _NewsListViewState } from './news-list-view-state';
+import { useColors } from '../../foundation/theme';
 
 /** What the host hands the feed, in the order the host passes them. */
 export interface NewsListViewProps {
@@ -35,12 +36,17 @@ export function NewsListView(props: NewsListViewProps) {
   const state = useScreenState(() => new _NewsListViewState(props));
   useBriefingEndsOffScreen(state, props.inView ?? true);
   const { onTap } = props;
+  const colors = useColors();
   // While listening, a tap on the card pauses and resumes instead of its usual action.
   const onCardTap = useCallback(() => {
     if (!state.briefing.togglePause()) onTap();
   }, [state, onTap]);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="feed">
+    <SafeAreaView
+      style={[styles.screen, { backgroundColor: colors.background }]}
+      edges={['top', 'bottom']}
+      testID="feed"
+    >
       {state.offline.banner !== null && !state.isLoading ? (
         <FeedOfflineBanner offline={state.offline} />
       ) : null}
@@ -94,10 +100,15 @@ function LoadedFeed({ state, title, onTap, onPressed }: LoadedFeedProps) {
     (handle: CaptureHandle | null) => state.bindCaptureBoundary(handle),
     [state],
   );
+  const colors = useColors();
 
   return (
     <View style={styles.fill}>
-      <CaptureBoundary ref={bindCapture} style={styles.capture} collapsable={false}>
+      <CaptureBoundary
+        ref={bindCapture}
+        style={[styles.capture, { backgroundColor: colors.background }]}
+        collapsable={false}
+      >
         <FeedStoriesContext.Provider value={state.newsList}>
           <FeedPager state={state} onTap={onTap} />
         </FeedStoriesContext.Provider>
@@ -111,7 +122,7 @@ function LoadedFeed({ state, title, onTap, onPressed }: LoadedFeedProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
   fill: { flex: 1 },
-  capture: { flex: 1, backgroundColor: '#FFFFFF' },
+  capture: { flex: 1 },
 });

@@ -13,15 +13,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreenState } from '../../foundation/screen-state';
 import type { FeedbackService } from './feedback-service';
 import { _FeedbackScreenState, NOTICES } from './feedback-screen-state';
+import { lightPalette } from '../../foundation/palette';
+import { useAppTheme } from '../../foundation/theme';
 
+// The form keeps its own dark colours in both themes; the palette holds them alike in each.
 const feedbackColors = Object.freeze({
-  primary: '#915FB5',
-  secondary: '#CA436B',
-  background: '#141221',
-  divider: '#141221',
-  field: '#211D33',
-  text: '#FFFFFF',
-  muted: '#A9A3BD',
+  ...lightPalette.form,
+  divider: lightPalette.form.background,
 });
 
 interface Props {
@@ -32,10 +30,11 @@ interface Props {
 /** The feedback form, full screen over the app, in the feedback layer's dark colours. */
 export function FeedbackScreen({ service, onClose }: Props) {
   const state = useScreenState(() => new _FeedbackScreenState(service, onClose));
+  const { reduceMotion } = useAppTheme();
   return (
     <Modal
       visible
-      animationType="slide"
+      animationType={reduceMotion ? 'none' : 'slide'}
       onRequestClose={() => state.close()}
       // The browser shows the form as a dialog, which a screen reader names by this.
       aria-label="Feedback"

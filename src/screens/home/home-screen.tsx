@@ -16,6 +16,7 @@ import { DETAIL_TAB, FEED_TAB, _HomeScreenState } from './home-screen-state';
 import { NewsListView } from '../feed/news-list-view';
 import { TabPages } from './tab-pages';
 import type { RootStackParamList } from '../routes';
+import { useColors } from '../../foundation/theme';
 
 type Route = { key: 'categories' | 'feed' | 'detail' };
 const routes: Route[] = [{ key: 'categories' }, { key: 'feed' }, { key: 'detail' }];
@@ -36,11 +37,12 @@ export function HomeScreen({ route }: Partial<Props>) {
   useFocusEffect(useCallback(() => subscribeBackPress(() => state.onBackPress()), [state]));
 
   const index = state.tabController.index;
+  const colors = useColors();
 
   if (!state.startupDone) {
     return (
-      <View testID="home.loading" style={styles.centre}>
-        <Text>Loading</Text>
+      <View testID="home.loading" style={[styles.centre, { backgroundColor: colors.background }]}>
+        <Text style={{ color: colors.text }}>Loading</Text>
       </View>
     );
   }
@@ -93,5 +95,5 @@ export function HomeScreen({ route }: Partial<Props>) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

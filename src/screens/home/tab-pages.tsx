@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { TabView, type Route, type SceneRendererProps } from 'react-native-tab-view';
+import { useAppTheme } from '../../foundation/theme';
 
 /** A swiped page this close to its place (in pages) is the page in view. */
 const IN_PLACE = 0.01;
@@ -27,6 +28,7 @@ export function TabPages<R extends Route>({
   onIndexChange(index: number): void;
 }) {
   const layout = useWindowDimensions();
+  const { colors, reduceMotion } = useAppTheme();
   const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
   const settling = useRef(false);
   const onSwipeStart = useCallback(() => {
@@ -47,7 +49,7 @@ export function TabPages<R extends Route>({
     [index, onIndexChange],
   );
   return (
-    <View testID={testID} style={styles.fill}>
+    <View testID={testID} style={[styles.fill, { backgroundColor: colors.background }]}>
       <TabView
         navigationState={navigationState}
         renderScene={renderScene}
@@ -58,7 +60,8 @@ export function TabPages<R extends Route>({
         initialLayout={{ width: layout.width }}
         style={clipped}
         swipeEnabled
-        animationEnabled
+        // With less motion asked for, a page change is a cut, not a slide.
+        animationEnabled={!reduceMotion}
       />
     </View>
   );
@@ -109,6 +112,6 @@ const clipped = Platform.select<ViewStyle | undefined>({
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
   follower: { position: 'absolute', width: 0, height: 0 },
 });

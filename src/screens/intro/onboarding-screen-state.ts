@@ -19,6 +19,8 @@ export class _OnboardingScreenState extends ScreenState {
   pageController = new PageController(0);
   private _autoAdvance: ReturnType<typeof setInterval> | null = null;
   private _finishing: Promise<void> | null = null;
+  /** With less motion asked for, the slides move only when the reader moves them. */
+  private _stillSlides = false;
 
   constructor(private readonly navigation: ReplaceNavigation) {
     super();
@@ -86,9 +88,16 @@ export class _OnboardingScreenState extends ScreenState {
     this.pageController.animateToPage(next);
   }
 
+  /** Follows the reader's motion setting: on holds the slide show, off starts it again. */
+  setReduceMotion(reduce: boolean): void {
+    if (reduce === this._stillSlides) return;
+    this._stillSlides = reduce;
+    this._restartSlideShow();
+  }
+
   private _restartSlideShow(): void {
     this._stopSlideShow();
-    if (!this.mounted) return;
+    if (!this.mounted || this._stillSlides) return;
     this._autoAdvance = setInterval(() => this._advance(), AUTO_ADVANCE_MS);
   }
 

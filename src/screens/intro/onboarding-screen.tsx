@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -20,6 +20,7 @@ import { landedPage } from './page-controller';
 import { SlideDots } from './slide-dots';
 import { SlideItem } from './slide-item';
 import type { RootStackParamList } from '../routes';
+import { useAppTheme } from '../../foundation/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OnboardingScreen'>;
 
@@ -35,6 +36,8 @@ export function OnboardingScreen({ navigation }: Props) {
   // height of what it holds.
   const [size, setSize] = useState({ width: window.width - 20, height: window.height - 20 });
   const count = sliderArrayList.length;
+  const { colors, reduceMotion } = useAppTheme();
+  useEffect(() => state.setReduceMotion(reduceMotion), [state, reduceMotion]);
 
   useFlickPaging(listRef, { axis: 'x', pageSize: size.width, pageCount: count });
 
@@ -61,7 +64,7 @@ export function OnboardingScreen({ navigation }: Props) {
   );
 
   return (
-    <SafeAreaView style={styles.page} testID="intro">
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} testID="intro">
       <View style={styles.inset}>
         <FlatList<Slider>
           testID="intro.pager"
@@ -110,7 +113,7 @@ export function OnboardingScreen({ navigation }: Props) {
           testID="intro.skip"
           accessibilityRole="button"
           onPress={() => state.onSkip()}
-          style={[styles.control, styles.skip]}
+          style={[styles.control, styles.skip, { color: colors.text }]}
         >
           SKIP
         </Text>
@@ -118,7 +121,7 @@ export function OnboardingScreen({ navigation }: Props) {
           testID="intro.next"
           accessibilityRole="button"
           onPress={() => state.onNext()}
-          style={[styles.control, styles.next]}
+          style={[styles.control, styles.next, { color: colors.text }]}
         >
           NEXT
         </Text>
@@ -128,7 +131,7 @@ export function OnboardingScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
   // Slides fill the width edge to edge; the controls keep their own distance from the edges.
   inset: { flex: 1, margin: 10 },
   dots: {
@@ -140,7 +143,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  control: { position: 'absolute', bottom: 15, fontSize: 14, fontWeight: '600', color: '#000000' },
+  control: { position: 'absolute', bottom: 15, fontSize: 14, fontWeight: '600' },
   skip: { left: 15 },
   next: { right: 15 },
 });

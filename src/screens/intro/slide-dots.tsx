@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+import { useAppTheme } from '../../foundation/theme';
 
 const DOT_ANIMATION_MS = 150;
 
@@ -16,8 +17,13 @@ export function SlideDots({
   label?: string;
   testID?: string;
 }) {
+  const { colors, reduceMotion } = useAppTheme();
   const [progress] = useState(() => new Animated.Value(isActive ? 1 : 0));
   useEffect(() => {
+    if (reduceMotion) {
+      progress.setValue(isActive ? 1 : 0);
+      return;
+    }
     const animation = Animated.timing(progress, {
       toValue: isActive ? 1 : 0,
       duration: DOT_ANIMATION_MS,
@@ -26,7 +32,7 @@ export function SlideDots({
     });
     animation.start();
     return () => animation.stop();
-  }, [isActive, progress]);
+  }, [isActive, progress, reduceMotion]);
   const size = progress.interpolate({ inputRange: [0, 1], outputRange: [6, 10] });
   return (
     <Animated.View
@@ -42,11 +48,11 @@ export function SlideDots({
           borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
           backgroundColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: ['#9E9E9E', '#FFFFFF'],
+            outputRange: [colors.dots.idle, colors.dots.current],
           }),
           borderColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: ['rgba(146,125,255,0)', '#927DFF'],
+            outputRange: [colors.dots.ringIdle, colors.dots.ring],
           }),
         },
       ]}

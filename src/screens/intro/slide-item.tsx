@@ -5,6 +5,7 @@ import { sp } from '../../foundation/screenutil';
 import { LottieAnimation } from '../../platform/lottie';
 import { flickPageStyle } from '../../ui/use-flick-paging';
 import { slideAnimation } from './slide-animations';
+import { useAppTheme } from '../../foundation/theme';
 
 /**
  * One intro slide: its animation, title and text, centred both ways in a slide of the given
@@ -25,6 +26,7 @@ export function SlideItem({
   const { width, height } = useWindowDimensions();
   const slide = sliderArrayList[index];
   const source = slideAnimation(slide.animationAsset);
+  const { colors, reduceMotion } = useAppTheme();
   return (
     <View
       testID={`intro.slide.${index}`}
@@ -41,27 +43,28 @@ export function SlideItem({
             source={source}
             loop
             autoPlay
-            paused={!inView}
+            paused={!inView || reduceMotion}
             style={StyleSheet.absoluteFill}
           />
         ) : null}
       </View>
       <View style={{ height: 60 }} />
-      <Text style={[styles.title, { fontSize: sp(20) }]}>{slide.title}</Text>
+      <Text style={[styles.title, { fontSize: sp(20), color: colors.text }]}>{slide.title}</Text>
       <View style={{ height: 15 }} />
-      <Text style={[styles.description, { fontSize: sp(18) }]}>{slide.description}</Text>
+      <Text style={[styles.description, { fontSize: sp(18), color: colors.text }]}>
+        {slide.description}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontWeight: '700', color: '#000000', textAlign: 'center' },
+  title: { fontWeight: '700', textAlign: 'center' },
   description: {
     fontWeight: '500',
     letterSpacing: 1.5,
     textAlign: 'center',
     marginHorizontal: 40,
-    color: '#000000',
   },
 });

@@ -41,13 +41,13 @@ export function MorePage({
       openSettings: () => latest.current.navigation.push('SettingsPage'),
     }),
   );
-  const { textTheme } = useAppTheme();
+  const { textTheme, colors, reduceMotion } = useAppTheme();
   const { height } = useWindowDimensions();
 
   if (state.isLoading) {
     return (
-      <View style={styles.loading} testID="more.loading">
-        <ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />
+      <View style={[styles.loading, { backgroundColor: colors.background }]} testID="more.loading">
+        <ActivityIndicator size="large" color={colors.text} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -60,6 +60,7 @@ export function MorePage({
         source={require('../../../assets/images/lottie2.json')}
         loop
         autoPlay
+        paused={reduceMotion}
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
         testID="more.header-animation"
@@ -119,7 +120,6 @@ export function MorePage({
 const styles = StyleSheet.create({
   loading: {
     flex: 1,
-    backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',
   },

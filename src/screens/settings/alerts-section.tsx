@@ -5,13 +5,12 @@ import {
   DAILY_LIMIT_CHOICES,
   type DailyLimit,
 } from '../../notifications/alert-budget-rules';
-import { useAppTheme } from '../../foundation/theme';
+import { useAppTheme, useColors } from '../../foundation/theme';
 import { FaIcon, type AppIcon } from '../../ui/fa-icon';
 import type { SettingsSectionProps } from './settings-sections';
 
 const minus: AppIcon = { name: 'minus', style: 'solid' };
 const plus: AppIcon = { name: 'plus', style: 'solid' };
-const ACCENT = '#f4511e';
 
 export function dailyLimitLabel(limit: DailyLimit): string {
   if (limit === null) return 'Unlimited';
@@ -43,9 +42,11 @@ function TimeStepper({
   onMove(steps: number): void;
   testID: string;
 }) {
+  const colors = useColors();
+  const text = [styles.text, { color: colors.onChrome }];
   return (
     <View style={styles.row}>
-      <Text style={styles.text}>{label}</Text>
+      <Text style={text}>{label}</Text>
       <View style={styles.stepper}>
         <Pressable
           testID={`${testID}.earlier`}
@@ -54,9 +55,9 @@ function TimeStepper({
           onPress={() => onMove(-1)}
           style={styles.stepButton}
         >
-          <FaIcon icon={minus} size={16} color="#ffffff" />
+          <FaIcon icon={minus} size={16} color={colors.onChrome} />
         </Pressable>
-        <Text testID={testID} style={[styles.text, styles.time]}>
+        <Text testID={testID} style={[text, styles.time]}>
           {timeOfDay(minutes)}
         </Text>
         <Pressable
@@ -66,7 +67,7 @@ function TimeStepper({
           onPress={() => onMove(1)}
           style={styles.stepButton}
         >
-          <FaIcon icon={plus} size={16} color="#ffffff" />
+          <FaIcon icon={plus} size={16} color={colors.onChrome} />
         </Pressable>
       </View>
     </View>
@@ -75,15 +76,17 @@ function TimeStepper({
 
 /** How often pushed stories may interrupt: alerts a day, and quiet hours. */
 export function AlertsSection({ state }: SettingsSectionProps) {
-  const { textTheme } = useAppTheme();
+  const { textTheme, colors } = useAppTheme();
   const { dailyLimit, quietHours } = state.alerts;
+  const text = [styles.text, { color: colors.onChrome }];
+  const hint = [styles.hint, { color: colors.onChromeMuted }];
   return (
     <View style={styles.section} testID="settings.alerts">
       <Text accessibilityRole="header" style={[textTheme.headline3, styles.heading]}>
         Alerts
       </Text>
 
-      <Text style={styles.text}>Alerts a day</Text>
+      <Text style={text}>Alerts a day</Text>
       <View
         testID="settings.alerts.limit"
         role="radiogroup"
@@ -101,24 +104,36 @@ export function AlertsSection({ state }: SettingsSectionProps) {
               aria-label={label}
               aria-checked={checked}
               onPress={() => state.setDailyLimit(limit)}
-              style={[styles.choice, checked && styles.choiceChecked]}
+              style={[
+                styles.choice,
+                { borderColor: colors.border },
+                checked && { backgroundColor: colors.choice, borderColor: colors.choice },
+              ]}
             >
-              <Text style={[styles.text, checked && styles.choiceTextChecked]}>{label}</Text>
+              <Text
+                style={[
+                  text,
+                  checked && styles.choiceTextChecked,
+                  checked && { color: colors.onChoice },
+                ]}
+              >
+                {label}
+              </Text>
             </Pressable>
           );
         })}
       </View>
-      <Text style={styles.hint}>{limitHint(dailyLimit)}</Text>
+      <Text style={hint}>{limitHint(dailyLimit)}</Text>
 
       <View style={styles.row}>
-        <Text style={styles.text}>Quiet hours</Text>
+        <Text style={text}>Quiet hours</Text>
         <Switch
           testID="settings.alerts.quiet"
           accessibilityLabel="Quiet hours"
           value={quietHours.on}
           onValueChange={(on) => state.setQuietHoursOn(on)}
-          trackColor={{ true: ACCENT, false: '#616161' }}
-          thumbColor="#ffffff"
+          trackColor={{ true: colors.choice, false: colors.border }}
+          thumbColor={colors.onChoice}
         />
       </View>
       {quietHours.on && (
@@ -141,7 +156,7 @@ export function AlertsSection({ state }: SettingsSectionProps) {
           />
         </>
       )}
-      <Text style={styles.hint}>
+      <Text style={hint}>
         {quietHours.on
           ? 'No notifications in quiet hours; when they end, one notification tells you what arrived.'
           : 'Notifications at any time of day.'}
@@ -153,8 +168,8 @@ export function AlertsSection({ state }: SettingsSectionProps) {
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingVertical: 12 },
   heading: { marginBottom: 12 },
-  text: { color: '#ffffff', fontSize: 16 },
-  hint: { color: '#bdbdbd', fontSize: 14, marginTop: 8, marginBottom: 16 },
+  text: { fontSize: 16 },
+  hint: { fontSize: 14, marginTop: 8, marginBottom: 16 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   choice: {
     minWidth: 48,
@@ -162,11 +177,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: '#9e9e9e',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  choiceChecked: { backgroundColor: ACCENT, borderColor: ACCENT },
   choiceTextChecked: { fontWeight: 'bold' },
   row: {
     minHeight: 56,

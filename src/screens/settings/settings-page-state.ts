@@ -5,6 +5,11 @@ import {
   type AlertSettings,
   type DailyLimit,
 } from '../../notifications/alert-budget-rules';
+import {
+  DEFAULT_DISPLAY_CHOICES,
+  displaySettings,
+  type DisplayChoices,
+} from '../../foundation/display-settings';
 import { ScreenState } from '../../foundation/screen-state';
 
 const ignore = () => {};
@@ -19,6 +24,8 @@ export const QUIET_STEP_MINUTES = 30;
 export class _SettingsPageState extends ScreenState {
   isLoading = true;
   alerts: AlertSettings = DEFAULT_ALERT_SETTINGS;
+  /** Text size, theme and motion: they apply to the whole app at once. */
+  display: DisplayChoices = DEFAULT_DISPLAY_CHOICES;
 
   override initState(): void {
     this._load().catch(ignore);
@@ -26,9 +33,13 @@ export class _SettingsPageState extends ScreenState {
 
   private async _load(): Promise<void> {
     // A store that cannot be read shows the defaults; the reader's next choice is kept again.
-    const alerts = await alertBudget.settings().catch(() => DEFAULT_ALERT_SETTINGS);
+    const [alerts, display] = await Promise.all([
+      alertBudget.settings().catch(() => DEFAULT_ALERT_SETTINGS),
+      displaySettings.load().catch(() => DEFAULT_DISPLAY_CHOICES),
+    ]);
     this.setState(() => {
       this.alerts = alerts;
+      this.display = display;
       this.isLoading = false;
     });
   }
@@ -57,6 +68,13 @@ export class _SettingsPageState extends ScreenState {
       ...this.alerts,
       quietHours: { ...quietHours, end: moved(quietHours.end, steps) },
     });
+  }
+
+  /** Applies to every screen at once and is kept; a failed write keeps it for this run. */
+  setDisplay<K extends keyof DisplayChoices>(key: K, value: DisplayChoices[K]): void {
+    if (this.isLoading) return;
+    this.setState(() => (this.display = { ...this.display, [key]: value }));
+    displaySettings.set(key, value).catch(ignore);
   }
 
   private _changeAlerts(alerts: AlertSettings): void {

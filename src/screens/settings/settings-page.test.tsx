@@ -20,7 +20,9 @@ async function openSettings() {
 }
 
 const checkedLimits = () =>
-  screen.queryAllByRole('radio', { checked: true }).map((radio) => radio.props.accessibilityLabel);
+  within(screen.getByTestId('settings.alerts.limit'))
+    .queryAllByRole('radio', { checked: true })
+    .map((radio) => radio.props.accessibilityLabel);
 
 function expectQuietHours(start: string, end: string) {
   expect(screen.getByTestId('settings.alerts.quiet-start')).toHaveTextContent(start);

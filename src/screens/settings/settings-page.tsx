@@ -7,6 +7,7 @@ import { icons } from '../../ui/fa-icon';
 import { TitleBarButton } from '../../ui/title-bar-button';
 import { _SettingsPageState } from './settings-page-state';
 import { SETTINGS_SECTIONS } from './settings-sections';
+import { useColors } from '../../foundation/theme';
 
 /** The title bar never grows: the page is a list of controls, with nothing to show above it. */
 const BAR_HEIGHT = 56;
@@ -15,6 +16,7 @@ const BAR_HEIGHT = 56;
 export function SettingsPage() {
   const navigation = useNavigation();
   const state = useScreenState(() => new _SettingsPageState());
+  const colors = useColors();
   return (
     <CollapsingPage
       testID="settings"
@@ -31,7 +33,7 @@ export function SettingsPage() {
     >
       {state.isLoading ? (
         <View style={styles.loading} testID="settings.loading">
-          <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={colors.onChrome} accessibilityLabel="Loading" />
         </View>
       ) : (
         SETTINGS_SECTIONS.map(({ key, Section }) => <Section key={key} state={state} />)

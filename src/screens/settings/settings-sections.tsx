@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AlertsSection } from './alerts-section';
+import { MotionSection, TextSizeSection, ThemeSection } from './display-sections';
 import type { _SettingsPageState } from './settings-page-state';
 
 export interface SettingsSectionProps {
@@ -14,5 +15,8 @@ export interface SettingsSection {
 
 /** The page's sections, top to bottom; each draws its own heading and controls. */
 export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
+  { key: 'text-size', Section: TextSizeSection },
+  { key: 'theme', Section: ThemeSection },
+  { key: 'motion', Section: MotionSection },
   { key: 'alerts', Section: AlertsSection },
 ];

@@ -16,7 +16,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MyHomePage'>;
 export function MyHomePage({ navigation }: Props) {
   useScreenState(() => new _MyHomePageState(navigation));
   const { width } = useWindowDimensions();
-  const { textTheme } = useAppTheme();
+  const { textTheme, colors } = useAppTheme();
   const side = width * 0.3;
   return (
     <LaunchBackdrop testID="splash">
@@ -30,7 +30,18 @@ export function MyHomePage({ navigation }: Props) {
       </View>
       <View style={styles.bottom}>
         <Text testID="splash.credit" style={styles.credit}>
-          <Text style={[styles.at, { fontSize: sp(22) }]}>@</Text>
+          <Text
+            style={[
+              styles.at,
+              {
+                fontSize: sp(22),
+                color: colors.brandMark,
+                textShadowColor: colors.brandMarkShadow,
+              },
+            ]}
+          >
+            @
+          </Text>
           <Text style={textTheme.headline1}> Powered by VelmarPost</Text>
         </Text>
       </View>
@@ -44,8 +55,6 @@ const styles = StyleSheet.create({
   credit: { textAlign: 'center' },
   at: {
     fontWeight: 'bold',
-    color: '#000000',
-    textShadowColor: 'rgba(0,0,0,0.5)',
     textShadowOffset: { width: 2, height: 2 },
     textShadowRadius: 3,
   },

@@ -6,6 +6,7 @@ import { FaIcon, icons } from '../../ui/fa-icon';
 import { LaunchBackdrop } from './launch-backdrop';
 import { _NoInternetState } from './no-internet-state';
 import type { RootStackParamList } from '../routes';
+import { useColors } from '../../foundation/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NoInternet'>;
 
@@ -14,10 +15,11 @@ export function NoInternet({ navigation, route }: Props) {
   const state = useScreenState(
     () => new _NoInternetState(navigation, route.params?.firstTimeLaunch ?? null),
   );
+  const colors = useColors();
   return (
     <LaunchBackdrop testID="no-internet">
       <View style={styles.column}>
-        <Text style={styles.message}>{'No Internet\nConnection'}</Text>
+        <Text style={[styles.message, { color: colors.onBrand }]}>{'No Internet\nConnection'}</Text>
         <View style={styles.gap} />
         <Pressable
           testID="no-internet.retry"
@@ -27,16 +29,16 @@ export function NoInternet({ navigation, route }: Props) {
           onPress={() => void state.retry()}
           style={styles.retry}
         >
-          <FaIcon icon={icons.redoAlt} size={30} color="#FFFFFF" />
+          <FaIcon icon={icons.redoAlt} size={30} color={colors.onBrand} />
         </Pressable>
         {state.keptLabel === null ? null : (
           <Pressable
             testID="no-internet.read-kept"
             accessibilityRole="button"
             onPress={() => state.readKept()}
-            style={styles.kept}
+            style={[styles.kept, { borderColor: colors.onBrand }]}
           >
-            <Text style={styles.keptText}>{state.keptLabel}</Text>
+            <Text style={[styles.keptText, { color: colors.onBrand }]}>{state.keptLabel}</Text>
           </Pressable>
         )}
       </View>
@@ -47,7 +49,6 @@ export function NoInternet({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: {
-    color: '#FFFFFF',
     fontSize: 24,
     letterSpacing: 2,
     fontFamily: 'Collegiate',
@@ -61,7 +62,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
   },
-  keptText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  keptText: { fontSize: 16, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { FEED_BAR_HEIGHT } from '../feed-bars';
 import { MovieImageCard } from './movie-image-card';
 import { NewsBodyCard } from './news-body-card';
 import { SaveStoryButton } from './save-story-button';
+import { useColors } from '../../../foundation/theme';
 
 export interface MovieViewProps {
   image: string | null;
@@ -14,9 +15,10 @@ export interface MovieViewProps {
 
 /** The news card: picture over texts, either filling the card when the other is missing. */
 export function MovieView({ image, title, description, inView = true }: MovieViewProps) {
+  const colors = useColors();
   return (
     <View style={styles.page}>
-      <View style={styles.card} testID="feed.card">
+      <View style={[styles.card, { backgroundColor: colors.surface }]} testID="feed.card">
         {image !== null ? (
           <View style={styles.picture}>
             {/* Keyed by address so a reused page starts its new picture with the shimmer. */}
@@ -27,7 +29,7 @@ export function MovieView({ image, title, description, inView = true }: MovieVie
           // Without a picture the texts start at the top of the page, where the top bar lies
           // over them for a while after each load: they begin below it instead.
           <View style={[styles.texts, image === null && styles.belowTopBar]}>
-            <NewsBodyCard title={title} description={description} />
+            <NewsBodyCard title={title} description={description} withPicture={image !== null} />
           </View>
         ) : null}
         <SaveStoryButton image={image} title={title} description={description} />
@@ -46,7 +48,6 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
   },
   picture: { flex: 4 },
   texts: { flex: 5 },

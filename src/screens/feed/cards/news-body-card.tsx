@@ -1,54 +1,81 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '../../../foundation/theme';
 import { fontFaces } from '../../../platform/fonts/types';
 import { cleanFeedText } from '../../../foundation/text-cleaning';
+import { FEED_BAR_HEIGHT } from '../feed-bars';
+import { cardLines, HINT_SIZE } from './card-lines';
 
 const SWIPE_HINT = 'Swipe Left for more. / few hours ago.';
 
 // The hint line is meant to be painted with the brand's purple-to-pink gradient. React Native
 // can only clip a gradient to glyphs through a masked view, which the app does not ship, so the
-// line takes the gradient's leading colour.
-const HINT_COLOUR = '#7B1FA2';
+// line takes the palette's hint colour, the gradient's leading one in the light theme.
 
 export interface NewsBodyCardProps {
   title: string;
   description: string | null;
+  /** A picture lies above the texts; without one they start below the top bar. */
+  withPicture?: boolean;
 }
 
 /**
  * The news card's headline and summary. Cleaning runs here, per page built, never over the whole
  * list.
  */
-export function NewsBodyCard({ title, description }: NewsBodyCardProps) {
-  const { textTheme } = useAppTheme();
+export function NewsBodyCard({ title, description, withPicture = true }: NewsBodyCardProps) {
+  const { textTheme, colors, textScale } = useAppTheme();
+  const { height } = useWindowDimensions();
+  const lines = cardLines({
+    pageHeight: height,
+    withPicture,
+    topBarHeight: FEED_BAR_HEIGHT,
+    headlineLineHeight: textTheme.headline5.lineHeight ?? 0,
+    summaryLineHeight: textTheme.bodyText1.lineHeight ?? 1,
+    textScale,
+  });
   const headline = useMemo(() => cleanFeedText(title), [title]);
   const summary = useMemo(() => cleanFeedText(description), [description]);
   return (
     <View
-      style={styles.body}
+      style={[styles.body, { backgroundColor: colors.surface }]}
       accessible
       accessibilityLabel={summary.length > 0 ? `${headline}. ${summary}` : headline}
       testID="feed.card.body"
     >
       <View style={styles.titleBlock}>
-        <Text style={[textTheme.headline5, styles.start]} numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          style={[textTheme.headline5, styles.start, { color: colors.text }]}
+          numberOfLines={lines.headline}
+          ellipsizeMode="tail"
+        >
           {headline}
         </Text>
       </View>
       <View style={styles.textBlock}>
-        <Text style={[textTheme.bodyText1, styles.start]} numberOfLines={8} ellipsizeMode="tail">
-          {summary}
+        {lines.summary > 0 ? (
+          <Text
+            style={[textTheme.bodyText1, styles.start]}
+            numberOfLines={lines.summary}
+            ellipsizeMode="tail"
+          >
+            {summary}
+          </Text>
+        ) : null}
+        <Text
+          style={[styles.hint, { color: colors.hint, fontSize: HINT_SIZE * textScale }]}
+          numberOfLines={1}
+        >
+          {SWIPE_HINT}
         </Text>
-        <Text style={styles.hint}>{SWIPE_HINT}</Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, overflow: 'hidden' },
   titleBlock: { paddingLeft: 13, paddingTop: 10, paddingRight: 13, paddingBottom: 0 },
   textBlock: {
     paddingLeft: 13,
@@ -60,8 +87,6 @@ const styles = StyleSheet.create({
   start: { textAlign: 'left' },
   hint: {
     fontFamily: fontFaces.Roboto[400],
-    fontSize: 12,
     marginVertical: 4,
-    color: HINT_COLOUR,
   },
 });

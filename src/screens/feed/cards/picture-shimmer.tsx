@@ -1,17 +1,19 @@
 import { StyleSheet } from 'react-native';
 
 import { LottieAnimation } from '../../../platform/lottie';
+import { useAppTheme } from '../../../foundation/theme';
 
 const SHIMMER = require('../../../../assets/images/shimmer.json');
 
 /** The placeholder a card picture shows while it loads; it holds still off screen. */
 export function PictureShimmer({ inView }: { inView: boolean }) {
+  const { reduceMotion } = useAppTheme();
   return (
     <LottieAnimation
       source={SHIMMER}
       loop
       autoPlay
-      paused={!inView}
+      paused={!inView || reduceMotion}
       style={styles.fill}
       resizeMode="cover"
       testID="feed.card.shimmer"

@@ -2,23 +2,28 @@
 // sweeping across grey) as a CSS animation, which the browser runs off the main thread. The
 // Lottie player draws every frame on the main thread, and a card picture still loading kept it
 // busy enough to cost the feed its flicks.
+import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-const GREY = '#E4E4E4';
-const LIGHT = '#F6F6F6';
+import { useAppTheme } from '../../../foundation/theme';
 
 /** The placeholder a card picture shows while it loads; it holds still off screen. */
 export function PictureShimmer({ inView }: { inView: boolean }) {
+  const { colors, reduceMotion } = useAppTheme();
+  const [base, light] = colors.shimmer;
+  const band = useMemo(
+    () => ({ backgroundImage: `linear-gradient(90deg, ${base}, ${light}, ${base})` }) as ViewStyle,
+    [base, light],
+  );
   return (
-    <View style={styles.box} testID="feed.card.shimmer">
-      <View style={[styles.band, inView ? RUNNING : PAUSED]} />
+    <View style={[styles.box, { backgroundColor: base }]} testID="feed.card.shimmer">
+      <View style={[styles.band, band, inView && !reduceMotion ? RUNNING : PAUSED]} />
     </View>
   );
 }
 
 // Style keys of react-native-web's CSS animations, not in React Native's style types.
 const sweep = {
-  backgroundImage: `linear-gradient(90deg, ${GREY}, ${LIGHT}, ${GREY})`,
   animationKeyframes: [
     {
       '0%': { transform: 'translateX(-130%) rotate(18deg)' },
@@ -35,7 +40,7 @@ const RUNNING = { animationPlayState: 'running' } as unknown as ViewStyle;
 const PAUSED = { animationPlayState: 'paused' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  box: { flex: 1, width: '100%', height: '100%', overflow: 'hidden', backgroundColor: GREY },
+  box: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
   band: {
     position: 'absolute',
     left: 0,

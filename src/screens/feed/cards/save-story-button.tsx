@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { News } from '../../../data/news-data';
 import { FaIcon, icons } from '../../../ui/fa-icon';
 import { toggleSaved, useIsSaved } from '../feed-saved';
+import { useColors } from '../../../foundation/theme';
 
 /**
  * The list of the feed the cards are drawn in. The cards are handed only the texts they show,
@@ -33,6 +34,7 @@ function useStory({ image, title, description }: ShownStory): News | null {
 export function SaveStoryButton(shown: ShownStory) {
   const story = useStory(shown);
   const saved = useIsSaved(story);
+  const colors = useColors();
   if (story === null) return null;
   return (
     <Pressable
@@ -42,11 +44,15 @@ export function SaveStoryButton(shown: ShownStory) {
       aria-checked={saved}
       hitSlop={8}
       onPress={() => void toggleSaved(story)}
-      style={[styles.button, saved && styles.saved]}
+      style={[styles.button, { backgroundColor: saved ? colors.badgeOn : colors.badge }]}
       testID="feed.card.save"
     >
-      <FaIcon icon={saved ? icons.bookmarkSaved : icons.bookmark} size={14} color="#FFFFFF" />
-      <Text style={styles.label}>{saved ? 'Saved' : 'Save'}</Text>
+      <FaIcon
+        icon={saved ? icons.bookmarkSaved : icons.bookmark}
+        size={14}
+        color={colors.onBadge}
+      />
+      <Text style={[styles.label, { color: colors.onBadge }]}>{saved ? 'Saved' : 'Save'}</Text>
     </Pressable>
   );
 }
@@ -62,8 +68,6 @@ const styles = StyleSheet.create({
     minHeight: 32,
     paddingHorizontal: 12,
     borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  saved: { backgroundColor: '#4A148C' },
-  label: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold' },
+  label: { fontSize: 13, fontWeight: 'bold' },
 });
