@@ -3,7 +3,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { WebScreen } from '../src/screens/detail/web-screen';
@@ -24,6 +24,8 @@ function ResultHomeStandIn({ route }: { route: { params: { categoryTitle: string
 export function renderInStack(
   Page: ComponentType,
   initial: { name: keyof TestStackParamList; params?: object } = { name: 'Page' },
+  /** Around the stack, e.g. a theme of the test's own. */
+  wrapper?: ComponentType<{ children: ReactNode }>,
 ) {
   const navigation = createNavigationContainerRef<TestStackParamList>();
   const view = render(
@@ -45,6 +47,7 @@ export function renderInStack(
         />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper },
   );
   const routes = () =>
     (navigation.getRootState()?.routes ?? []).map((r) =>
