@@ -4,10 +4,14 @@ import { fontFaces } from './types';
 
 let mockResult: [boolean, Error | null] = [false, null];
 const mockRequested: Record<string, unknown>[] = [];
+const mockLoadedLater: Record<string, unknown>[] = [];
 jest.mock('expo-font', () => ({
   useFonts: (map: Record<string, unknown>) => {
     mockRequested.push(map);
     return mockResult;
+  },
+  loadAsync: async (map: Record<string, unknown>) => {
+    mockLoadedLater.push(map);
   },
 }));
 
@@ -36,13 +40,23 @@ describe('useAppFonts', () => {
     expect(result.current).toBe(true);
   });
 
-  it('asks for every face of the text theme, Collegiate and the icon fonts', () => {
+  it('holds the first frame for the splash face only, and loads every other face after it', () => {
+    mockResult = [false, null];
+    mockLoadedLater.length = 0;
+    const { rerender } = renderHook(() => useAppFonts());
+    expect(Object.keys(mockRequested[mockRequested.length - 1])).toEqual(['Poppins_700Bold']);
+    expect(mockLoadedLater).toEqual([]);
+
     mockResult = [true, null];
-    renderHook(() => useAppFonts());
-    const families = Object.keys(mockRequested[mockRequested.length - 1]);
+    rerender({});
+    expect(mockLoadedLater).toHaveLength(1);
+    const later = Object.keys(mockLoadedLater[0]);
     const themeFaces = Object.values(fontFaces).flatMap((byWeight) => Object.values(byWeight));
-    expect(families).toEqual(expect.arrayContaining([...themeFaces, COLLEGIATE]));
-    expect(families.filter((f) => f.startsWith('FontAwesome5Free-'))).toEqual(
+    expect([...later, 'Poppins_700Bold']).toEqual(
+      expect.arrayContaining([...themeFaces, COLLEGIATE]),
+    );
+    expect(later).not.toContain('Poppins_700Bold');
+    expect(later).toEqual(
       expect.arrayContaining([
         'FontAwesome5Free-Solid',
         'FontAwesome5Free-Regular',

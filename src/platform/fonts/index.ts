@@ -1,45 +1,50 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins';
-import { Roboto_300Light, Roboto_400Regular, Roboto_700Bold } from '@expo-google-fonts/roboto';
-import {
-  RobotoCondensed_200ExtraLight,
-  RobotoCondensed_300Light,
-  RobotoCondensed_400Regular,
-  RobotoCondensed_500Medium,
-  RobotoCondensed_700Bold,
-} from '@expo-google-fonts/roboto-condensed';
-import { useFonts, type FontSource } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { COLLEGIATE, type AppFontSources, type UseAppFonts } from './types';
+import { fontFiles } from './files';
+import {
+  COLLEGIATE,
+  FIRST_DRAW_FACES,
+  iconFontFamilies,
+  type AppFontSources,
+  type IconFont,
+  type UseAppFonts,
+} from './types';
 
 /*
- * expo-font loads the same files on the web (as @font-face rules), so this module serves both
- * builds and needs no web stand-in.
+ * expo-font loads the files on the web too (as @font-face rules), so this module serves both
+ * builds; only the files differ (files.web.ts).
  */
 
 /** Every font the app draws with, by the family name styles use. */
 export const appFonts = {
-  Poppins_700Bold,
-  Roboto_300Light,
-  Roboto_400Regular,
-  Roboto_700Bold,
-  RobotoCondensed_200ExtraLight,
-  RobotoCondensed_300Light,
-  RobotoCondensed_400Regular,
-  RobotoCondensed_500Medium,
-  RobotoCondensed_700Bold,
-  [COLLEGIATE]: RobotoCondensed_700Bold,
-  // The icon component draws with these families once they are loaded. The icon set is
-  // typed `any`, which would make the whole map `any` and let `satisfies` pass anything.
-  ...(FontAwesome5.font as Record<string, FontSource>),
+  ...fontFiles,
+  [COLLEGIATE]: fontFiles.RobotoCondensed_700Bold,
 } satisfies AppFontSources;
+
+type Family = keyof typeof appFonts;
+
+function pick(families: readonly Family[], keep: boolean) {
+  return Object.fromEntries(
+    Object.entries(appFonts).filter(([family]) => families.includes(family as Family) === keep),
+  ) as Record<string, number | string>;
+}
+
+const firstDrawFonts = pick(FIRST_DRAW_FACES, true);
+const laterFonts = pick(FIRST_DRAW_FACES, false);
+
+/** The icon sets' fonts, so that an icon drawn before they are loaded asks for the same file. */
+export const iconFonts = {
+  solid: { family: iconFontFamilies.solid, file: fontFiles[iconFontFamilies.solid] },
+  regular: { family: iconFontFamilies.regular, file: fontFiles[iconFontFamilies.regular] },
+  brands: { family: iconFontFamilies.brands, file: fontFiles[iconFontFamilies.brands] },
+} satisfies Record<keyof typeof iconFontFamilies, IconFont>;
 
 /** Waits this long at most: a font that cannot load must not keep the app blank. */
 const FONT_TIMEOUT_MS = 4000;
 
 export const useAppFonts = function useAppFonts(timeoutMs: number = FONT_TIMEOUT_MS) {
-  const [loaded, error] = useFonts(appFonts);
+  const [loaded, error] = useFonts(firstDrawFonts);
   const [timedOut, setTimedOut] = useState(false);
   const settled = loaded || error !== null;
   useEffect(() => {
@@ -47,8 +52,14 @@ export const useAppFonts = function useAppFonts(timeoutMs: number = FONT_TIMEOUT
     const timer = setTimeout(() => setTimedOut(true), timeoutMs);
     return () => clearTimeout(timer);
   }, [settled, timeoutMs]);
+  const ready = settled || timedOut;
+  useEffect(() => {
+    // After the first frame: these bytes are not worth a later one. A face that fails to
+    // load draws in the platform's default font, as before it loaded.
+    if (ready) loadAsync(laterFonts).catch(() => {});
+  }, [ready]);
   // Without its faces the app still draws, in the platform's default font.
-  return settled || timedOut;
+  return ready;
 } satisfies UseAppFonts;
 
 export * from './types';

@@ -28,6 +28,27 @@ type FaceName = {
   [F in FontFamily]: (typeof fontFaces)[F][keyof (typeof fontFaces)[F]];
 }[FontFamily];
 
+/** The Font Awesome 5 fonts, one family for each style, as the icon sets name them. */
+export const iconFontFamilies = {
+  solid: 'FontAwesome5Free-Solid',
+  regular: 'FontAwesome5Free-Regular',
+  brands: 'FontAwesome5Free-Brand',
+} as const;
+
+type IconFamily = (typeof iconFontFamilies)[keyof typeof iconFontFamilies];
+
+/** Every file the app draws text or icons with, by family: a module id or an address. */
+export type FontFiles = Record<FaceName | IconFamily, unknown>;
+
+/**
+ * The one face the splash draws with (its credit line, `headline1`). Only it holds up the
+ * first frame; every other face loads once that frame is up.
+ */
+export const FIRST_DRAW_FACES = [fontFaces.Poppins[700]] as const;
+
+/** An icon font: the family icon sets draw with and the file it loads from. */
+export type IconFont = { family: IconFamily; file: unknown };
+
 /**
  * The font files loaded at start-up, by the family name styles use. A face the text theme
  * names but this map lacks would draw in the platform's default font, so each one is required.
@@ -35,5 +56,8 @@ type FaceName = {
 export type AppFontSources = Record<FaceName | typeof COLLEGIATE, unknown> &
   Record<string, unknown>;
 
-/** True once every face is ready, or once loading failed or took too long. */
+/**
+ * True once the faces of the first frame are ready, or once loading failed or took too long;
+ * the other faces then load without holding anything up.
+ */
 export type UseAppFonts = (timeoutMs?: number) => boolean;

@@ -1,0 +1,22 @@
+// Web stand-in: browsers take WOFF2, a third of the TrueType files' size. scripts/make-web-fonts.ts
+// makes them from the same packages' files into public/fonts/, which the site serves at its root.
+import type { FontFiles } from './types';
+
+const FACES = [
+  'Poppins_700Bold',
+  'Roboto_300Light',
+  'Roboto_400Regular',
+  'Roboto_700Bold',
+  'RobotoCondensed_200ExtraLight',
+  'RobotoCondensed_300Light',
+  'RobotoCondensed_400Regular',
+  'RobotoCondensed_500Medium',
+  'RobotoCondensed_700Bold',
+  'FontAwesome5Free-Solid',
+  'FontAwesome5Free-Regular',
+  'FontAwesome5Free-Brand',
+] as const;
+
+export const fontFiles = Object.fromEntries(
+  FACES.map((face) => [face, `/fonts/${face}.woff2`]),
+) as Record<(typeof FACES)[number], string> satisfies FontFiles;
