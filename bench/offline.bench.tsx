@@ -16,6 +16,7 @@ import { performance } from 'node:perf_hooks';
 import { startNewsService, type NewsService } from '../server/service';
 import { Injector } from '../src/data/dependency-injection';
 import { KEPT_FEED_CAP, keptFeed } from '../src/data/kept-feed';
+import type { News } from '../src/data/news-data';
 import { ProdNewsRepository } from '../src/data/news-data-prod';
 import type { FeedSource } from '../src/screens/feed/feed-offline';
 import { NewsListView } from '../src/screens/feed/news-list-view';
@@ -54,8 +55,8 @@ function nextArrival(): Promise<void> {
   return new Promise((done) => {
     const live = jest.spyOn(_NewsListViewState.prototype, 'onLoadNewsComplete');
     const kept = jest.spyOn(_NewsListViewState.prototype, 'onLoadCatNewsComplete');
-    const arrived = (original: (list: never[]) => void) =>
-      function (this: _NewsListViewState, list: never[]) {
+    const arrived = (original: (list: News[]) => void) =>
+      function (this: _NewsListViewState, list: News[]) {
         live.mockRestore();
         kept.mockRestore();
         original.call(this, list);
