@@ -8,7 +8,9 @@ import {
   AboutCategoryListPresenter,
   CategoryListPresenter,
   CategoryNewsListPresenter,
+  discardPrefetchedNews,
   NewsListPresenter,
+  prefetchNews,
 } from './list-presenter';
 import { flush } from '../../test/flush';
 
@@ -154,5 +156,63 @@ describe('presenters and the flavor', () => {
     expect(a.repository).toBeInstanceOf(ProdNewsRepository);
     expect(a.repository).not.toBe(b.repository);
     expect(a.view).toBe(view);
+  });
+});
+
+describe('the main list started ahead of the feed', () => {
+  let repo: ReturnType<typeof deferredRepository>;
+  const view = { onLoadNewsComplete: jest.fn(), onLoadNewsError: jest.fn() };
+  const sent = () => repo.pending.map((call) => call.operation);
+
+  beforeEach(() => {
+    repo = deferredRepository();
+    jest.spyOn(Injector.prototype, 'newsRepository', 'get').mockReturnValue(repo.repository);
+    view.onLoadNewsComplete.mockReset();
+    view.onLoadNewsError.mockReset();
+  });
+
+  afterEach(() => {
+    discardPrefetchedNews();
+    jest.restoreAllMocks();
+  });
+
+  it('is taken by the next feed load, answered or not, and only by that one', async () => {
+    prefetchNews();
+    const presenter = new NewsListPresenter(view);
+    presenter.loadNews();
+    expect(sent()).toEqual(['fetchNews']);
+    const list = [new News('1', '', 't', null, null, null, null, null, null, null, null)];
+    repo.pending[0].resolve(list);
+    await flush();
+    expect(view.onLoadNewsComplete.mock.calls).toEqual([[list]]);
+
+    presenter.loadNews();
+    expect(sent()).toEqual(['fetchNews', 'fetchNews']);
+  });
+
+  it('ends a load that takes it in the error notice when it failed before the feed began', async () => {
+    prefetchNews();
+    repo.pending[0].reject(new FetchDataException('An error ocurred : [Status Code : 503]'));
+    await flush();
+    new NewsListPresenter(view).loadNews();
+    await flush();
+    expect(view.onLoadNewsError.mock.calls).toEqual([[]]);
+    expect(sent()).toEqual(['fetchNews']);
+  });
+
+  it('is asked afresh once discarded, and a category feed never takes it', async () => {
+    prefetchNews();
+    new CategoryNewsListPresenter({
+      onLoadCatNewsComplete: jest.fn(),
+      onLoadcatNewsError: jest.fn(),
+    }).loadNews();
+    discardPrefetchedNews();
+    new NewsListPresenter(view).loadNews();
+    expect(sent()).toEqual(['fetchNews', 'fetchCategoryNews', 'fetchNews']);
+    repo.pending[0].reject(new Error('nobody waits for this one'));
+    repo.pending[2].resolve([]);
+    await flush();
+    expect(view.onLoadNewsComplete.mock.calls).toEqual([[[]]]);
+    expect(view.onLoadNewsError).not.toHaveBeenCalled();
   });
 });

@@ -46,11 +46,31 @@ abstract class ListPresenter<View> {
   }
 }
 
+/** The main list's request when it was started ahead of the feed, until a load takes it. */
+let prefetchedNews: Promise<News[]> | null = null;
+
+/**
+ * Starts the main list's request now, so that its round trips run while the splash shows;
+ * the next main-feed load takes it instead of asking again, failure and all.
+ */
+export function prefetchNews(): void {
+  prefetchedNews = Injector.instance.newsRepository.fetchNews();
+  // Its failure belongs to the load that takes it: until then it is no unhandled rejection.
+  prefetchedNews.catch(() => {});
+}
+
+/** Forgets a started request: a feed opened much later asks afresh. */
+export function discardPrefetchedNews(): void {
+  prefetchedNews = null;
+}
+
 /** The main feed's list. */
 export class NewsListPresenter extends ListPresenter<NewsListViewContract> {
   loadNews(): void {
+    const prefetched = prefetchedNews;
+    prefetchedNews = null;
     this.start(
-      this.repository.fetchNews(),
+      prefetched ?? this.repository.fetchNews(),
       (list) => this.view.onLoadNewsComplete(list),
       () => this.view.onLoadNewsError(),
     );

@@ -1,5 +1,6 @@
 import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { preferenceStore } from '../../platform/preferences';
+import * as listPresenter from '../../presenter/list-presenter';
 import { _MyHomePageState } from './my-home-page-state';
 
 // The store is stubbed rather than seeded: AsyncStorage's Jest mock reads a stored empty
@@ -85,5 +86,24 @@ describe('launch routing after five seconds', () => {
     await jest.advanceTimersByTimeAsync(10_000);
 
     expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('the main list requested while the splash shows', () => {
+  test.each([
+    ['wifi', 'shown', 'kept for the home'],
+    ['wifi', undefined, 'dropped for the intro'],
+    ['none', 'shown', 'dropped for the no-connection screen'],
+  ] as const)('connection %s, stored flag %p: started at once, %s', async (type, flag, fate) => {
+    const prefetch = jest.spyOn(listPresenter, 'prefetchNews').mockImplementation(() => {});
+    const discard = jest.spyOn(listPresenter, 'discardPrefetchedNews');
+    fakeConnectivity.answer = type;
+    const { navigation, state } = setup({ flag });
+    state.initState();
+    expect(prefetch).toHaveBeenCalledTimes(1);
+
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(discard).toHaveBeenCalledTimes(fate.startsWith('kept') ? 0 : 1);
   });
 });

@@ -2,6 +2,7 @@ import { PreferenceKeys } from '../../foundation/preferences';
 import { ScreenState } from '../../foundation/screen-state';
 import { getConnectionType } from '../../platform/connectivity';
 import { preferenceStore } from '../../platform/preferences';
+import { discardPrefetchedNews, prefetchNews } from '../../presenter/list-presenter';
 import { routeAfterLaunch, type ReplaceNavigation } from './launch-routes';
 
 const SPLASH_DURATION_MS = 5000;
@@ -16,6 +17,8 @@ export class _MyHomePageState extends ScreenState {
   }
 
   override initState(): void {
+    // The home's feed takes this request when it starts; its answer is usually in by then.
+    prefetchNews();
     void this.check();
     this._timer = setTimeout(() => {
       this._timer = null;
@@ -48,6 +51,9 @@ export class _MyHomePageState extends ScreenState {
     const firstTimeLaunch = await preferenceStore.getString(PreferenceKeys.firstTimeLaunch);
     console.log(firstTimeLaunch === null ? 'null' : firstTimeLaunch);
     if (!this.mounted) return;
+    // Only the home opens its feed now; after the intro or the no-connection screen it would
+    // be an old answer, or a failure that a retry has since made good.
+    if (!online || firstTimeLaunch === null) discardPrefetchedNews();
     if (!online) this.navigation.replace('NoInternet', { firstTimeLaunch });
     else routeAfterLaunch(this.navigation, firstTimeLaunch);
   }
