@@ -1,7 +1,13 @@
 import * as fc from 'fast-check';
 import { TextDecoder as EngineTextDecoder } from 'node:util';
 
-import { charsetOf, CharsetDecodingError, decodeBody, decodeUtf8 } from './charset';
+import {
+  charsetOf,
+  CharsetDecodingError,
+  decodeBody,
+  decodeUtf8,
+  pickUtf8Decoder,
+} from './charset';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
@@ -137,5 +143,60 @@ describe('decodeBody', () => {
   it('reads UTF-8 when no character set is named', () => {
     expect(decodeBody(bytes(0xc3, 0xa9), 'application/json')).toBe('é');
     expect(() => decodeBody(bytes(0xe9), 'application/json')).toThrow(CharsetDecodingError);
+  });
+});
+
+describe('the platform’s UTF-8 decoder', () => {
+  type Options = { fatal: boolean };
+  // Decoders as engines have shipped them: Hermes' early one ignores `fatal`, some keep the
+  // byte-order mark, some refuse the option outright.
+  class Lenient {
+    private readonly inner = new EngineTextDecoder('utf-8');
+    decode(input: Uint8Array) {
+      return this.inner.decode(input);
+    }
+  }
+  class KeepsMark {
+    private readonly inner = new EngineTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    decode(input: Uint8Array) {
+      return this.inner.decode(input);
+    }
+  }
+  class NoFatal {
+    constructor(_label: string, options: Options) {
+      if (options.fatal) throw new RangeError('fatal is not supported');
+    }
+    decode(): string {
+      return '';
+    }
+  }
+
+  it.each([
+    ['missing', undefined],
+    ['ignoring fatal', Lenient],
+    ['keeping the byte-order mark', KeepsMark],
+    ['refusing the fatal option', NoFatal],
+  ])('is passed over when %s', (_, Decoder) => {
+    expect(pickUtf8Decoder(Decoder)).toBe(decodeUtf8);
+  });
+
+  it('is taken when strict, and agrees with decodeUtf8 on any bytes, errors included', () => {
+    const decode = pickUtf8Decoder(EngineTextDecoder);
+    expect(decode).not.toBe(decodeUtf8);
+    const outcome = (run: () => string) => {
+      try {
+        return run();
+      } catch (error) {
+        return error instanceof CharsetDecodingError ? `error: ${error.message}` : error;
+      }
+    };
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 64 }), fc.string({ unit: 'binary' }), (raw, text) => {
+        const encoded = new TextEncoder().encode(text);
+        for (const input of [raw, encoded, Uint8Array.from([...encoded, ...raw])]) {
+          expect(outcome(() => decode(input))).toEqual(outcome(() => decodeUtf8(input)));
+        }
+      }),
+    );
   });
 });

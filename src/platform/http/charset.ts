@@ -2,7 +2,8 @@
  * Strict byte-to-text decoding for response bodies. Hermes' TextDecoder came late, knows few
  * labels and has no `fatal` option, so invalid bytes would silently become U+FFFD there; a
  * damaged answer must fail instead, on every platform alike. Pure JavaScript, no lookups
- * per byte beyond a few comparisons.
+ * per byte beyond a few comparisons; where the platform's own decoder proves strict, UTF-8
+ * goes through it instead, several times faster.
  */
 export class CharsetDecodingError extends Error {
   constructor(message: string) {
@@ -150,6 +151,59 @@ export function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
+type DecoderClass = new (
+  label: string,
+  options: { fatal: boolean },
+) => { decode(bytes: Uint8Array): string };
+
+// Bytes a strict decoder must refuse: an overlong slash, a surrogate, a code point past
+// U+10FFFF, a stray continuation byte and a sequence cut off at the end.
+const MUST_FAIL = [
+  [0xc0, 0xaf],
+  [0xed, 0xa0, 0x80],
+  [0xf4, 0x90, 0x80, 0x80],
+  [0x80],
+  [0xe2, 0x82],
+];
+// And a text it must read as it is, its byte-order mark dropped, as decodeUtf8 does.
+const MUST_READ: [number[], string] = [
+  [0xef, 0xbb, 0xbf, 0x63, 0x61, 0x66, 0xc3, 0xa9, 0x20, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x93, 0xb0],
+  'café €📰',
+];
+
+/**
+ * The platform's UTF-8 decoder when it exists and refuses what decodeUtf8 refuses, checked
+ * once on known bytes; else decodeUtf8. A body it refuses goes through decodeUtf8 again, for
+ * the same error with the offset of the first bad byte.
+ */
+export function pickUtf8Decoder(Decoder: DecoderClass | undefined): (bytes: Uint8Array) => string {
+  if (Decoder === undefined) return decodeUtf8;
+  let decoder: InstanceType<DecoderClass>;
+  try {
+    decoder = new Decoder('utf-8', { fatal: true });
+    if (decoder.decode(Uint8Array.from(MUST_READ[0])) !== MUST_READ[1]) return decodeUtf8;
+  } catch {
+    return decodeUtf8;
+  }
+  for (const bad of MUST_FAIL) {
+    try {
+      decoder.decode(Uint8Array.from(bad));
+      return decodeUtf8;
+    } catch {
+      // refused, as it must be
+    }
+  }
+  return (bytes) => {
+    try {
+      return decoder.decode(bytes);
+    } catch {
+      return decodeUtf8(bytes);
+    }
+  };
+}
+
+let utf8: ((bytes: Uint8Array) => string) | null = null;
+
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
   switch (charsetOf(contentType)) {
     case 'iso-8859-1':
@@ -157,6 +211,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
     case 'us-ascii':
       return decodeAscii(bytes);
     default:
-      return decodeUtf8(bytes);
+      utf8 ??= pickUtf8Decoder((globalThis as { TextDecoder?: DecoderClass }).TextDecoder);
+      return utf8(bytes);
   }
 }
