@@ -1,8 +1,9 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { setUiErrorReport, getUiErrorReport } from '../foundation/ui-error-report';
+import { displaySettings } from '../foundation/display-settings';
 import { useAppTheme } from '../foundation/theme';
 import { fakeDisplay } from '../platform/display/fake';
 
@@ -95,6 +96,37 @@ describe('MyApp', () => {
       seen[0].textTheme.headline5.fontSize! * 2,
       5,
     );
+  });
+
+  it('draws anew at once in what the reader or the system chooses: theme, motion, text size', async () => {
+    mockFontsReady = true;
+    const seen: ReturnType<typeof useAppTheme>[] = [];
+    mockNavigator = function ThemeProbe() {
+      seen.push(useAppTheme());
+      return <Text>probe</Text>;
+    };
+    render(<MyApp />);
+    const normal = seen[seen.length - 1];
+    expect([normal.colors.scheme, normal.reduceMotion]).toEqual(['light', false]);
+
+    await act(() => displaySettings.set('theme', 'dark'));
+    await act(() => displaySettings.set('textSize', 'largest'));
+    act(() => fakeDisplay.setReduceMotion(true));
+    const changed = seen[seen.length - 1];
+    expect([changed.colors.scheme, changed.reduceMotion]).toEqual(['dark', true]);
+    expect(changed.textTheme.headline5.fontSize).toBeCloseTo(
+      normal.textTheme.headline5.fontSize! * 1.3,
+      5,
+    );
+
+    await act(() => displaySettings.set('theme', 'system'));
+    await act(() => displaySettings.set('textSize', 'normal'));
+    act(() => fakeDisplay.setColorScheme('dark'));
+    expect(seen[seen.length - 1].colors.scheme).toBe('dark');
+    act(() => {
+      fakeDisplay.setColorScheme('light');
+      fakeDisplay.setReduceMotion(false);
+    });
   });
 
   it('reports a drawing error and offers a retry that draws the screens again', async () => {

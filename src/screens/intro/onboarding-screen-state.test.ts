@@ -170,6 +170,25 @@ describe('slides advancing by themselves', () => {
     expect(list.scrollToIndex).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('holds still with less motion asked for, whatever the reader does, and goes on without', () => {
+    const { list, state, lastMove } = setup();
+    state.setReduceMotion(true);
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS * 3);
+    state.onPagerTouched();
+    state.onPagerReleased();
+    state.onPageLanded(1);
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS * 3);
+    expect(list.scrollToIndex).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+    // NEXT still works: it is the reader's own move.
+    state.onNext();
+    expect(lastMove()).toEqual({ index: 1, animated: false });
+
+    state.setReduceMotion(false);
+    jest.advanceTimersByTime(AUTO_ADVANCE_MS);
+    expect(lastMove()).toEqual({ index: 0, animated: true });
+  });
 });
 
 describe('landedPage', () => {

@@ -1,0 +1,175 @@
+/**
+ * Text size, theme and motion: each choice made on the Settings page shows at once on the feed
+ * and is there after a restart; the feed's card keeps its hint line clear of the bottom bar at
+ * every text size; the system's dark appearance and reduced motion are followed by default.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startJourney, type Journey } from './harness';
+
+const RETURNING = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
+
+async function feedReady(page: Page): Promise<void> {
+  await page.getByTestId('feed.page.0').getByTestId('feed.card.body').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(600);
+}
+
+/** The first card's background and the boxes of its headline, hint line and the bottom bar. */
+async function firstCard(page: Page) {
+  return page.evaluate(() => {
+    const card = document.querySelector('[data-testid="feed.page.0"] [data-testid="feed.card"]');
+    const body = card?.querySelector('[data-testid="feed.card.body"]');
+    const texts = [...(body?.querySelectorAll('div[dir="auto"]') ?? [])] as HTMLElement[];
+    const bar = document.querySelector('[data-testid="feed.bottom-bar"]')!.getBoundingClientRect();
+    // No named helpers in here: the journey's compiler would wrap them in a helper the page
+    // does not have.
+    const [headline, ...rest] = texts;
+    const hint = rest[rest.length - 1];
+    return {
+      background: getComputedStyle(body as Element).backgroundColor,
+      headlineSize: parseFloat(getComputedStyle(headline).fontSize),
+      texts: texts.map((t) => ({
+        top: t.getBoundingClientRect().top,
+        bottom: t.getBoundingClientRect().bottom,
+      })),
+      hintBottom: hint.getBoundingClientRect().bottom,
+      barTop: bar.top,
+    };
+  });
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Search categories' }).click();
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('radiogroup', { name: 'Theme' }).waitFor({ timeout: 10_000 });
+}
+
+async function backToFeed(page: Page): Promise<void> {
+  await page.getByTestId('settings.title-bar.back').click();
+  await page.getByTestId('more.title-bar.back').click();
+  await page.getByRole('button', { name: 'Open feed' }).click();
+  await page.waitForTimeout(800);
+}
+
+function expectLaidOut(card: Awaited<ReturnType<typeof firstCard>>, size: string): void {
+  for (let i = 1; i < card.texts.length; i++) {
+    assert.ok(
+      card.texts[i].top >= card.texts[i - 1].bottom - 0.5,
+      `${size}: text ${i} overlaps the one above it`,
+    );
+  }
+  assert.ok(card.hintBottom <= card.barTop, `${size}: the hint line reaches the bottom bar`);
+}
+
+test('each text size on the feed: larger text, fewer lines, the hint line clear of the bar', async (t) => {
+  const sizes: [string, string][] = [
+    ['small', 'Small'],
+    ['normal', 'Normal'],
+    ['large', 'Large'],
+    ['largest', 'Largest'],
+  ];
+  let previous = 0;
+  for (const [value] of sizes) {
+    const j = await startJourney(t, { seed: { ...RETURNING, text_size: value } });
+    await feedReady(j.page);
+    const card = await firstCard(j.page);
+    assert.ok(card.headlineSize > previous, `${value}: the headline grows with the size`);
+    previous = card.headlineSize;
+    expectLaidOut(card, value);
+    await j.screenshot(`feed text ${value}`);
+    j.expectNoPageErrors();
+    await j.close();
+  }
+});
+
+test('the system text size (the browser default font size) applies on top, clamped', async (t) => {
+  const j = await startJourney(t, { seed: { ...RETURNING, text_size: 'largest' }, open: false });
+  await j.page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '40px';
+    });
+  });
+  await j.open();
+  await feedReady(j.page);
+  const card = await firstCard(j.page);
+  // 20 design px, drawn on a 414 px wide window: twice, the clamp, not 1.3 x 2.5.
+  assert.ok(Math.abs(card.headlineSize - 40) < 1, `headline at ${card.headlineSize}px`);
+  expectLaidOut(card, 'largest at 250 %');
+  await j.screenshot('feed text largest at 250 percent');
+  j.expectNoPageErrors();
+});
+
+test('Settings: dark, then a larger text, shown at once and kept over a restart', async (t) => {
+  const j: Journey = await startJourney(t, { seed: RETURNING });
+  const { page } = j;
+  await feedReady(page);
+  const light = await firstCard(page);
+  assert.equal(light.background, 'rgb(255, 255, 255)');
+  await j.screenshot('feed light');
+
+  await openSettings(page);
+  await page.getByRole('radio', { name: 'Dark', exact: true }).click();
+  await page.getByRole('radio', { name: 'Large', exact: true }).click();
+  assert.equal(
+    await page.getByRole('radio', { name: 'Dark', exact: true }).getAttribute('aria-checked'),
+    'true',
+  );
+  await j.screenshot('settings dark');
+  await backToFeed(page);
+  const dark = await firstCard(page);
+  assert.equal(dark.background, 'rgb(30, 30, 30)');
+  assert.ok(dark.headlineSize > light.headlineSize);
+  await j.screenshot('feed dark large');
+  assert.equal(await j.readStorage('theme'), 'dark');
+  assert.equal(await j.readStorage('text_size'), 'large');
+
+  await page.reload();
+  await feedReady(page);
+  const again = await firstCard(page);
+  assert.equal(again.background, 'rgb(30, 30, 30)');
+  assert.equal(again.headlineSize, dark.headlineSize);
+  j.expectNoPageErrors();
+});
+
+test('the system: dark and reduced motion followed, until the reader says otherwise', async (t) => {
+  const j = await startJourney(t, { open: false });
+  const { page } = j;
+  await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: 'dark' });
+  await j.open();
+  await page.getByText('Explore Latest News', { exact: true }).waitFor({ timeout: 25_000 });
+  await j.screenshot('intro dark still');
+  // The slide show would have moved on after five seconds.
+  await page.waitForTimeout(6500);
+  assert.equal(
+    await page.getByRole('tab', { name: 'Slide 1 of 2' }).getAttribute('aria-selected'),
+    'true',
+  );
+  // The gesture guides have journeys of their own; here the feed comes without them.
+  await j.seedStorage({ IsGuideFirstTimeLaunch: 'shown' });
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  await feedReady(page);
+  assert.equal((await firstCard(page)).background, 'rgb(30, 30, 30)');
+  // The picture shimmer holds still.
+  const states = await page.$$eval('[data-testid="feed.card.shimmer"] > div', (els) =>
+    els.map((el) => getComputedStyle(el).animationPlayState),
+  );
+  assert.ok(
+    states.every((s) => s === 'paused'),
+    `shimmers: ${states.join(', ')}`,
+  );
+
+  // "Off" on the page wins over the system; "Light" too.
+  await openSettings(page);
+  assert.equal(
+    await page.getByRole('radio', { name: 'System' }).first().getAttribute('aria-checked'),
+    'true',
+  );
+  await page.getByRole('radio', { name: 'Light', exact: true }).click();
+  await backToFeed(page);
+  assert.equal((await firstCard(page)).background, 'rgb(255, 255, 255)');
+  j.expectNoPageErrors();
+});
