@@ -71,6 +71,13 @@ const STYLE = `
   ul.list li { border-bottom: 1px solid #eee; padding: 10px 0; }
   ul.list a { color: #4a148c; text-decoration: none; font: 600 16px/1.35 sans-serif; }
   footer { color: #595959; font: 12px/1.4 sans-serif; text-align: center; padding: 24px 16px; }
+  @media (prefers-color-scheme: dark) {
+    body { color: #e6e6e6; background: #121212; }
+    main { background: #1e1e1e; }
+    .meta, footer { color: #b3b3b3; }
+    ul.list li { border-bottom-color: #333; }
+    ul.list a { color: #ce93d8; }
+  }
 `;
 
 export function layout(title: string, body: string): string {
