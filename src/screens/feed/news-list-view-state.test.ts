@@ -187,6 +187,39 @@ describe('current article', () => {
     expect(await storedList('homeCountry')).toEqual(stored);
   });
 
+  test('the store is written once per page change, however many pages are built', async () => {
+    const { state } = await loaded(newsItems(10));
+    const writes = jest.spyOn(mySharedPreferences, 'setHomeCountry');
+    const build = async (pages: number) => {
+      for (let i = 0; i < pages; i += 1) await state.getData();
+    };
+    await build(7);
+    state.onPageChanged(1);
+    await build(7);
+    state.onPageChanged(0);
+    await build(7);
+    expect(writes.mock.calls.map(([article]) => article.title)).toEqual([
+      'Headline 0',
+      'Headline 1',
+      'Headline 0',
+    ]);
+  });
+
+  test('a write that failed is tried again by the next page built', async () => {
+    const { state } = await loaded(newsItems(3));
+    const writes = jest
+      .spyOn(mySharedPreferences, 'setHomeCountry')
+      .mockRejectedValueOnce(new Error('storage full'));
+    await expect(state.getData()).rejects.toThrow('storage full');
+    await expect(state.getData()).resolves.toBe(true);
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect(await storedList('homeCountry')).toEqual([
+      'Headline 0',
+      'http://127.0.0.1/articles/0',
+      '',
+    ]);
+  });
+
   test('outside the list nothing is stored', async () => {
     const { state } = await loaded(newsItems(10));
     state.onPageChanged(8);

@@ -54,6 +54,7 @@ export class _NewsListViewState
   ttsState: TtsState = TtsState.stopped;
 
   private readonly _topBarTimer = new TopBarTimer();
+  private _storedArticle: Data | null = null;
   private readonly _guides = new GuideSheets();
 
   constructor(props: { readonly presenterType: string; readonly source?: FeedSource }) {
@@ -150,7 +151,20 @@ export class _NewsListViewState
   async getData(): Promise<boolean> {
     const item = this.newsList[this.currentIndex];
     if (item === undefined) return false;
-    await mySharedPreferences.setHomeCountry(Data.fromNews(item));
+    const article = Data.fromNews(item);
+    // Every page built asks, and a swipe builds several: the store is written only when the
+    // article in view has changed since this feed last wrote it.
+    const last = this._storedArticle;
+    if (last?.title === article.title && last.url === article.url && last.ad === article.ad) {
+      return true;
+    }
+    this._storedArticle = article;
+    try {
+      await mySharedPreferences.setHomeCountry(article);
+    } catch (error) {
+      this._storedArticle = null;
+      throw error;
+    }
     return true;
   }
 
