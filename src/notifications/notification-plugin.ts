@@ -1,5 +1,3 @@
-import { ReplaySubject } from 'rxjs';
-
 import {
   localNotificationService,
   type AndroidChannel,
@@ -60,6 +58,25 @@ interface TapRegistration {
 const always = () => true;
 
 /**
+ * A stream that replays its latest event to each new listener, as the platform's notification
+ * stream does. Its own few lines: rxjs would bring some 100 KB for this one use.
+ */
+export class LatestEventStream<T> {
+  private _latest: { event: T } | null = null;
+  private readonly _listeners: ((event: T) => void)[] = [];
+
+  next(event: T): void {
+    this._latest = { event };
+    for (const listener of [...this._listeners]) listener(event);
+  }
+
+  subscribe(listener: (event: T) => void): void {
+    this._listeners.push(listener);
+    if (this._latest !== null) listener(this._latest.event);
+  }
+}
+
+/**
  * The app's local notifications: shows a news notification carrying a payload text, sends a
  * tap on one to the handler registered last, and tells listeners about notifications an older
  * iOS delivered in the foreground. One instance, `notificationPlugin`, lives for the whole run.
@@ -70,7 +87,7 @@ export class NotificationPlugin {
   /** Set by `init`, which runs to its end inside the constructor. */
   localNotifications!: LocalNotificationService;
   /** Replays its latest event to each new listener; never closed. */
-  readonly receivedNotifications: ReplaySubject<ReceivedNotification>;
+  readonly receivedNotifications: LatestEventStream<ReceivedNotification>;
   /** Built by `initializePlatformSpecifics`, handed to the service by `setOnNotificationClick`. */
   initializationSettings!: InitializationSettings;
 
@@ -78,7 +95,7 @@ export class NotificationPlugin {
   private readonly _tapHandlers: TapRegistration[] = [];
 
   private constructor() {
-    this.receivedNotifications = new ReplaySubject<ReceivedNotification>(1);
+    this.receivedNotifications = new LatestEventStream<ReceivedNotification>();
     this.init().catch(ignore);
   }
 
