@@ -6,8 +6,10 @@ import {
   isNewsList,
   isPicture,
   isWholeList,
+  keepWithinBytes,
   KEPT_COPY_STATUS,
   withCors,
+  type CacheEntries,
 } from './routes';
 
 const get = (url: string) => ({ url, method: 'GET', destination: '' });
@@ -74,5 +76,47 @@ describe('a picture asked for without CORS', () => {
   it('asked for with CORS is left as it is', () => {
     const request = new Request('http://127.0.0.1:8787/images/a.jpg', { mode: 'cors' });
     expect(withCors(request)).toBe(request);
+  });
+});
+
+describe('the pictures cached at run time', () => {
+  /** A cache in the order its entries were put; sizes named, or only the body's (null). */
+  function cacheOf(entries: [string, number | null][]) {
+    const held = new Map<string, Response>();
+    for (const [name, size] of entries) {
+      const body = 'x'.repeat(size ?? 7);
+      const headers: Record<string, string> = size === null ? {} : { 'Content-Length': `${size}` };
+      held.set(`http://127.0.0.1/p/${name}`, new Response(body, { headers }));
+    }
+    const cache: CacheEntries = {
+      keys: async () => [...held.keys()].map((url) => new Request(url)),
+      match: async (request) => held.get(request.url),
+      delete: async (request) => held.delete(request.url),
+    };
+    const left = () => [...held.keys()].map((url) => url.replace('http://127.0.0.1/p/', ''));
+    return { cache, left };
+  }
+
+  test.each([
+    ['within their room stay', 100, ['a', 'b', 'c']],
+    ['past it lose the oldest first, until within', 70, ['b', 'c']],
+    ['past it lose as many as it takes', 45, ['c']],
+  ])('%s', async (_, room, expected) => {
+    const { cache, left } = cacheOf([
+      ['a', 30],
+      ['b', 30],
+      ['c', 30],
+    ]);
+    await keepWithinBytes(cache, room);
+    expect(left()).toEqual(expected);
+  });
+
+  it("count an answer that names no size by its body's", async () => {
+    const { cache, left } = cacheOf([
+      ['a', null],
+      ['b', 10],
+    ]);
+    await keepWithinBytes(cache, 16);
+    expect(left()).toEqual(['b']);
   });
 });

@@ -21,6 +21,39 @@ export const KEPT_COPY_STATUS = 203;
 export const PICTURES_CACHE = 'pictures';
 /** The picture cache's bounds: this many pictures, each for at most this long. */
 export const PICTURE_LIMITS = Object.freeze({ maxEntries: 200, maxAgeSeconds: 7 * 24 * 60 * 60 });
+/** The room the pictures cached at run time may take, as the phones' budget has it. */
+export const PICTURE_CACHE_BYTES = 50 * 1024 * 1024;
+
+/** As much of a Cache as keeping it within its room needs. */
+export interface CacheEntries {
+  keys(): Promise<readonly Request[]>;
+  match(request: Request): Promise<Response | undefined>;
+  delete(request: Request): Promise<boolean>;
+}
+
+// The size the answer names, else its body's. Only readable answers are kept (status 200).
+async function sizeOf(response: Response | undefined): Promise<number> {
+  if (response === undefined) return 0;
+  const named = Number(response.headers.get('Content-Length'));
+  return Number.isFinite(named) && named > 0 ? named : (await response.clone().blob()).size;
+}
+
+/**
+ * Sends the oldest pictures out of `cache` until the rest take at most `maxBytes` (a cache lists
+ * its entries in the order they were put, a picture put again last). Workbox bounds a cache by
+ * count and age only; pictures differ too much in size for a count to bound the room.
+ */
+export async function keepWithinBytes(cache: CacheEntries, maxBytes: number): Promise<void> {
+  const requests = await cache.keys();
+  const sizes = await Promise.all(
+    requests.map(async (request) => sizeOf(await cache.match(request))),
+  );
+  let total = sizes.reduce((sum, size) => sum + size, 0);
+  for (let i = 0; i < requests.length && total > maxBytes; i += 1) {
+    await cache.delete(requests[i]);
+    total -= sizes[i];
+  }
+}
 
 /** The app's one page: any other navigation (a framed page of this origin) goes to the net. */
 export const APP_PAGE = /^\/(index\.html)?(\?.*)?$/;

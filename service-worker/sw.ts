@@ -1,9 +1,10 @@
 /// <reference lib="webworker" />
 /**
  * The web build's service worker, made with Workbox: the app's own files precached, so that
- * it starts without a connection; pictures kept at run time within bounds; the news list from
- * the network first, with the copy last kept as the fallback. Built after `expo export` by
- * scripts/build-service-worker.ts, which fills in the precache list.
+ * it starts without a connection; pictures kept at run time within bounds (count, age and
+ * bytes); the news list from the network first, with the copy last kept as the fallback.
+ * Built after `expo export` by scripts/build-service-worker.ts, which fills in the precache
+ * list.
  */
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
@@ -22,8 +23,10 @@ import {
   isNewsList,
   isPicture,
   isWholeList,
+  keepWithinBytes,
   NEWS_LIST_CACHE,
   NEWS_LIST_TIMEOUT_SECONDS,
+  PICTURE_CACHE_BYTES,
   PICTURE_LIMITS,
   PICTURES_CACHE,
   SAVED_PICTURES_CACHE,
@@ -65,12 +68,18 @@ const corsFirst: WorkboxPlugin = {
   handlerDidError: async ({ request }) => fetch(request),
 };
 
+const withinBytes: WorkboxPlugin = {
+  cacheDidUpdate: async ({ cacheName }) =>
+    keepWithinBytes(await caches.open(cacheName), PICTURE_CACHE_BYTES),
+};
+
 const pictures = new CacheFirst({
   cacheName: PICTURES_CACHE,
   plugins: [
     corsFirst,
     new CacheableResponsePlugin({ statuses: [200] }),
     new ExpirationPlugin({ ...PICTURE_LIMITS, purgeOnQuotaError: true }),
+    withinBytes,
   ],
 });
 
