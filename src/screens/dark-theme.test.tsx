@@ -3,7 +3,6 @@ import { screen } from '@testing-library/react-native';
 import Color from 'color';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Flavor, Injector } from '../data/dependency-injection';
 import { darkPalette, lightPalette, type Palette } from '../foundation/palette';
@@ -47,23 +46,45 @@ function coloursOf(palette: Palette): Set<string> {
 
 const COLOUR_PROPS = ['color', 'placeholderTextColor', 'cursorColor', 'selectionColor', 'colors'];
 
+interface Drawn {
+  colour: string;
+  /** The style key or property that carries it. */
+  key: string;
+  where: string;
+}
+
 /** Every colour the drawn elements carry, in their styles or as colour properties. */
-function coloursDrawn(root: ReactTestInstance): Map<string, string> {
-  const drawn = new Map<string, string>();
-  const add = (value: unknown, where: string) => {
-    if (typeof value === 'string') drawn.set(norm(value), where);
-    else if (Array.isArray(value)) value.forEach((v) => add(v, where));
+function coloursDrawn(root: typeof screen.root): Drawn[] {
+  const drawn: Drawn[] = [];
+  const add = (value: unknown, key: string, where: string) => {
+    if (typeof value === 'string') drawn.push({ colour: norm(value), key, where });
+    else if (Array.isArray(value)) value.forEach((v) => add(v, key, where));
   };
-  for (const node of root.findAll((n) => typeof n.type === 'string')) {
+  for (const node of root.findAll((n: { type: unknown }) => typeof n.type === 'string')) {
     const where = `${String(node.type)} ${node.props.testID ?? ''}`;
     const style = StyleSheet.flatten(node.props.style) ?? {};
     for (const [key, value] of Object.entries(style)) {
-      if (/colou?r$/i.test(key)) add(value, `${where} ${key}`);
+      if (/colou?r$/i.test(key)) add(value, key, where);
     }
-    for (const key of COLOUR_PROPS) add(node.props[key], `${where} ${key}`);
+    for (const key of COLOUR_PROPS) add(node.props[key], key, where);
   }
   return drawn;
 }
+
+/**
+ * The dark palette's few light grounds: filled buttons, and the test stack's own screen, which
+ * the app's navigator draws in the palette's background. The slide dot in view is white too.
+ */
+const DARK_LIGHT_GROUNDS = new Set(
+  [darkPalette.button, darkPalette.toast, DefaultTheme.colors.background].map(norm),
+);
+
+const lightGroundAllowed = ({ colour, where }: Drawn) =>
+  DARK_LIGHT_GROUNDS.has(colour) ||
+  (where.includes('intro.dot.') && colour === norm(darkPalette.dots.current));
+
+const isLightGround = ({ colour, key }: Drawn) =>
+  key === 'backgroundColor' && Color(colour).alpha() > 0.5 && Color(colour).isLight();
 
 function themed(scheme: 'light' | 'dark') {
   const theme = buildAppTheme({ scheme });
@@ -146,7 +167,12 @@ describe.each([
   test.each(SCREENS)('%s uses no colour outside the palette', async (_, draw) => {
     await draw();
     const allowed = coloursOf(palette);
-    const stray = [...coloursDrawn(screen.root)].filter(([colour]) => !allowed.has(colour));
-    expect(stray).toEqual([]);
+    const drawn = coloursDrawn(screen.root);
+    expect(drawn.filter(({ colour }) => !allowed.has(colour))).toEqual([]);
+    if (scheme === 'dark') {
+      // A light colour of the palette used where a dark one belongs would pass the first check.
+      const light = drawn.filter((d) => isLightGround(d) && !lightGroundAllowed(d));
+      expect(light).toEqual([]);
+    }
   });
 });

@@ -17,8 +17,11 @@ export function ChoiceGroup<T extends string>({
   value,
   onChange,
   testID,
+  labelShown = true,
 }: {
   label: string;
+  /** Off where the section's heading already says it; the group keeps the name all the same. */
+  labelShown?: boolean;
   choices: readonly Choice<T>[];
   value: T;
   onChange(value: T): void;
@@ -28,7 +31,7 @@ export function ChoiceGroup<T extends string>({
   const text = { color: colors.onChrome, fontSize: 16 * textScale };
   return (
     <>
-      <Text style={[styles.label, text]}>{label}</Text>
+      {labelShown ? <Text style={[styles.label, text]}>{label}</Text> : null}
       <View testID={testID} role="radiogroup" aria-label={label} style={styles.choices}>
         {choices.map((choice) => {
           const checked = choice.value === value;

@@ -37,6 +37,7 @@ export function TextSizeSection({ state }: SettingsSectionProps) {
       <ChoiceGroup
         testID="settings.text-size.choices"
         label="Text size"
+        labelShown={false}
         choices={TEXT_SIZE_CHOICES}
         value={state.display.textSize}
         onChange={(size) => state.setDisplay('textSize', size)}
@@ -54,6 +55,7 @@ export function ThemeSection({ state }: SettingsSectionProps) {
       <ChoiceGroup
         testID="settings.theme.choices"
         label="Theme"
+        labelShown={false}
         choices={THEME_CHOICES}
         value={state.display.theme}
         onChange={(theme) => state.setDisplay('theme', theme)}
