@@ -67,7 +67,15 @@ export function AdMobClass({ ad, inView = true }: { ad: string; inView?: boolean
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
         <View style={styles.banner}>
-          <ads.BannerAd unitId={unitId} onEvent={onEvent} />
+          <ads.BannerAd
+            unitId={unitId}
+            onEvent={onEvent}
+            standInColors={{
+              background: colors.placeholder,
+              text: colors.onPlaceholder,
+              border: colors.border,
+            }}
+          />
         </View>
       </View>
     </View>

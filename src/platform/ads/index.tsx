@@ -7,16 +7,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AdsAdapter, BannerAdProps } from './types';
 import { BANNER_HEIGHT, BANNER_WIDTH } from './types';
 
-function PlaceholderBannerAd({ testID }: BannerAdProps) {
+function PlaceholderBannerAd({ testID, standInColors }: BannerAdProps) {
+  const ground = standInColors && {
+    backgroundColor: standInColors.background,
+    borderColor: standInColors.border,
+  };
+  const text = standInColors && { color: standInColors.text };
   return (
     <View testID={testID}>
       <View
         testID="ad.placeholder"
-        style={styles.box}
+        style={[styles.box, ground]}
         accessibilityLabel="Advertisement placeholder"
       >
-        <Text style={styles.title}>Advertisement</Text>
-        <Text style={styles.note}>Ads appear in the phone app</Text>
+        <Text style={[styles.title, text]}>Advertisement</Text>
+        <Text style={[styles.note, text]}>Ads appear in the phone app</Text>
       </View>
     </View>
   );

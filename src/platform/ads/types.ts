@@ -6,6 +6,11 @@ export interface BannerAdProps {
   unitId: string;
   onEvent: (event: AdEvent, args: unknown) => void;
   testID?: string;
+  /**
+   * Colours for a stand-in drawn where no ad network is (the web build), so that it follows
+   * the app's theme; a real banner draws itself and ignores them.
+   */
+  standInColors?: { background: string; text: string; border: string };
 }
 
 export interface InterstitialAdHandle {
