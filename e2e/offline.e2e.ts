@@ -133,14 +133,15 @@ async function inView(target: Locator): Promise<void> {
   );
 }
 
-/** A tap on a list still gliding into place would stop it, not press: it waits for rest. */
+/** A tap on a page still gliding into place would stop it, not press: it waits for rest. */
 async function atRest(target: Locator): Promise<void> {
   await inView(target);
-  let last = Number.NaN;
+  let last = '';
   for (;;) {
-    const top = (await target.boundingBox())?.y ?? Number.NaN;
-    if (top === last) return;
-    last = top;
+    const box = await target.boundingBox();
+    const place = box === null ? '' : `${box.x},${box.y}`;
+    if (place !== '' && place === last) return;
+    last = place;
     await target.page().waitForTimeout(150);
   }
 }
@@ -212,6 +213,12 @@ test('launched offline, the no-connection screen offers the kept stories, which 
     'every picture came from the worker',
   );
   assert.equal(picturesAsked(j), picturesAskedOffline, 'no picture reached the service offline');
+
+  // The article beside the feed needs the network: its tab says so instead of loading.
+  await touch.sideways('left');
+  await inView(page.getByText("You're offline: articles can't be opened."));
+  await touch.sideways('right');
+  await inView(page.getByTestId('feed.page.3'));
 
   // The connection back: the banner offers Refresh, which loads the live list.
   const listsBefore = j.service.control.count(NEWS_LIST);
@@ -306,7 +313,13 @@ test('two stories saved from their cards are read offline, with their pictures',
   touch = await TouchScreen.open(page);
   await tapOn(touch, page.getByTestId('no-internet.read-kept'));
   await page.getByTestId('feed.offline-banner').waitFor({ timeout: 15_000 });
+  // The grid beside the feed needs the network: it says so and offers the saved stories.
   await touch.sideways('right');
+  const categories = page.getByTestId('home.categories-offline');
+  // At rest, so that the picture shows the page rather than its slide in.
+  await atRest(categories);
+  await categories.getByText("You're offline: the categories can't be loaded.").waitFor();
+  await j.screenshot('categories-offline');
   await tapOn(touch, page.getByRole('button', { name: 'Read saved stories' }));
 
   const rows = page.getByTestId('saved.row');
