@@ -81,7 +81,7 @@ export function MyApp() {
             />
           )}
           <AppStatusBar />
-          <ToastHost />
+          <ToastHost colors={{ background: theme.colors.toast, text: theme.colors.onToast }} />
         </FeedbackApp>
       </ThemeContext.Provider>
     </SafeAreaProvider>

@@ -129,8 +129,8 @@ export const lightPalette: Palette = Object.freeze<Palette>({
   shimmer: ['#E4E4E4', '#F6F6F6'],
   placeholder: '#F5F5F5',
   onPlaceholder: '#595959',
-  toast: '#333333',
-  onToast: '#FFFFFF',
+  toast: '#FFFFFF',
+  onToast: '#000000',
   tiles: [
     '#C62828',
     '#AD1457',
@@ -185,8 +185,8 @@ export const darkPalette: Palette = Object.freeze<Palette>({
   shimmer: ['#2A2A2A', '#3A3A3A'],
   placeholder: '#2A2A2A',
   onPlaceholder: '#D0D0D0',
-  toast: '#E0E0E0',
-  onToast: '#000000',
+  toast: '#2C2C2C',
+  onToast: '#EDEDED',
   tiles: [
     '#B71C1C',
     '#880E4F',

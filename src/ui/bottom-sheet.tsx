@@ -154,7 +154,7 @@ export function BottomSheet({
           {children}
         </Animated.View>
       </View>
-      <ToastHost />
+      <ToastHost colors={{ background: colors.toast, text: colors.onToast }} />
     </Modal>
   );
 }

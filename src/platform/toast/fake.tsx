@@ -32,6 +32,7 @@ function subscribe(l: Listener) {
   };
 }
 
+// The colours are the real host's business; the fake shows the text alone.
 export const ToastHost = function ToastHost() {
   const last = useSyncExternalStore(subscribe, () => fakeToast.last);
   return last === null ? null : <Text testID="toast.message">{last}</Text>;
