@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
+import { buildAppTheme, ThemeContext } from '../foundation/theme';
 import { BottomSheet } from './bottom-sheet';
 
 function setup(visible = true) {
@@ -121,4 +122,35 @@ test('each opening reports its own close; hiding it from outside reports nothing
   act(() => jest.runAllTimers());
   expect(onClose).toHaveBeenCalledTimes(2);
   expect(screen.queryByText('Swipe Up')).not.toBeOnTheScreen();
+});
+
+test('with less motion asked for it is there at once and gone at once, no slide between', () => {
+  const theme = { ...buildAppTheme(), reduceMotion: true };
+  const onClose = jest.fn();
+  const ui = (v: boolean) => (
+    <ThemeContext.Provider value={theme}>
+      <BottomSheet
+        visible={v}
+        onClose={onClose}
+        backgroundColor="#000000"
+        accessibilityLabel="Guide"
+        testID="sheet"
+      >
+        <Text>Swipe Up</Text>
+      </BottomSheet>
+    </ThemeContext.Provider>
+  );
+  const view = render(ui(true));
+  // In place from the first frame: no timer stands between the sheet and its resting place.
+  expect(StyleSheet.flatten(screen.getByTestId('sheet').props.style).transform).toEqual([
+    { translateY: 0 },
+  ]);
+  // Gone before any timer has run: a slide out would keep it on screen until it ends.
+  tapOutside();
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Swipe Up')).not.toBeOnTheScreen();
+  // And at once again when it opens next.
+  view.rerender(ui(false));
+  view.rerender(ui(true));
+  expect(screen.getByText('Swipe Up')).toBeOnTheScreen();
 });
