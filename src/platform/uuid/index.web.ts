@@ -1,12 +1,12 @@
 // Web stand-in: crypto.randomUUID exists on secure pages only, random bytes on every page.
-import { getRandomBytes } from 'expo-crypto';
-
+// The browser's own random source serves directly; expo-crypto would only wrap it, in the
+// script the first frame waits for.
 import type { RandomIds } from './types';
 
 export type { RandomIds } from './types';
 
 function fromRandomBytes(): string {
-  const bytes = getRandomBytes(16);
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
   // The version (4) and variant (10xx) bits that make sixteen random bytes a version 4 UUID.
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
