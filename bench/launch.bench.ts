@@ -1,0 +1,339 @@
+/**
+ * How light and quick the app starts, each figure against the blank Expo app in bench/blank-app/
+ * (the template's one line of text on the same node_modules), both exported the same way with
+ * `expo export` in this run:
+ *
+ * - the web JavaScript the page loads before it can draw (the scripts index.html names), gzipped;
+ * - the Android Hermes bundle;
+ * - the bytes a cold browser fetches before the first draw (the splash's, the blank's text),
+ *   served gzipped as a web host would;
+ * - the time to that first draw in headless Chromium, median of paired runs, on loopback and on
+ *   a slow 4G line (150 ms, 1.6 Mbit/s);
+ * - on a second launch, how long after the splash goes the first headline shows.
+ *
+ *   npm run bench -- launch
+ */
+import { spawnSync } from 'node:child_process';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium } from '../e2e/harness/chromium';
+import { startNewsService } from '../server/service';
+
+const ROOT = resolve(__dirname, '..');
+const BLANK_APP = join(__dirname, 'blank-app');
+const PAIRS = 7;
+// A port of its own, fixed, so that Metro's cache (which keeps the inlined service address)
+// stays warm from one run to the next; BENCH_SERVICE_PORT moves it.
+const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT || 8796);
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+const GOALS = { webJs: 2.5, hermes: 1.7, coldBytes: 3, firstDraw: 1.5, headlineMs: 300 };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+function ratio(value: number, base: number): string {
+  return (value / base).toFixed(2);
+}
+
+const metroCache = join(tmpdir(), `metro-bench-${SERVICE_PORT}`);
+
+/** `expo export` of one project and platform; its settings come from `env`, never printed. */
+function exportProject(
+  project: string,
+  platform: 'web' | 'android',
+  out: string,
+  env: Record<string, string> = {},
+): void {
+  const run = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', out], {
+    cwd: project,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroCache, ...env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (run.status !== 0) {
+    throw new Error(`expo export -p ${platform} failed in ${project}:\n${run.stderr.slice(-2000)}`);
+  }
+}
+
+/** The scripts index.html loads: what the page needs before anything of the app can draw. */
+function startupScriptsGzipped(dist: string): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(dist, src))).length, 0);
+}
+
+function hermesBundleBytes(dist: string): number {
+  const dir = join(dist, '_expo', 'static', 'js', 'android');
+  const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  if (bundles.length !== 1) throw new Error(`expected one Hermes bundle in ${dir}`);
+  return statSync(join(dir, bundles[0])).size;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+const COMPRESSED = new Set(['.html', '.js', '.json', '.ttf']);
+
+/** A web host for an export: text gzipped, as any production host sends it. */
+function serve(dir: string): Promise<{ url: string; server: Server }> {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(root, pathname));
+    if (!(file === root || file.startsWith(root + sep))) file = root;
+    if (!existsSync(file) || !statSync(file).isFile()) file = join(root, 'index.html');
+    const ext = extname(file).toLowerCase();
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
+    };
+    if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
+      res.end(gzipSync(readFileSync(file)));
+      return;
+    }
+    res.writeHead(200, headers);
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      done({ url: `http://127.0.0.1:${port}`, server });
+    }),
+  );
+}
+
+/**
+ * Marks, in page time: when an element with the test id first drew (the frame after it entered
+ * the page), and when it left. Set before the page's own scripts run.
+ */
+const MARKS_SCRIPT = `(() => {
+  const marks = (window.__marks = {});
+  const watched = ${JSON.stringify(['blank.text', 'splash', 'feed.card.body'])};
+  const check = () => {
+    for (const id of watched) {
+      const present = document.querySelector('[data-testid="' + id + '"]') !== null;
+      if (present && marks[id] === undefined) {
+        marks[id] = -1;
+        requestAnimationFrame(() => {
+          marks[id] = performance.now();
+          if (window.__drawn) window.__drawn(id);
+        });
+      }
+      if (!present && marks[id] > 0 && marks[id + ':gone'] === undefined) {
+        marks[id + ':gone'] = performance.now();
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+})();`;
+
+type Marks = Record<string, number>;
+
+interface Launch {
+  drawnMs: number;
+  bytesBeforeDraw: number;
+}
+
+/** One cold launch in a fresh context: time to the first draw of `id`, bytes fetched by then. */
+async function coldLaunch(
+  browser: Browser,
+  url: string,
+  id: string,
+  slow: boolean,
+): Promise<Launch> {
+  const context = await browser.newContext({
+    viewport: { width: 414, height: 896 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    let bytes = 0;
+    let bytesAtDraw = -1;
+    const urls = new Map<string, string>();
+    cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
+    cdp.on('Network.loadingFinished', (event) => {
+      bytes += event.encodedDataLength;
+      if (process.env.BENCH_VERBOSE && bytesAtDraw < 0) {
+        console.log(`  ${event.encodedDataLength} B ${urls.get(event.requestId)}`);
+      }
+    });
+    await page.exposeFunction('__drawn', (drawn: string) => {
+      if (drawn === id && bytesAtDraw < 0) bytesAtDraw = bytes;
+    });
+    await page.addInitScript({ content: MARKS_SCRIPT });
+    await page.goto(url);
+    await page.waitForFunction((mark) => (window as { __marks?: Marks }).__marks?.[mark] > 0, id, {
+      timeout: 120_000,
+    });
+    const marks = await readMarks(page);
+    return { drawnMs: marks[id], bytesBeforeDraw: bytesAtDraw };
+  } finally {
+    await context.close();
+  }
+}
+
+function readMarks(page: Page): Promise<Marks> {
+  return page.evaluate(() => ({ ...(window as unknown as { __marks: Marks }).__marks }));
+}
+
+/**
+ * A second launch: the intro finished before and the files in the browser's cache, as on a
+ * phone the day after. Milliseconds from the splash leaving to the first headline drawn.
+ */
+async function secondLaunch(browser: Browser, url: string, slow: boolean): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 414, height: 896 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript({
+      content: `localStorage.setItem('IsFirstTimeLaunch', 'shown');`,
+    });
+    await context.addInitScript({ content: MARKS_SCRIPT });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    const headline = (p: Page) =>
+      p.waitForFunction(
+        () => (window as { __marks?: Marks }).__marks?.['feed.card.body'] > 0,
+        null,
+        {
+          timeout: 120_000,
+        },
+      );
+    await page.goto(url);
+    await headline(page);
+    await page.reload();
+    await headline(page);
+    const marks = await readMarks(page);
+    return marks['feed.card.body'] - marks['splash:gone'];
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const executablePath = findChromium();
+  const work = mkdtempSync(join(tmpdir(), 'launch-bench-'));
+  const dataDir = join(work, 'service');
+  mkdirSync(metroCache, { recursive: true });
+  const service = await startNewsService({ port: SERVICE_PORT, dataDir, dev: true });
+  const servers: Server[] = [];
+  try {
+    const out = (name: string) => join(work, name);
+    // As the journeys build it, its service worker left off: a first visit has none yet.
+    const appEnv = {
+      EXPO_PUBLIC_SERVICE_BASE_URL: service.url,
+      EXPO_PUBLIC_SERVICE_WORKER: 'on-request',
+    };
+    exportProject(BLANK_APP, 'web', out('blank-web'));
+    exportProject(ROOT, 'web', out('app-web'), appEnv);
+    exportProject(BLANK_APP, 'android', out('blank-android'));
+    exportProject(ROOT, 'android', out('app-android'), appEnv);
+
+    const webJs = [startupScriptsGzipped(out('app-web')), startupScriptsGzipped(out('blank-web'))];
+    console.log(
+      `launch: web js gz: ${ratio(webJs[0], webJs[1])} × blank (goal ≤ ${GOALS.webJs} ×; ${Math.round(webJs[0] / 1024)} KB against ${Math.round(webJs[1] / 1024)} KB)`,
+    );
+    const hermes = [hermesBundleBytes(out('app-android')), hermesBundleBytes(out('blank-android'))];
+    console.log(
+      `launch: hermes bundle: ${ratio(hermes[0], hermes[1])} × blank (goal ≤ ${GOALS.hermes} ×; ${Math.round(hermes[0] / 1024)} KB against ${Math.round(hermes[1] / 1024)} KB)`,
+    );
+
+    if (!executablePath) {
+      console.log('launch: browser figures skipped, no Chromium (set CHROMIUM_PATH)');
+      return;
+    }
+    const app = await serve(out('app-web'));
+    const blank = await serve(out('blank-web'));
+    servers.push(app.server, blank.server);
+    const browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    try {
+      for (const slow of [false, true]) {
+        const line = slow ? 'slow 4G' : 'loopback';
+        const appRuns: Launch[] = [];
+        const blankRuns: Launch[] = [];
+        for (let pair = 0; pair < (slow ? 3 : PAIRS); pair += 1) {
+          // Alternating which goes first, so neither always meets a warmer machine.
+          const order = pair % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+          for (const which of order) {
+            if (which === 'app') appRuns.push(await coldLaunch(browser, app.url, 'splash', slow));
+            else blankRuns.push(await coldLaunch(browser, blank.url, 'blank.text', slow));
+          }
+        }
+        const drawn = [
+          median(appRuns.map((r) => r.drawnMs)),
+          median(blankRuns.map((r) => r.drawnMs)),
+        ];
+        console.log(
+          `launch: first draw (${line}): ${ratio(drawn[0], drawn[1])} × blank (goal ≤ ${GOALS.firstDraw} ×; splash ${Math.round(drawn[0])} ms, blank text ${Math.round(drawn[1])} ms)`,
+        );
+        if (!slow) {
+          const bytes = [appRuns[0].bytesBeforeDraw, blankRuns[0].bytesBeforeDraw];
+          console.log(
+            `launch: cold bytes before first draw: ${ratio(bytes[0], bytes[1])} × blank (goal ≤ ${GOALS.coldBytes} ×; ${Math.round(bytes[0] / 1024)} KB against ${Math.round(bytes[1] / 1024)} KB)`,
+          );
+        }
+        const after = [];
+        for (let i = 0; i < (slow ? 2 : 3); i += 1)
+          after.push(await secondLaunch(browser, app.url, slow));
+        console.log(
+          `launch: first headline after the splash, second launch (${line}): +${Math.round(median(after))} ms (goal ≤ ${GOALS.headlineMs} ms)`,
+        );
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const server of servers) server.close();
+    await service.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
