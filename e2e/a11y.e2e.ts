@@ -8,14 +8,14 @@
  * its title, and the controls are found by their role and name.
  */
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { parseHtmlString } from '../src/foundation/text-cleaning';
-import { DIST_DIR, expectAccessible, startJourney, type Journey } from './harness';
+import { ARTIFACTS_DIR, DIST_DIR, expectAccessible, startJourney, type Journey } from './harness';
 
 const RETURNING = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
 
@@ -35,7 +35,12 @@ async function check(page: Page, screen: string): Promise<void> {
   const scheme = await page.evaluate(() =>
     window.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
   );
-  report(`${screen} (${scheme})`, await expectAccessible(page, `${screen} (${scheme})`));
+  const name = `${screen} (${scheme})`;
+  // What axe judged, kept to be looked at: the contrast it measures is of these colours.
+  await mkdir(ARTIFACTS_DIR, { recursive: true });
+  const file = `a11y-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`;
+  await page.screenshot({ path: join(ARTIFACTS_DIR, file) });
+  report(name, await expectAccessible(page, name));
 }
 
 /** A journey in the given system appearance, opened once the browser reports it. */

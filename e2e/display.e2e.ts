@@ -41,8 +41,32 @@ async function firstCard(page: Page) {
   });
 }
 
-async function openSettings(page: Page): Promise<void> {
+/**
+ * Taps the feed's search and reads where the categories page stands at every frame for a
+ * while: a slide passes through places between off screen and in place, a cut does not.
+ * Written as a text, so the journey's compiler adds nothing the page lacks.
+ */
+async function openCategoriesWatching(page: Page): Promise<number[]> {
+  const watch = page.evaluate(`new Promise((resolve) => {
+    const seen = [];
+    const start = performance.now();
+    const frame = () => {
+      const box = document.querySelector('[data-testid="category"]')?.getBoundingClientRect();
+      if (box) seen.push(Math.round(box.left));
+      if (performance.now() - start < 800) requestAnimationFrame(frame);
+      else resolve(seen);
+    };
+    requestAnimationFrame(frame);
+  })`) as Promise<number[]>;
   await page.getByRole('button', { name: 'Search categories' }).click();
+  return watch;
+}
+
+const between = (lefts: number[]) => lefts.filter((left) => left !== 0 && Math.abs(left) < 400);
+
+async function openSettings(page: Page, watch?: (lefts: number[]) => void): Promise<void> {
+  const lefts = await openCategoriesWatching(page);
+  watch?.(lefts);
   await page.getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('radiogroup', { name: 'Theme' }).waitFor({ timeout: 10_000 });
@@ -111,7 +135,8 @@ test('Settings: dark, then a larger text, shown at once and kept over a restart'
   assert.equal(light.background, 'rgb(255, 255, 255)');
   await j.screenshot('feed light');
 
-  await openSettings(page);
+  // With motion as usual, the categories page slides in.
+  await openSettings(page, (lefts) => assert.ok(between(lefts).length > 0, `${lefts}`));
   await page.getByRole('radio', { name: 'Dark', exact: true }).click();
   await page.getByRole('radio', { name: 'Large', exact: true }).click();
   assert.equal(
@@ -132,6 +157,13 @@ test('Settings: dark, then a larger text, shown at once and kept over a restart'
   const again = await firstCard(page);
   assert.equal(again.background, 'rgb(30, 30, 30)');
   assert.equal(again.headlineSize, dark.headlineSize);
+
+  // Toasts come in the dark form too.
+  await page.keyboard.press('Escape');
+  const toast = page.getByText('Tap back again to leave').first();
+  await toast.waitFor({ timeout: 3000 });
+  assert.equal(await toast.evaluate((el) => getComputedStyle(el).color), 'rgb(237, 237, 237)');
+  await j.screenshot('feed dark toast');
   j.expectNoPageErrors();
 });
 
@@ -162,14 +194,18 @@ test('the system: dark and reduced motion followed, until the reader says otherw
     `shimmers: ${states.join(', ')}`,
   );
 
-  // "Off" on the page wins over the system; "Light" too.
-  await openSettings(page);
+  // The categories page is there at once, with no slide.
+  await openSettings(page, (lefts) => assert.deepEqual(between(lefts), [], `${lefts}`));
   assert.equal(
     await page.getByRole('radio', { name: 'System' }).first().getAttribute('aria-checked'),
     'true',
   );
+  // The reader's choices win over the system's: light, and motion as usual.
   await page.getByRole('radio', { name: 'Light', exact: true }).click();
+  await page.getByTestId('settings.motion.choices.off').click();
   await backToFeed(page);
   assert.equal((await firstCard(page)).background, 'rgb(255, 255, 255)');
+  const lefts = await openCategoriesWatching(page);
+  assert.ok(between(lefts).length > 0, `${lefts}`);
   j.expectNoPageErrors();
 });
