@@ -1,5 +1,6 @@
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../foundation/theme';
 import { fontFaces } from '../../../platform/fonts/types';
@@ -27,8 +28,10 @@ export interface NewsBodyCardProps {
 export function NewsBodyCard({ title, description, withPicture = true }: NewsBodyCardProps) {
   const { textTheme, colors, textScale } = useAppTheme();
   const { height } = useWindowDimensions();
+  // The feed keeps clear of the status bar and the home indicator: a page is the rest.
+  const insets = useContext(SafeAreaInsetsContext);
   const lines = cardLines({
-    pageHeight: height,
+    pageHeight: height - (insets?.top ?? 0) - (insets?.bottom ?? 0),
     withPicture,
     topBarHeight: FEED_BAR_HEIGHT,
     headlineLineHeight: textTheme.headline5.lineHeight ?? 0,
