@@ -12,7 +12,7 @@ const ITEMS = 10_000;
 const ROUNDS = 41;
 const GOAL = 0.25;
 
-function sampleBody(items: number): string {
+export function sampleBody(items: number): string {
   const news = [];
   for (let i = 0; i < items; i++) {
     const ad = i % 10 === 9;
