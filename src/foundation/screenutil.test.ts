@@ -1,6 +1,6 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { h, ScreenUtil, sp } from './screenutil';
+import { font, h, ScreenUtil, sp } from './screenutil';
 import { phone } from '../../test/fixtures';
 
 describe('ScreenUtil scaling', () => {
@@ -18,6 +18,36 @@ describe('ScreenUtil scaling', () => {
     ['24 h with a top inset', {}, phone, () => h(24), 60.91],
     ['24 h minus a bottom inset', {}, { ...phone, bottomBarHeight: 126 }, () => h(24), 57.54],
     ['22 sp on a 207-wide design', { designWidth: 207 }, phone, () => sp(22), 41.74],
+    // The reader's size times the system's, within 0.85-2, the engine's factor divided out.
+    ['22 sp at the largest size', { textSize: 1.3 }, phone, () => sp(22), 27.13],
+    [
+      '22 sp at the smallest, system 0.8',
+      { textSize: 0.85 },
+      { ...phone, textScaleFactor: 0.8 },
+      () => sp(22),
+      22.17,
+    ],
+    [
+      '22 sp at the largest, system 2',
+      { textSize: 1.3 },
+      { ...phone, textScaleFactor: 2 },
+      () => sp(22),
+      20.87,
+    ],
+    [
+      '15 plain at the largest, system 1.3',
+      { textSize: 1.3 },
+      { ...phone, textScaleFactor: 1.3 },
+      () => font(15),
+      19.5,
+    ],
+    [
+      '15 plain, browser font 150 %',
+      { textSize: 1 },
+      { ...phone, systemFontScale: 1.5 },
+      () => font(15),
+      22.5,
+    ],
   ])('%s', (_, options, metrics, scaled, expected) => {
     ScreenUtil.init(options, metrics);
     expect(scaled()).toBeCloseTo(expected, 2);

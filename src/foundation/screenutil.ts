@@ -127,6 +127,21 @@ export class ScreenUtil {
       : (fontSize * widthScale * this.textScale) / ScreenUtil._textScaleFactor;
   }
 
+  /**
+   * A font size at the text scale, without the width's: for the few texts sized in plain units
+   * (tiles, settings). As with `setSp`, the engine's own factor is divided out.
+   */
+  setFont(fontSize: number): number {
+    return this.allowFontScaling
+      ? fontSize * this.textSize
+      : (fontSize * this.textScale) / ScreenUtil._textScaleFactor;
+  }
+
+  /** What the text engine multiplies a style's sizes by when it draws them. */
+  get engineTextFactor(): number {
+    return ScreenUtil._textScaleFactor;
+  }
+
   /** A height scaled by the usable physical height (not divided by the pixel ratio). */
   setHeight(height: number): number {
     return (
@@ -140,6 +155,11 @@ export class ScreenUtil {
 /** A design font size as a real one. */
 export function sp(fontSize: number): number {
   return ScreenUtil.instance.setSp(fontSize);
+}
+
+/** A plain font size at the text scale, as the engine wants it. */
+export function font(fontSize: number): number {
+  return ScreenUtil.instance.setFont(fontSize);
 }
 
 /** The text scale of the latest init (1: the design sizes). */

@@ -12,6 +12,11 @@ export interface AppTheme {
   bottomSheetBackgroundColor: string;
   /** How much larger than designed text is drawn (the reader's size times the system's). */
   textScale: number;
+  /**
+   * What the text engine multiplies a style's sizes by when it draws (the system's text size on
+   * a phone, 1 in the browser): a style's line height times this is its height on screen.
+   */
+  engineTextFactor: number;
   /** Animations hold still, and sheets and pages move without sliding. */
   reduceMotion: boolean;
 }
@@ -39,6 +44,7 @@ export function buildAppTheme({
     colors,
     bottomSheetBackgroundColor: colors.scrim,
     textScale: util.textScale,
+    engineTextFactor: util.engineTextFactor,
     reduceMotion,
   };
 }

@@ -4,6 +4,7 @@ import { capitalize } from '../foundation/string-ext';
 import { FaIcon, type AppIcon } from './fa-icon';
 import { randomTileColor } from './tile-color';
 import { useAppTheme } from '../foundation/theme';
+import { font } from '../foundation/screenutil';
 
 export interface Tile {
   key: string;
@@ -30,7 +31,7 @@ function TileCard({ tile, testID }: { tile: Tile; testID: string }) {
         onPress={tile.onPress}
         style={[styles.tile, { backgroundColor: randomTileColor(colors.tiles) }]}
       >
-        <Text style={[styles.title, { color: colors.onTile, fontSize: TITLE_SIZE * textScale }]}>
+        <Text style={[styles.title, { color: colors.onTile, fontSize: font(TITLE_SIZE) }]}>
           {text}
         </Text>
         {tile.icon && (

@@ -14,6 +14,7 @@ import { TileGrid } from '../../ui/tile-grid';
 import { TitleBarButton } from '../../ui/title-bar-button';
 import { useLatest } from '../../ui/use-latest';
 import type { RootStackParamList } from '../routes';
+import { font } from '../../foundation/screenutil';
 
 export interface CategoryListPageProps {
   /** Shows the host's feed tab. */
@@ -31,7 +32,7 @@ export function CategoryListPage({ onOpenFeed }: CategoryListPageProps) {
           latest.current.navigation.push('ResultHomeScreen', { categoryTitle }),
       }),
   );
-  const { textTheme, colors, reduceMotion, textScale } = useAppTheme();
+  const { textTheme, colors, reduceMotion } = useAppTheme();
 
   if (state.isLoading) {
     return (
@@ -116,7 +117,7 @@ export function CategoryListPage({ onOpenFeed }: CategoryListPageProps) {
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          style={[styles.searchField, { color: colors.onField, fontSize: 16 * textScale }]}
+          style={[styles.searchField, { color: colors.onField, fontSize: font(16) }]}
         />
       </View>
       <Text accessibilityRole="header" style={[textTheme.headline3, styles.heading]}>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../foundation/theme';
+import { useAppTheme, useColors } from '../../foundation/theme';
+import { font } from '../../foundation/screenutil';
 
 export interface Choice<T extends string> {
   value: T;
@@ -27,8 +28,8 @@ export function ChoiceGroup<T extends string>({
   onChange(value: T): void;
   testID: string;
 }) {
-  const { colors, textScale } = useAppTheme();
-  const text = { color: colors.onChrome, fontSize: 16 * textScale };
+  const colors = useColors();
+  const text = { color: colors.onChrome, fontSize: font(16) };
   return (
     <>
       {labelShown ? <Text style={[styles.label, text]}>{label}</Text> : null}
@@ -71,9 +72,9 @@ export function SectionHeading({ children }: { children: string }) {
 }
 
 export function SectionHint({ children }: { children: string }) {
-  const { colors, textScale } = useAppTheme();
+  const colors = useColors();
   return (
-    <Text style={[styles.hint, { color: colors.onChromeMuted, fontSize: 14 * textScale }]}>
+    <Text style={[styles.hint, { color: colors.onChromeMuted, fontSize: font(14) }]}>
       {children}
     </Text>
   );

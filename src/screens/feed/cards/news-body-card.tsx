@@ -7,6 +7,7 @@ import { fontFaces } from '../../../platform/fonts/types';
 import { cleanFeedText } from '../../../foundation/text-cleaning';
 import { FEED_BAR_HEIGHT } from '../feed-bars';
 import { cardLines, HINT_SIZE } from './card-lines';
+import { font } from '../../../foundation/screenutil';
 
 const SWIPE_HINT = 'Swipe Left for more. / few hours ago.';
 
@@ -26,7 +27,7 @@ export interface NewsBodyCardProps {
  * list.
  */
 export function NewsBodyCard({ title, description, withPicture = true }: NewsBodyCardProps) {
-  const { textTheme, colors, textScale } = useAppTheme();
+  const { textTheme, colors, textScale, engineTextFactor } = useAppTheme();
   const { height } = useWindowDimensions();
   // The feed keeps clear of the status bar and the home indicator: a page is the rest.
   const insets = useContext(SafeAreaInsetsContext);
@@ -34,8 +35,8 @@ export function NewsBodyCard({ title, description, withPicture = true }: NewsBod
     pageHeight: height - (insets?.top ?? 0) - (insets?.bottom ?? 0),
     withPicture,
     topBarHeight: FEED_BAR_HEIGHT,
-    headlineLineHeight: textTheme.headline5.lineHeight ?? 0,
-    summaryLineHeight: textTheme.bodyText1.lineHeight ?? 1,
+    headlineLineHeight: (textTheme.headline5.lineHeight ?? 0) * engineTextFactor,
+    summaryLineHeight: (textTheme.bodyText1.lineHeight ?? 1) * engineTextFactor,
     textScale,
   });
   const headline = useMemo(() => cleanFeedText(title), [title]);
@@ -67,7 +68,7 @@ export function NewsBodyCard({ title, description, withPicture = true }: NewsBod
           </Text>
         ) : null}
         <Text
-          style={[styles.hint, { color: colors.hint, fontSize: HINT_SIZE * textScale }]}
+          style={[styles.hint, { color: colors.hint, fontSize: font(HINT_SIZE) }]}
           numberOfLines={1}
         >
           {SWIPE_HINT}
