@@ -100,7 +100,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon_new.png',
-  userInterfaceStyle: 'light',
+  // The app draws a light and a dark form and follows the system's appearance by default.
+  userInterfaceStyle: 'automatic',
   backgroundColor: '#ffffff',
   ios: {
     bundleIdentifier: 'com.velmarpost.news.velmarpostnews',
