@@ -32,10 +32,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness/chromium';
+import { TouchScreen } from '../e2e/harness/touch';
 import { startNewsService } from '../server/service';
 
 const ROOT = resolve(__dirname, '..');
 const BLANK_APP = join(__dirname, 'blank-app');
+const PAGED_LIST_APP = join(__dirname, 'paged-list-app');
+const SWIPES = 8;
 const PAIRS = 7;
 // A port of its own, fixed, so that Metro's cache (which keeps the inlined service address)
 // stays warm from one run to the next; BENCH_SERVICE_PORT moves it.
@@ -47,7 +50,14 @@ const SLOW_4G = {
   uploadThroughput: 750_000 / 8,
 };
 
-const GOALS = { webJs: 2.5, hermes: 1.7, coldBytes: 3, firstDraw: 1.5, headlineMs: 300 };
+const GOALS = {
+  webJs: 2.5,
+  hermes: 1.7,
+  coldBytes: 3,
+  firstDraw: 1.5,
+  headlineMs: 300,
+  swipeScript: 1.5,
+};
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -201,9 +211,13 @@ async function coldLaunch(
     });
     await page.addInitScript({ content: MARKS_SCRIPT });
     await page.goto(url);
-    await page.waitForFunction((mark) => (window as { __marks?: Marks }).__marks?.[mark] > 0, id, {
-      timeout: 120_000,
-    });
+    await page.waitForFunction(
+      (mark) => ((window as { __marks?: Marks }).__marks?.[mark] ?? 0) > 0,
+      id,
+      {
+        timeout: 120_000,
+      },
+    );
     const marks = await readMarks(page);
     return { drawnMs: marks[id], bytesBeforeDraw: bytesAtDraw };
   } finally {
@@ -238,7 +252,7 @@ async function secondLaunch(browser: Browser, url: string, slow: boolean): Promi
     if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
     const headline = (p: Page) =>
       p.waitForFunction(
-        () => (window as { __marks?: Marks }).__marks?.['feed.card.body'] > 0,
+        () => ((window as { __marks?: Marks }).__marks?.['feed.card.body'] ?? 0) > 0,
         null,
         {
           timeout: 120_000,
@@ -250,6 +264,53 @@ async function secondLaunch(browser: Browser, url: string, slow: boolean): Promi
     await headline(page);
     const marks = await readMarks(page);
     return marks['feed.card.body'] - marks['splash:gone'];
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Milliseconds of main-thread script per thumb flick up a page list, once its first page shows:
+ * the DevTools protocol's ScriptDuration over a run of flicks, each left to settle.
+ */
+async function scriptPerSwipe(
+  browser: Browser,
+  url: string,
+  firstPage: string,
+  seed: Record<string, string>,
+): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 414, height: 896 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    const entries = JSON.stringify(Object.entries(seed));
+    await context.addInitScript({
+      content: `for (const [k, v] of ${entries}) localStorage.setItem(k, v);`,
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId(firstPage).first().waitFor({ timeout: 60_000 });
+    // The pictures of the first pages and the top bar's timer settle first.
+    await page.waitForTimeout(6000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const scriptSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+    };
+    const touch = await TouchScreen.open(page);
+    const before = await scriptSeconds();
+    for (let i = 0; i < SWIPES; i += 1) {
+      await touch.flick('up', 400, 160);
+      await page.waitForTimeout(800);
+    }
+    const after = await scriptSeconds();
+    await touch.close();
+    return ((after - before) * 1000) / SWIPES;
   } finally {
     await context.close();
   }
@@ -271,6 +332,9 @@ export async function run(): Promise<void> {
     };
     exportProject(BLANK_APP, 'web', out('blank-web'));
     exportProject(ROOT, 'web', out('app-web'), appEnv);
+    exportProject(PAGED_LIST_APP, 'web', out('paged-web'), {
+      EXPO_PUBLIC_SERVICE_BASE_URL: service.url,
+    });
     exportProject(BLANK_APP, 'android', out('blank-android'));
     exportProject(ROOT, 'android', out('app-android'), appEnv);
 
@@ -289,7 +353,8 @@ export async function run(): Promise<void> {
     }
     const app = await serve(out('app-web'));
     const blank = await serve(out('blank-web'));
-    servers.push(app.server, blank.server);
+    const paged = await serve(out('paged-web'));
+    servers.push(app.server, blank.server, paged.server);
     const browser = await chromium.launch({
       executablePath,
       headless: true,
@@ -328,6 +393,17 @@ export async function run(): Promise<void> {
           `launch: first headline after the splash, second launch (${line}): +${Math.round(median(after))} ms (goal ≤ ${GOALS.headlineMs} ms)`,
         );
       }
+      const seen = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
+      const feed: number[] = [];
+      const bare: number[] = [];
+      for (let round = 0; round < 3; round += 1) {
+        feed.push(await scriptPerSwipe(browser, app.url, 'feed.card.body', seen));
+        bare.push(await scriptPerSwipe(browser, paged.url, 'paged.page.0', {}));
+      }
+      const swipe = [median(feed), median(bare)];
+      console.log(
+        `launch: main-thread script per feed swipe: ${ratio(swipe[0], swipe[1])} × a bare paged list (goal ≤ ${GOALS.swipeScript} ×; ${swipe[0].toFixed(1)} ms against ${swipe[1].toFixed(1)} ms)`,
+      );
     } finally {
       await browser.close();
     }
