@@ -1,5 +1,5 @@
 import { randomTileColor } from './tile-color';
-import { tileText } from './tile-grid';
+import { cellAspect, tileText } from './tile-grid';
 
 describe('tileText', () => {
   test.each([
@@ -24,4 +24,18 @@ describe('randomTileColor', () => {
   ])('turns %p into a colour of the set, %p', (random, colour) => {
     expect(randomTileColor(set, () => random)).toBe(colour);
   });
+});
+
+describe('cellAspect', () => {
+  test.each([
+    [0.85, 1.7],
+    [1, 1.7],
+    [1.3, 1.7 / 1.3],
+    [2, 0.85],
+  ])(
+    'text at %p: a tile %p times as wide as high (higher with larger text, never lower)',
+    (scale, aspect) => {
+      expect(cellAspect(scale)).toBeCloseTo(aspect, 5);
+    },
+  );
 });
