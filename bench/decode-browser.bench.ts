@@ -21,7 +21,11 @@ const GOAL = 1.0;
 /** The adapter's decoders as one script for the page, exactly as the app ships them. */
 function charsetScript(): string {
   const result = buildSync({
-    entryPoints: [join(__dirname, '..', 'src', 'platform', 'http', 'charset.ts')],
+    stdin: {
+      contents: "export * from './charset'; export { decodeUtf8Body } from './utf8.web';",
+      resolveDir: join(__dirname, '..', 'src', 'platform', 'http'),
+      loader: 'ts',
+    },
     bundle: true,
     format: 'iife',
     globalName: 'Charset',
@@ -56,13 +60,17 @@ export async function run(): Promise<void> {
     const timings = await page.evaluate(
       ({ body, rounds }) => {
         type Charset = {
-          decodeBody(bytes: Uint8Array, type: string): string;
+          decodeBody(bytes: Uint8Array, type: string, utf8: (b: Uint8Array) => string): string;
           decodeUtf8(bytes: Uint8Array): string;
+          decodeUtf8Body(bytes: Uint8Array): string;
         };
         const charset = (window as unknown as { Charset: Charset }).Charset;
         const bytes = new TextEncoder().encode(body);
         const type = 'application/json; charset=utf-8';
-        if (charset.decodeBody(bytes, type) !== body) throw new Error('the adapter disagrees');
+        const decode = (input: Uint8Array) =>
+          charset.decodeBody(input, type, charset.decodeUtf8Body);
+        if (decode(bytes) !== body) throw new Error('the adapter disagrees');
+        if (charset.decodeUtf8Body === charset.decodeUtf8) throw new Error('no native decoder');
         const time = (work: () => unknown) => {
           const start = performance.now();
           work();
@@ -72,7 +80,7 @@ export async function run(): Promise<void> {
         for (let round = -3; round < rounds; round += 1) {
           const steps = [
             () => runs.parse.push(time(() => JSON.parse(body))),
-            () => runs.adapter.push(time(() => charset.decodeBody(bytes, type))),
+            () => runs.adapter.push(time(() => decode(bytes))),
             () => runs.pureJs.push(time(() => charset.decodeUtf8(bytes))),
           ];
           if (round % 2) steps.reverse();

@@ -151,7 +151,7 @@ export function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
-type DecoderClass = new (
+export type DecoderClass = new (
   label: string,
   options: { fatal: boolean },
 ) => { decode(bytes: Uint8Array): string };
@@ -202,16 +202,17 @@ export function pickUtf8Decoder(Decoder: DecoderClass | undefined): (bytes: Uint
   };
 }
 
-let utf8: ((bytes: Uint8Array) => string) | null = null;
-
-export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
+export function decodeBody(
+  bytes: Uint8Array,
+  contentType: string | null | undefined,
+  utf8: (bytes: Uint8Array) => string = decodeUtf8,
+): string {
   switch (charsetOf(contentType)) {
     case 'iso-8859-1':
       return decodeLatin1(bytes);
     case 'us-ascii':
       return decodeAscii(bytes);
     default:
-      utf8 ??= pickUtf8Decoder((globalThis as { TextDecoder?: DecoderClass }).TextDecoder);
       return utf8(bytes);
   }
 }

@@ -1,6 +1,7 @@
 import { isWebAddress } from '../webview/web-address';
 import { decodeBody } from './charset';
 import { HttpTimeoutError, RefusedAddressError } from './errors';
+import { decodeUtf8Body } from './utf8';
 import type { GetTextOptions, HttpClient } from './types';
 
 /** How long a GET may take, body included, unless the caller names another limit. */
@@ -8,9 +9,10 @@ export const DEFAULT_TIMEOUT_MS = 20_000;
 
 /**
  * `fetch` exists alike in React Native, in browsers and in Node, so one module serves all
- * platforms and there is no index.web.ts. The body is read as bytes and decoded here, by our
- * own strict decoder, rather than with `response.text()`, which would replace invalid bytes
- * silently and ignore the declared character set.
+ * platforms and there is no index.web.ts. The body is read as bytes and decoded here, by a
+ * strict decoder (ours; in the browser its own once proven strict, utf8.web.ts), rather than
+ * with `response.text()`, which would replace invalid bytes silently and ignore the declared
+ * character set.
  */
 export const http = {
   async getText(url, options: GetTextOptions = {}) {
@@ -40,7 +42,7 @@ export const http = {
       const bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), deadline]));
       return {
         status: response.status,
-        text: decodeBody(bytes, response.headers.get('content-type')),
+        text: decodeBody(bytes, response.headers.get('content-type'), decodeUtf8Body),
       };
     } finally {
       clearTimeout(timer);
