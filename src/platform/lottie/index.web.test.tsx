@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { flushPromises } from '../../../test/flush';
+
 // The real player needs a browser canvas and WebAssembly; record what it is given instead.
 const calls: string[] = [];
 const playerProps: Record<string, unknown>[] = [];
@@ -21,7 +23,7 @@ const loader = require('../../../assets/images/loader.json');
 /** Draws an animation and lets the player's chunk arrive, as the browser fetches it. */
 async function renderLoaded(element: React.ReactElement) {
   render(element);
-  await act(async () => {});
+  await act(() => flushPromises());
 }
 
 describe('LottieAnimation on the web', () => {
