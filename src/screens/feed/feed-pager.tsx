@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { News } from '../../data/news-data';
+import { useAfterPaint } from '../../ui/use-after-paint';
 import { flickPageStyle, flickPagerStyle, useFlickPaging } from '../../ui/use-flick-paging';
 import { MovieCardWidget } from './cards/movie-card-widget';
 import type { _NewsListViewState } from './news-list-view-state';
@@ -23,11 +24,21 @@ const PRELOAD_PAGES = 3;
 const ignore = () => {};
 
 /** The vertical page view: one item a page, snapping, driven by the feed's page controller. */
-export function FeedPager({ state, onTap }: { state: _NewsListViewState; onTap: () => void }) {
+export function FeedPager({
+  state,
+  onTap,
+  onPagesDrawn,
+}: {
+  state: _NewsListViewState;
+  onTap: () => void;
+  /** Once the first pages are on the screen. */
+  onPagesDrawn?: () => void;
+}) {
   const [pageHeight, setPageHeight] = useState(0);
   const listRef = useRef<FlatList<News>>(null);
   const list = state.newsList;
   const controller = state.pageController;
+  useAfterPaint(pageHeight > 0 && list.length > 0, onPagesDrawn);
 
   // A page view built after a load starts on the feed's current index, so the page shown and
   // the article read aloud, shared or stored are the same one.

@@ -29,6 +29,8 @@ export interface NewsListViewProps {
   inView?: boolean;
   /** The kept list or the saved stories instead of the service; read once, at creation. */
   source?: FeedSource;
+  /** Once the first pages of a list are on the screen, the host may draw what waited for them. */
+  onPagesDrawn?: () => void;
 }
 
 /** The full-screen vertical news feed: the home's middle tab or a category's first tab. */
@@ -60,6 +62,7 @@ export function NewsListView(props: NewsListViewProps) {
           onTap={onCardTap}
           onPressed={props.onPressed}
           title={props.title}
+          onPagesDrawn={props.onPagesDrawn}
         />
       )}
       <GuideSheet state={state} />
@@ -84,9 +87,10 @@ interface LoadedFeedProps {
   title: string;
   onTap: () => void;
   onPressed: () => void;
+  onPagesDrawn?: () => void;
 }
 
-function LoadedFeed({ state, title, onTap, onPressed }: LoadedFeedProps) {
+function LoadedFeed({ state, title, onTap, onPressed, onPagesDrawn }: LoadedFeedProps) {
   const navigation = useContext(NavigationContext);
   const onSearch = useCallback(() => {
     if (state.isHomeKind) onPressed();
@@ -110,7 +114,7 @@ function LoadedFeed({ state, title, onTap, onPressed }: LoadedFeedProps) {
         collapsable={false}
       >
         <FeedStoriesContext.Provider value={state.newsList}>
-          <FeedPager state={state} onTap={onTap} />
+          <FeedPager state={state} onTap={onTap} onPagesDrawn={onPagesDrawn} />
         </FeedStoriesContext.Provider>
       </CaptureBoundary>
       <FeedBottomBar state={state} onSearch={onSearch} />

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { Flavor, Injector } from '../../data/dependency-injection';
 import { keptFeed } from '../../data/kept-feed';
@@ -24,6 +24,12 @@ function renderHome(params?: RootStackParamList['HomeScreen']) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+}
+
+/** Jest lays nothing out: the feed's pager is given its size, as a screen would give it. */
+async function layOutFeed() {
+  const pager = await screen.findByTestId('feed.pager');
+  fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 896 } } });
 }
 
 beforeAll(() => Injector.configure(Flavor.MOCK));
@@ -54,10 +60,35 @@ describe('home start-up', () => {
     failFirebaseStartup();
     renderHome();
     expect(await screen.findByTestId('feed')).toBeOnTheScreen();
+    await layOutFeed();
     // The tabs beside the one in view are hidden from accessibility, but they are there.
     expect(
       await screen.findByTestId('category', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
+  });
+});
+
+describe('the side pages at launch', () => {
+  const hidden = { includeHiddenElements: true };
+
+  it('builds the grid only once the feed has drawn its first pages', async () => {
+    renderHome();
+    await screen.findByTestId('feed.pager');
+    await act(() => flushPromises(30));
+    expect(screen.queryByTestId('category', hidden)).not.toBeOnTheScreen();
+
+    await layOutFeed();
+    expect(await screen.findByTestId('category', hidden)).toBeOnTheScreen();
+  });
+
+  it('builds the grid a second after the tabs appear when the feed draws no pages', async () => {
+    jest
+      .spyOn(Injector.instance.newsRepository, 'fetchNews')
+      .mockReturnValue(new Promise(() => {}));
+    renderHome();
+    expect(await screen.findByTestId('feed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('category', hidden)).not.toBeOnTheScreen();
+    expect(await screen.findByTestId('category', { ...hidden, timeout: 2000 })).toBeOnTheScreen();
   });
 });
 
@@ -69,8 +100,8 @@ describe('home opened offline, on the kept news', () => {
     await keptFeed.keep([news({ title: 'Kept story' })], new Date(2024, 5, 1, 10, 42).getTime());
     renderHome({ offline: true });
     expect(await screen.findByTestId('feed')).toBeOnTheScreen();
-    await act(() => flushPromises(30));
-    expect(screen.getByText(CATEGORIES_OFFLINE, hidden)).toBeOnTheScreen();
+    await layOutFeed();
+    expect(await screen.findByText(CATEGORIES_OFFLINE, hidden)).toBeOnTheScreen();
     expect(screen.queryByTestId('category', hidden)).not.toBeOnTheScreen();
     expect(screen.getByText(/^Offline · news from 10:42/)).toBeOnTheScreen();
 

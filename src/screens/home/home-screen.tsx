@@ -3,7 +3,7 @@ import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
@@ -23,6 +23,12 @@ const routes: Route[] = [{ key: 'categories' }, { key: 'feed' }, { key: 'detail'
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HomeScreen'>;
 
+/**
+ * The side pages wait for the feed's first pages, but never longer than this after the tabs
+ * appear: a feed that loads slowly or fails must not keep the grid out of reach.
+ */
+const SIDE_PAGES_LATEST_MS = 1000;
+
 export const CATEGORIES_OFFLINE = "You're offline: the categories can't be loaded.";
 export const OPEN_SAVED = 'Read saved stories';
 export const ARTICLE_OFFLINE = "You're offline: articles can't be opened.";
@@ -39,6 +45,17 @@ export function HomeScreen({ route }: Partial<Props>) {
   const index = state.tabController.index;
   const colors = useColors();
 
+  // The feed is what a launch is waiting to see: the grid beside it (with its loader's
+  // animation player) is built only once the first headline is on the screen, before a thumb
+  // can swipe there.
+  const [sidesDrawn, drawSides] = useReducer(() => true, false);
+  const sidesWanted = sidesDrawn || index !== FEED_TAB;
+  useEffect(() => {
+    if (!state.startupDone || sidesDrawn) return undefined;
+    const timer = setTimeout(drawSides, SIDE_PAGES_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [state.startupDone, sidesDrawn]);
+
   if (!state.startupDone) {
     return (
       <View testID="home.loading" style={[styles.centre, { backgroundColor: colors.background }]}>
@@ -50,6 +67,7 @@ export function HomeScreen({ route }: Partial<Props>) {
   const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
     switch (route.key) {
       case 'categories':
+        if (!sidesWanted) return null;
         return state.offline ? (
           <OfflineNotice
             testID="home.categories-offline"
@@ -70,6 +88,7 @@ export function HomeScreen({ route }: Partial<Props>) {
             onPressed={state.openCategories}
             inView={index === FEED_TAB}
             source={state.feedSource}
+            onPagesDrawn={drawSides}
           />
         );
       case 'detail':
@@ -90,6 +109,7 @@ export function HomeScreen({ route }: Partial<Props>) {
       routes={routes}
       renderScene={renderScene}
       onIndexChange={(i) => state.onIndexChange(i)}
+      onSwipeStart={drawSides}
     />
   );
 }

@@ -20,12 +20,15 @@ export function TabPages<R extends Route>({
   routes,
   renderScene,
   onIndexChange,
+  onSwipeStart: onSwipeStarted,
 }: {
   testID: string;
   index: number;
   routes: R[];
   renderScene(props: SceneRendererProps & { route: R }): ReactNode;
   onIndexChange(index: number): void;
+  /** A finger has started moving the pages sideways. */
+  onSwipeStart?(): void;
 }) {
   const layout = useWindowDimensions();
   const { colors, reduceMotion } = useAppTheme();
@@ -33,7 +36,8 @@ export function TabPages<R extends Route>({
   const settling = useRef(false);
   const onSwipeStart = useCallback(() => {
     settling.current = false;
-  }, []);
+    onSwipeStarted?.();
+  }, [onSwipeStarted]);
   const onSwipeEnd = useCallback(() => {
     settling.current = true;
   }, []);
