@@ -70,15 +70,16 @@ test('a news list that never comes ends in the error view, and "Retry" loads it 
   const { page } = j;
   // Far longer than the build's time limit: without one the loader would turn for good.
   j.service.control.fault({ path: NEWS_LIST, method: 'GET', delayMs: HTTP_TIMEOUT_MS + 60_000 });
+  const openedAt = Date.now();
   await j.open();
   const cdp = await page.context().newCDPSession(page);
 
-  await page.getByTestId('feed.loading').waitFor({ timeout: 30_000 });
-  const loaderShown = Date.now();
+  // The list is asked for while the splash shows, so the time limit may run out under the
+  // splash and the feed open straight on its error view; either way it never gives up early.
   const feed = page.getByTestId('feed');
-  await feed.getByText("Couldn't load the news").waitFor({ timeout: HTTP_TIMEOUT_MS + 15_000 });
+  await feed.getByText("Couldn't load the news").waitFor({ timeout: HTTP_TIMEOUT_MS + 30_000 });
   assert.ok(
-    Date.now() - loaderShown >= HTTP_TIMEOUT_MS * 0.8,
+    Date.now() - openedAt >= HTTP_TIMEOUT_MS * 0.8,
     'the feed waited for the time limit before it gave up',
   );
   assert.equal(j.service.control.count(NEWS_LIST), 1, 'one request, not retried by itself');
