@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -20,6 +20,13 @@ import { useAppTheme } from '../../foundation/theme';
 
 /** Pages built on each side of the one in view. */
 const PRELOAD_PAGES = 3;
+
+/**
+ * How often a scroll under way is reported, in ms. Each report makes the browser list measure
+ * the scrolled box, which forces a fresh layout when a page was just built; the list's own
+ * default rate is enough to tell which page covers most of the screen.
+ */
+const SCROLL_REPORT_MS = 50;
 
 const ignore = () => {};
 
@@ -87,26 +94,18 @@ export function FeedPager({
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<News>) => {
       state.getData().catch(ignore);
-      // The list keeps a few extra cells mounted (its first cells, its edges); only the pages
-      // close to the one in view are built, so however long the list, a handful of cards exist.
-      if (Math.abs(index - controller.page) > PRELOAD_PAGES) {
-        return <View style={{ height: pageHeight }} />;
-      }
       return (
-        <Pressable
-          onPress={onTap}
-          accessible={false}
-          style={[{ height: pageHeight }, flickPageStyle]}
-          testID={`feed.page.${index}`}
-        >
-          <MovieCardWidget
-            ad={item.ad}
-            image={item.image_w500}
-            title={item.title}
-            description={item.short_desc}
-            inView={index === controller.page}
-          />
-        </Pressable>
+        <FeedPage
+          item={item}
+          index={index}
+          height={pageHeight}
+          // The list keeps a few extra cells mounted (its first cells, its edges); only the
+          // pages close to the one in view are built, so however long the list, a handful of
+          // cards exist.
+          built={Math.abs(index - controller.page) <= PRELOAD_PAGES}
+          inView={index === controller.page}
+          onTap={onTap}
+        />
       );
     },
     [state, controller, pageHeight, onTap],
@@ -145,7 +144,7 @@ export function FeedPager({
           maxToRenderPerBatch={2}
           removeClippedSubviews={Platform.OS === 'android'}
           showsVerticalScrollIndicator={false}
-          scrollEventThrottle={16}
+          scrollEventThrottle={SCROLL_REPORT_MS}
           onScroll={onScroll}
           onMomentumScrollEnd={onScroll}
         />
@@ -153,6 +152,44 @@ export function FeedPager({
     </View>
   );
 }
+
+/**
+ * One page of the list. A page change redraws every cell the list holds; a page whose place
+ * and item are as they were is left as it is.
+ */
+const FeedPage = memo(function FeedPage({
+  item,
+  index,
+  height,
+  built,
+  inView,
+  onTap,
+}: {
+  item: News;
+  index: number;
+  height: number;
+  built: boolean;
+  inView: boolean;
+  onTap: () => void;
+}) {
+  if (!built) return <View style={{ height }} />;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessible={false}
+      style={[{ height }, flickPageStyle]}
+      testID={`feed.page.${index}`}
+    >
+      <MovieCardWidget
+        ad={item.ad}
+        image={item.image_w500}
+        title={item.title}
+        description={item.short_desc}
+        inView={inView}
+      />
+    </Pressable>
+  );
+});
 
 const pagerStyle = flickPagerStyle('y');
 

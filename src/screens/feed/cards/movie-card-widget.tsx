@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { AdMobClass } from '../../../ads/ad-mob-class';
 import { isAdSlot } from '../../../data/news-data';
 import { MovieView } from './movie-view';
@@ -12,8 +14,12 @@ export interface MovieCardWidgetProps {
   inView?: boolean;
 }
 
-/** Picks the card for one feed item: the ad card for an ad slot, otherwise the news card. */
-export function MovieCardWidget({
+/**
+ * Picks the card for one feed item: the ad card for an ad slot, otherwise the news card.
+ * Each swipe redraws every page the list holds; only the two whose `inView` flips need their
+ * cards drawn again, so the cards are kept while their texts stay the same.
+ */
+export const MovieCardWidget = memo(function MovieCardWidget({
   ad,
   image,
   title,
@@ -23,4 +29,4 @@ export function MovieCardWidget({
   const slot = { ad };
   if (isAdSlot(slot)) return <AdMobClass ad={slot.ad} inView={inView} />;
   return <MovieView image={image} title={title} description={description} inView={inView} />;
-}
+});
