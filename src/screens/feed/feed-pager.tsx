@@ -78,10 +78,21 @@ export function FeedPager({
     setPageHeight((old) => (old === height ? old : height));
   }, []);
 
+  // The browser's list reports the end of a scroll 100 ms after its last scroll event, even
+  // when a reload has taken the list away meanwhile: read off a detached box, that report says
+  // page 0 and would move the reader's page there.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   // A page counts as in view once it covers more than half the viewport.
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (pageHeight <= 0 || list.length === 0) return;
+      if (!mounted.current || pageHeight <= 0 || list.length === 0) return;
       const raw = Math.round(e.nativeEvent.contentOffset.y / pageHeight);
       const page = Math.max(0, Math.min(raw, list.length - 1));
       if (page === controller.page) return;
