@@ -58,11 +58,15 @@ function loadLater(): Promise<Later> {
   return later;
 }
 
+/** Each later screen's preload: all of them wait on the one chunk. */
+const laterPreloads: (() => Promise<unknown>)[] = [];
+
 /** Stands in the real screen's place, with its props, until and after its chunk is there. */
 function laterScreen<K extends keyof Later>(name: K): Later[K] {
   const screen = chunkScreen(() =>
     loadLater().then((screens) => screens[name] as ComponentType<object>),
   );
+  laterPreloads.push(screen.preload);
   return screen as unknown as Later[K];
 }
 
@@ -81,8 +85,11 @@ export const SavedFeed = laterScreen('SavedFeed');
  */
 export function MyHomePage(props: ComponentProps<typeof Splash>) {
   useEffect(() => {
-    // A failure is met again, and reported, when such a screen is first shown.
-    loadLater().catch(() => {});
+    // Each screen takes its component as the chunk arrives, so the first one shown draws at
+    // once: one that suspended would leave its blank stand-in up for React's shortest reveal
+    // delay (300 ms) after the chunk was there. A failure is met again, and reported, when such
+    // a screen is first shown.
+    for (const preload of laterPreloads) preload().catch(() => {});
   }, []);
   return <Splash {...props} />;
 }
