@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { startJourney, type Journey } from './harness';
+import { startJourney, waitForRest, type Journey } from './harness';
 
 const SEEN = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
 /** A weekday morning, well outside the default quiet hours (22:00 to 07:00). */
@@ -54,22 +54,6 @@ async function touch(page: Page, cdp: CDPSession, target: Locator): Promise<void
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** The page the feed's pager rests on, once it has stopped moving. */
-async function restingPage(page: Page): Promise<number> {
-  let last: number | null = null;
-  for (let i = 0; i < 40; i += 1) {
-    await page.waitForTimeout(100);
-    const now = await page.getByTestId('feed.pages').evaluate((el) => {
-      const { scrollTop, clientHeight } = el as HTMLElement;
-      const index = scrollTop / clientHeight;
-      return Math.abs(index - Math.round(index)) < 0.01 ? Math.round(index) : null;
-    });
-    if (now !== null && now === last) return now;
-    last = now;
-  }
-  throw new Error('the pager never came to rest on a page');
-}
-
 /** Waits until the home's feed tab has slid fully into the window and stays there. */
 async function feedTabInPlace(page: Page): Promise<void> {
   let still = 0;
@@ -93,7 +77,7 @@ async function swipeUp(page: Page, cdp: CDPSession): Promise<number> {
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return restingPage(page);
+  return waitForRest(page);
 }
 
 /** From the feed: its search button to the category grid, its menu to More, then Settings. */
@@ -163,7 +147,7 @@ test('a budget of one: the second story waits on the feed, and the next day its 
   await page.getByTestId('feed.page.0').getByText(second, { exact: true }).waitFor();
   await page.waitForTimeout(1000);
   assert.equal(await banner.count(), 0);
-  assert.equal(await restingPage(page), 1);
+  assert.equal(await waitForRest(page), 1);
   await j.screenshot('held-story-on-top');
 
   // The next day begins while the page is open: its timer lets the held story go.
@@ -173,7 +157,7 @@ test('a budget of one: the second story waits on the feed, and the next day its 
   await j.screenshot('summary');
   await touch(page, cdp, page.getByTestId('notification.banner.open'));
   await banner.waitFor({ state: 'detached' });
-  assert.equal(await restingPage(page), 0);
+  assert.equal(await waitForRest(page), 0);
   await page.getByTestId('feed.page.0').getByText(second, { exact: true }).waitFor();
   await j.screenshot('summary-opened');
 

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { startJourney, type Journey } from './harness';
+import { restingPage, startJourney, waitForRest, type Journey } from './harness';
 
 const HOME_SEEN = { IsFirstTimeLaunch: 'shown' };
 const GUIDES_SEEN = { ...HOME_SEEN, IsGuideFirstTimeLaunch: 'shown' };
@@ -30,26 +30,6 @@ async function mainList(j: Journey): Promise<Item[]> {
 async function openFeed(j: Journey): Promise<void> {
   await j.page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
   await waitForRest(j.page);
-}
-
-/** The page the pager rests on, or null while it sits between pages. */
-function restingPage(page: Page): Promise<number | null> {
-  return page.getByTestId('feed.pages').evaluate((el) => {
-    const { scrollTop, clientHeight } = el as HTMLElement;
-    const index = scrollTop / clientHeight;
-    return Math.abs(index - Math.round(index)) < 0.01 ? Math.round(index) : null;
-  });
-}
-
-async function waitForRest(page: Page): Promise<number> {
-  let last: number | null = null;
-  for (let i = 0; i < 40; i += 1) {
-    await page.waitForTimeout(100);
-    const now = await restingPage(page);
-    if (now !== null && now === last) return now;
-    last = now;
-  }
-  throw new Error('the pager never came to rest on a page');
 }
 
 /**

@@ -24,6 +24,7 @@ export {
   type Journey,
   type JourneyOptions,
 } from './harness/journey';
+export { restingPage, waitForRest } from './harness/feed-pages';
 export { serveWebBuild } from './harness/static-server';
 export { TouchScreen, type Point, type SwipeOptions } from './harness/touch';
 export {

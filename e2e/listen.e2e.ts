@@ -11,7 +11,7 @@ import { test } from 'node:test';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { cleanFeedText } from '../src/foundation/text-cleaning';
-import { startJourney, type Journey } from './harness';
+import { restingPage, startJourney, waitForRest, type Journey } from './harness';
 
 const RETURNING = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
 const NEWS_LIST = '/android-news/news-list';
@@ -105,26 +105,6 @@ async function untilSaid(page: Page, count: number, timeout = 30_000): Promise<s
     if (Date.now() > until) throw new Error(`only ${spoken.length} of ${count}: ${spoken}`);
     await page.waitForTimeout(50);
   }
-}
-
-/** The page the feed rests on, or null while it sits between pages. */
-function restingPage(page: Page): Promise<number | null> {
-  return page.getByTestId('feed.pages').evaluate((el) => {
-    const { scrollTop, clientHeight } = el as HTMLElement;
-    const index = scrollTop / clientHeight;
-    return Math.abs(index - Math.round(index)) < 0.01 ? Math.round(index) : null;
-  });
-}
-
-async function waitForRest(page: Page): Promise<number> {
-  let last: number | null = null;
-  for (let i = 0; i < 50; i += 1) {
-    await page.waitForTimeout(100);
-    const now = await restingPage(page);
-    if (now !== null && now === last) return now;
-    last = now;
-  }
-  throw new Error('the feed never came to rest on a page');
 }
 
 /**

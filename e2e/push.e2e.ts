@@ -12,7 +12,14 @@ import { test } from 'node:test';
 
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { DIST_DIR, REPO_ROOT, startJourney, type Journey } from './harness';
+import {
+  DIST_DIR,
+  REPO_ROOT,
+  restingPage,
+  startJourney,
+  waitForRest,
+  type Journey,
+} from './harness';
 
 // Every push notifies, whatever the hour these journeys run at: no daily budget, no quiet hours
 // (their own journey is alerts.e2e.ts).
@@ -68,26 +75,6 @@ async function push(j: Journey, message: object, as = 'foreground'): Promise<voi
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error('the app never listened on the development push channel');
-}
-
-/** The page the pager rests on, or null while it sits between pages. */
-function restingPage(page: Page): Promise<number | null> {
-  return page.getByTestId('feed.pages').evaluate((el) => {
-    const { scrollTop, clientHeight } = el as HTMLElement;
-    const index = scrollTop / clientHeight;
-    return Math.abs(index - Math.round(index)) < 0.01 ? Math.round(index) : null;
-  });
-}
-
-async function waitForRest(page: Page): Promise<number> {
-  let last: number | null = null;
-  for (let i = 0; i < 40; i += 1) {
-    await page.waitForTimeout(100);
-    const now = await restingPage(page);
-    if (now !== null && now === last) return now;
-    last = now;
-  }
-  throw new Error('the pager never came to rest on a page');
 }
 
 /** A thumb's slow drag up past half a page: the feed moves on by one page. */

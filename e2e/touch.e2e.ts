@@ -11,7 +11,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { cleanFeedText, parseHtmlString } from '../src/foundation/text-cleaning';
-import { startJourney, TouchScreen, type Journey } from './harness';
+import { startJourney, TouchScreen, waitForRest, type Journey } from './harness';
 
 const RETURNING = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
 const NEWS_LIST = '/android-news/news-list';
@@ -35,26 +35,6 @@ interface Item {
 async function mainList(j: Journey): Promise<Item[]> {
   const res = await fetch(j.service.url + NEWS_LIST);
   return ((await res.json()) as { news: Item[] }).news;
-}
-
-/** The page the feed rests on, or null while it sits between pages. */
-function restingPage(page: Page): Promise<number | null> {
-  return page.getByTestId('feed.pages').evaluate((el) => {
-    const { scrollTop, clientHeight } = el as HTMLElement;
-    const index = scrollTop / clientHeight;
-    return Math.abs(index - Math.round(index)) < 0.01 ? Math.round(index) : null;
-  });
-}
-
-async function waitForRest(page: Page): Promise<number> {
-  let last: number | null = null;
-  for (let i = 0; i < 50; i += 1) {
-    await page.waitForTimeout(100);
-    const now = await restingPage(page);
-    if (now !== null && now === last) return now;
-    last = now;
-  }
-  throw new Error('the feed never came to rest on a page');
 }
 
 /** Puts the feed on a page as the reader's own scrolling would, without a gesture. */
