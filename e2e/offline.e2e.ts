@@ -227,7 +227,9 @@ test('launched offline, the no-connection screen offers the kept stories, which 
   await refresh.waitFor({ timeout: 10_000 });
   await tapOn(touch, refresh);
   await banner.waitFor({ state: 'detached', timeout: 15_000 });
-  await page.getByTestId('feed.page.0').waitFor({ timeout: 15_000 });
+  // Like the top bar's refresh it keeps the reader's page, so the live list opens on page 3;
+  // page 0's cell may never be built then.
+  await inView(page.getByTestId('feed.page.3'));
   assert.equal(j.service.control.count(NEWS_LIST), listsBefore + 1, 'one live load');
 
   j.expectNoExternalRequests();
