@@ -12,6 +12,9 @@
  * - on a second launch, how long after the splash goes the first headline shows.
  *
  *   npm run bench -- launch
+ *
+ * BENCH_LAUNCH=sizes,draw,headline,swipe (any of them) runs only those figures, and exports only
+ * what they need.
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -58,6 +61,10 @@ const GOALS = {
   headlineMs: 300,
   swipeScript: 1.5,
 };
+
+const PARTS = new Set(
+  (process.env.BENCH_LAUNCH || 'sizes,draw,headline,swipe').split(',').map((p) => p.trim()),
+);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -316,6 +323,36 @@ async function scriptPerSwipe(
   }
 }
 
+/** Cold launches of the app and the blank app in pairs: the medians of their first draws. */
+async function firstDraw(
+  browser: Browser,
+  appUrl: string,
+  blankUrl: string,
+  slow: boolean,
+  line: string,
+): Promise<void> {
+  const appRuns: Launch[] = [];
+  const blankRuns: Launch[] = [];
+  for (let pair = 0; pair < (slow ? 3 : PAIRS); pair += 1) {
+    // Alternating which goes first, so neither always meets a warmer machine.
+    const order = pair % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+    for (const which of order) {
+      if (which === 'app') appRuns.push(await coldLaunch(browser, appUrl, 'splash', slow));
+      else blankRuns.push(await coldLaunch(browser, blankUrl, 'blank.text', slow));
+    }
+  }
+  const drawn = [median(appRuns.map((r) => r.drawnMs)), median(blankRuns.map((r) => r.drawnMs))];
+  console.log(
+    `launch: first draw (${line}): ${ratio(drawn[0], drawn[1])} × blank (goal ≤ ${GOALS.firstDraw} ×; splash ${Math.round(drawn[0])} ms, blank text ${Math.round(drawn[1])} ms)`,
+  );
+  if (!slow) {
+    const bytes = [appRuns[0].bytesBeforeDraw, blankRuns[0].bytesBeforeDraw];
+    console.log(
+      `launch: cold bytes before first draw: ${ratio(bytes[0], bytes[1])} × blank (goal ≤ ${GOALS.coldBytes} ×; ${Math.round(bytes[0] / 1024)} KB against ${Math.round(bytes[1] / 1024)} KB)`,
+    );
+  }
+}
+
 export async function run(): Promise<void> {
   const executablePath = findChromium();
   const work = mkdtempSync(join(tmpdir(), 'launch-bench-'));
@@ -330,31 +367,40 @@ export async function run(): Promise<void> {
       EXPO_PUBLIC_SERVICE_BASE_URL: service.url,
       EXPO_PUBLIC_SERVICE_WORKER: 'on-request',
     };
-    exportProject(BLANK_APP, 'web', out('blank-web'));
+    const browserParts = ['draw', 'headline', 'swipe'].some((part) => PARTS.has(part));
+    if (PARTS.has('sizes') || PARTS.has('draw')) exportProject(BLANK_APP, 'web', out('blank-web'));
     exportProject(ROOT, 'web', out('app-web'), appEnv);
-    exportProject(PAGED_LIST_APP, 'web', out('paged-web'), {
-      EXPO_PUBLIC_SERVICE_BASE_URL: service.url,
-    });
-    exportProject(BLANK_APP, 'android', out('blank-android'));
-    exportProject(ROOT, 'android', out('app-android'), appEnv);
+    if (PARTS.has('swipe')) {
+      exportProject(PAGED_LIST_APP, 'web', out('paged-web'), {
+        EXPO_PUBLIC_SERVICE_BASE_URL: service.url,
+      });
+    }
+    if (PARTS.has('sizes')) {
+      exportProject(BLANK_APP, 'android', out('blank-android'));
+      exportProject(ROOT, 'android', out('app-android'), appEnv);
+      const webJs = [
+        startupScriptsGzipped(out('app-web')),
+        startupScriptsGzipped(out('blank-web')),
+      ];
+      console.log(
+        `launch: web js gz: ${ratio(webJs[0], webJs[1])} × blank (goal ≤ ${GOALS.webJs} ×; ${Math.round(webJs[0] / 1024)} KB against ${Math.round(webJs[1] / 1024)} KB)`,
+      );
+      const hermes = [
+        hermesBundleBytes(out('app-android')),
+        hermesBundleBytes(out('blank-android')),
+      ];
+      console.log(
+        `launch: hermes bundle: ${ratio(hermes[0], hermes[1])} × blank (goal ≤ ${GOALS.hermes} ×; ${Math.round(hermes[0] / 1024)} KB against ${Math.round(hermes[1] / 1024)} KB)`,
+      );
+    }
 
-    const webJs = [startupScriptsGzipped(out('app-web')), startupScriptsGzipped(out('blank-web'))];
-    console.log(
-      `launch: web js gz: ${ratio(webJs[0], webJs[1])} × blank (goal ≤ ${GOALS.webJs} ×; ${Math.round(webJs[0] / 1024)} KB against ${Math.round(webJs[1] / 1024)} KB)`,
-    );
-    const hermes = [hermesBundleBytes(out('app-android')), hermesBundleBytes(out('blank-android'))];
-    console.log(
-      `launch: hermes bundle: ${ratio(hermes[0], hermes[1])} × blank (goal ≤ ${GOALS.hermes} ×; ${Math.round(hermes[0] / 1024)} KB against ${Math.round(hermes[1] / 1024)} KB)`,
-    );
-
+    if (!browserParts) return;
     if (!executablePath) {
       console.log('launch: browser figures skipped, no Chromium (set CHROMIUM_PATH)');
       return;
     }
     const app = await serve(out('app-web'));
-    const blank = await serve(out('blank-web'));
-    const paged = await serve(out('paged-web'));
-    servers.push(app.server, blank.server, paged.server);
+    servers.push(app.server);
     const browser = await chromium.launch({
       executablePath,
       headless: true,
@@ -362,30 +408,14 @@ export async function run(): Promise<void> {
     });
     try {
       for (const slow of [false, true]) {
+        if (!PARTS.has('draw') && !PARTS.has('headline')) break;
         const line = slow ? 'slow 4G' : 'loopback';
-        const appRuns: Launch[] = [];
-        const blankRuns: Launch[] = [];
-        for (let pair = 0; pair < (slow ? 3 : PAIRS); pair += 1) {
-          // Alternating which goes first, so neither always meets a warmer machine.
-          const order = pair % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-          for (const which of order) {
-            if (which === 'app') appRuns.push(await coldLaunch(browser, app.url, 'splash', slow));
-            else blankRuns.push(await coldLaunch(browser, blank.url, 'blank.text', slow));
-          }
+        if (PARTS.has('draw')) {
+          const blank = await serve(out('blank-web'));
+          servers.push(blank.server);
+          await firstDraw(browser, app.url, blank.url, slow, line);
         }
-        const drawn = [
-          median(appRuns.map((r) => r.drawnMs)),
-          median(blankRuns.map((r) => r.drawnMs)),
-        ];
-        console.log(
-          `launch: first draw (${line}): ${ratio(drawn[0], drawn[1])} × blank (goal ≤ ${GOALS.firstDraw} ×; splash ${Math.round(drawn[0])} ms, blank text ${Math.round(drawn[1])} ms)`,
-        );
-        if (!slow) {
-          const bytes = [appRuns[0].bytesBeforeDraw, blankRuns[0].bytesBeforeDraw];
-          console.log(
-            `launch: cold bytes before first draw: ${ratio(bytes[0], bytes[1])} × blank (goal ≤ ${GOALS.coldBytes} ×; ${Math.round(bytes[0] / 1024)} KB against ${Math.round(bytes[1] / 1024)} KB)`,
-          );
-        }
+        if (!PARTS.has('headline')) continue;
         const after = [];
         for (let i = 0; i < (slow ? 2 : 3); i += 1)
           after.push(await secondLaunch(browser, app.url, slow));
@@ -393,6 +423,9 @@ export async function run(): Promise<void> {
           `launch: first headline after the splash, second launch (${line}): +${Math.round(median(after))} ms (goal ≤ ${GOALS.headlineMs} ms)`,
         );
       }
+      if (!PARTS.has('swipe')) return;
+      const paged = await serve(out('paged-web'));
+      servers.push(paged.server);
       const seen = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
       const feed: number[] = [];
       const bare: number[] = [];
