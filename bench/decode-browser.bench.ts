@@ -1,8 +1,9 @@
 /**
  * What turning a long news list's bytes into text costs in the browser, against JSON.parse of
  * the same text, both in one Chromium page, interleaved in alternating order, medians compared:
- * the HTTP adapter's decodeBody (the browser's strict TextDecoder once it has passed its check)
- * and, for reference, the pure-JS decoder Hermes gets.
+ * the HTTP adapter's decodeBody (the browser's strict TextDecoder, in pieces, once it has passed
+ * its check) and, for reference, the pure-JS decoder Hermes gets; and decoding then parsing, so
+ * that a cost moved from the decoder into JSON.parse shows.
  *
  *   npm run bench -- decode-browser
  */
@@ -39,6 +40,7 @@ interface Timings {
   parse: number;
   adapter: number;
   pureJs: number;
+  decodeAndParse: number;
 }
 
 export async function run(): Promise<void> {
@@ -76,12 +78,18 @@ export async function run(): Promise<void> {
           work();
           return performance.now() - start;
         };
-        const runs = { parse: [] as number[], adapter: [] as number[], pureJs: [] as number[] };
+        const runs = {
+          parse: [] as number[],
+          adapter: [] as number[],
+          pureJs: [] as number[],
+          decodeAndParse: [] as number[],
+        };
         for (let round = -3; round < rounds; round += 1) {
           const steps = [
             () => runs.parse.push(time(() => JSON.parse(body))),
             () => runs.adapter.push(time(() => decode(bytes))),
             () => runs.pureJs.push(time(() => charset.decodeUtf8(bytes))),
+            () => runs.decodeAndParse.push(time(() => JSON.parse(decode(bytes)))),
           ];
           if (round % 2) steps.reverse();
           for (const step of steps) step();
@@ -92,13 +100,18 @@ export async function run(): Promise<void> {
           parse: median(runs.parse),
           adapter: median(runs.adapter),
           pureJs: median(runs.pureJs),
+          decodeAndParse: median(runs.decodeAndParse),
         };
       },
       { body: sampleBody(ITEMS), rounds: ROUNDS },
     );
-    const { parse, adapter, pureJs }: Timings = timings;
+    const { parse, adapter, pureJs, decodeAndParse }: Timings = timings;
     console.log(
       `decode-browser: UTF-8 bytes to text cost ${(adapter / parse).toFixed(2)} × JSON.parse in Chromium (goal ≤ ${GOAL}; ${ITEMS} items)`,
+    );
+    // The decoded text is parsed next: its shape (joined from pieces) must not cost it there.
+    console.log(
+      `decode-browser: decoding then parsing costs ${(decodeAndParse / parse).toFixed(2)} × JSON.parse alone, so parsing the decoded text costs ${((decodeAndParse - adapter) / parse).toFixed(2)} × (no goal)`,
     );
     console.log(
       `decode-browser: the pure-JS decoder (Hermes') costs ${(pureJs / parse).toFixed(2)} × JSON.parse in Chromium (no goal)`,

@@ -162,6 +162,12 @@ describe('the platform’s UTF-8 decoder', () => {
       return this.inner.decode(input);
     }
   }
+  class NoStreaming {
+    private readonly inner = new EngineTextDecoder('utf-8', { fatal: true });
+    decode(input?: Uint8Array) {
+      return this.inner.decode(input);
+    }
+  }
   class NoFatal {
     constructor(_label: string, options: Options) {
       if (options.fatal) throw new RangeError('fatal is not supported');
@@ -176,27 +182,36 @@ describe('the platform’s UTF-8 decoder', () => {
     ['ignoring fatal', Lenient],
     ['keeping the byte-order mark', KeepsMark],
     ['refusing the fatal option', NoFatal],
+    ['unable to carry a character from one piece to the next', NoStreaming],
   ])('is passed over when %s', (_, Decoder) => {
     expect(pickUtf8Decoder(Decoder)).toBe(decodeUtf8);
   });
 
-  it('is taken when strict, and agrees with decodeUtf8 on any bytes, errors included', () => {
-    const decode = pickUtf8Decoder(EngineTextDecoder);
-    expect(decode).not.toBe(decodeUtf8);
-    const outcome = (run: () => string) => {
-      try {
-        return run();
-      } catch (error) {
-        return error instanceof CharsetDecodingError ? `error: ${error.message}` : error;
-      }
-    };
-    fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 64 }), fc.string({ unit: 'binary' }), (raw, text) => {
-        const encoded = new TextEncoder().encode(text);
-        for (const input of [raw, encoded, Uint8Array.from([...encoded, ...raw])]) {
-          expect(outcome(() => decode(input))).toEqual(outcome(() => decodeUtf8(input)));
+  // Pieces of one and three bytes cut every kind of character somewhere.
+  it.each([1, 3, 64 * 1024])(
+    'is taken when strict, and agrees with decodeUtf8 on any bytes in pieces of %i, errors included',
+    (chunkBytes) => {
+      const decode = pickUtf8Decoder(EngineTextDecoder, chunkBytes);
+      expect(decode).not.toBe(decodeUtf8);
+      const outcome = (run: () => string) => {
+        try {
+          return run();
+        } catch (error) {
+          return error instanceof CharsetDecodingError ? `error: ${error.message}` : error;
         }
-      }),
-    );
-  });
+      };
+      fc.assert(
+        fc.property(
+          fc.uint8Array({ maxLength: 64 }),
+          fc.string({ unit: 'binary' }),
+          (raw, text) => {
+            const encoded = new TextEncoder().encode(text);
+            for (const input of [raw, encoded, Uint8Array.from([...encoded, ...raw])]) {
+              expect(outcome(() => decode(input))).toEqual(outcome(() => decodeUtf8(input)));
+            }
+          },
+        ),
+      );
+    },
+  );
 });

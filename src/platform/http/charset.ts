@@ -154,7 +154,7 @@ export function decodeAscii(bytes: Uint8Array): string {
 export type DecoderClass = new (
   label: string,
   options: { fatal: boolean },
-) => { decode(bytes: Uint8Array): string };
+) => { decode(bytes?: Uint8Array, options?: { stream?: boolean }): string };
 
 // Bytes a strict decoder must refuse: an overlong slash, a surrogate, a code point past
 // U+10FFFF, a stray continuation byte and a sequence cut off at the end.
@@ -172,22 +172,45 @@ const MUST_READ: [number[], string] = [
 ];
 
 /**
- * The platform's UTF-8 decoder when it exists and refuses what decodeUtf8 refuses, checked
- * once on known bytes; else decodeUtf8. A body it refuses goes through decodeUtf8 again, for
- * the same error with the offset of the first bad byte.
+ * How much of a body the platform decoder takes at a time. Chromium turns a long list's
+ * megabytes into text three times faster in pieces of this size, joined, than in one call
+ * (whose output lands in the engine's large-object space), and the joined text parses as fast.
  */
-export function pickUtf8Decoder(Decoder: DecoderClass | undefined): (bytes: Uint8Array) => string {
+export const UTF8_CHUNK_BYTES = 64 * 1024;
+
+function decodeInPieces(Decoder: DecoderClass, bytes: Uint8Array, chunkBytes: number): string {
+  const decoder = new Decoder('utf-8', { fatal: true });
+  if (bytes.length <= chunkBytes) return decoder.decode(bytes);
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += chunkBytes) {
+    // Streaming carries a character cut at a piece's end over to the next piece.
+    parts.push(decoder.decode(bytes.subarray(start, start + chunkBytes), { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/**
+ * The platform's UTF-8 decoder when it exists, refuses what decodeUtf8 refuses and streams
+ * (checked once on known bytes, the good ones a byte at a time); else decodeUtf8. A body it
+ * refuses goes through decodeUtf8 again, for the same error with the offset of the first bad
+ * byte.
+ */
+export function pickUtf8Decoder(
+  Decoder: DecoderClass | undefined,
+  chunkBytes = UTF8_CHUNK_BYTES,
+): (bytes: Uint8Array) => string {
   if (Decoder === undefined) return decodeUtf8;
-  let decoder: InstanceType<DecoderClass>;
+  const good = Uint8Array.from(MUST_READ[0]);
   try {
-    decoder = new Decoder('utf-8', { fatal: true });
-    if (decoder.decode(Uint8Array.from(MUST_READ[0])) !== MUST_READ[1]) return decodeUtf8;
+    if (decodeInPieces(Decoder, good, good.length) !== MUST_READ[1]) return decodeUtf8;
+    if (decodeInPieces(Decoder, good, 1) !== MUST_READ[1]) return decodeUtf8;
   } catch {
     return decodeUtf8;
   }
   for (const bad of MUST_FAIL) {
     try {
-      decoder.decode(Uint8Array.from(bad));
+      decodeInPieces(Decoder, Uint8Array.from(bad), 1);
       return decodeUtf8;
     } catch {
       // refused, as it must be
@@ -195,7 +218,7 @@ export function pickUtf8Decoder(Decoder: DecoderClass | undefined): (bytes: Uint
   }
   return (bytes) => {
     try {
-      return decoder.decode(bytes);
+      return decodeInPieces(Decoder, bytes, chunkBytes);
     } catch {
       return decodeUtf8(bytes);
     }
