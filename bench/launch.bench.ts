@@ -63,7 +63,7 @@ const GOALS = {
 };
 
 const PARTS = new Set(
-  (process.env.BENCH_LAUNCH || 'sizes,draw,headline,swipe').split(',').map((p) => p.trim()),
+  (process.env.BENCH_LAUNCH || 'sizes,draw,headline,swipe').split(',').map((p: string) => p.trim()),
 );
 
 function median(values: number[]): number {
