@@ -69,6 +69,41 @@ test('the intro: NEXT steps to the second slide, the slides move on by themselve
   j.expectNoPageErrors();
 });
 
+test('the launch screen: the look of the splash before any script, then the splash in its place', async (t) => {
+  // A reader who chose the dark theme; the app's script held back, as on a slow line.
+  const j = await startJourney(t, { open: false, seed: { theme: 'dark' } });
+  const { page } = j;
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The page's load waits for the held script, so the journey goes on once the page is there.
+  await page.goto(j.appUrl, { waitUntil: 'commit' });
+  await page.waitForFunction(() => {
+    const icon = document.querySelector<HTMLImageElement>('#launch-screen img');
+    return icon !== null && icon.complete && icon.naturalWidth > 0;
+  });
+  assert.equal(await page.locator('#root *').count(), 0, 'nothing of the app has run');
+  const look = await page.evaluate(() => ({
+    dark: document.documentElement.classList.contains('launch-dark'),
+    background: getComputedStyle(document.getElementById('launch-screen')!).backgroundImage,
+  }));
+  assert.ok(look.dark, "the reader's theme");
+  assert.match(look.background, /rgb\(74, 20, 140\).*rgb\(136, 14, 79\)/);
+  const launchIcon = await page.locator('#launch-screen img').boundingBox();
+  await j.screenshot('launch-screen');
+
+  release();
+  await page.getByText(SPLASH).waitFor({ timeout: 20_000 });
+  await page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 5000 });
+  // The splash draws its icon where the launch screen had it: nothing jumps.
+  const splashIcon = await page.getByTestId('splash.icon').boundingBox();
+  assert.deepEqual(splashIcon, launchIcon);
+  j.expectNoPageErrors();
+});
+
 test('a later launch goes from the splash straight to the home', async (t) => {
   const j = await startJourney(t, { seed: { IsFirstTimeLaunch: 'shown' } });
   const { page } = j;

@@ -43,6 +43,8 @@ jest.mock('../src/platform/messaging', () => require('../src/platform/messaging/
 // app to the background.
 jest.mock('../src/platform/keep-awake', () => require('../src/platform/keep-awake/fake'));
 jest.mock('../src/platform/app-state', () => require('../src/platform/app-state/fake'));
+// The launch screen: a web page's markup or the phone's own; the fake counts the splash's hides.
+jest.mock('../src/platform/launch-screen', () => require('../src/platform/launch-screen/fake'));
 // The system's appearance, motion setting and text size: a test switches them by hand.
 jest.mock('../src/platform/display', () => require('../src/platform/display/fake'));
 // The data kept for offline reading: AsyncStorage underneath, but a test must be able to fill

@@ -15,6 +15,7 @@ import { FeedbackApp } from '../screens/feedback';
 import { AppNavigator, navigationRef } from './navigation';
 import { ads } from '../platform/ads';
 import { useAppFonts } from '../platform/fonts';
+import { hideLaunchScreen } from '../platform/launch-screen';
 import { installBackgroundHandler } from '../platform/messaging';
 import { lockPortraitUp } from '../platform/orientation';
 import { registerServiceWorker } from '../platform/service-worker';
@@ -37,6 +38,8 @@ export class _MyAppState extends ScreenState {
 
 function Fallback({ resetErrorBoundary }: FallbackProps) {
   const colors = useColors();
+  // A failure before the splash drew must not stay hidden under the launch screen.
+  useEffect(() => hideLaunchScreen(), []);
   return (
     <View style={[styles.centre, { backgroundColor: colors.background }]} testID="app.error">
       <Text style={[styles.fallbackText, { color: colors.text }]}>Something went wrong</Text>

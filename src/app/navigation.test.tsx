@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Flavor, Injector } from '../data/dependency-injection';
 import { fakeBackPress } from '../platform/back-handler/fake';
 import { fakeConnectivity } from '../platform/connectivity/fake';
+import { fakeLaunchScreen } from '../platform/launch-screen/fake';
 import { clearPreferences, readRawPreference, writeRawPreference } from '../../test/preferences';
 import { fakeToast, ToastHost } from '../platform/toast/fake';
 import { AppNavigator, navigationRef } from './navigation';
@@ -54,6 +55,20 @@ describe('launch journeys', () => {
     expect(screen.queryByText('Explore Latest News')).not.toBeOnTheScreen();
     // Each launch screen replaced the one before: back has nothing to return to.
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeScreen']);
+  });
+
+  it.each([
+    ['once its icon is drawn', 'load'],
+    ['once its icon cannot load', 'error'],
+    ['a second after it started, whatever the icon', null],
+  ])('the launch screen over the splash goes %s', async (_, event) => {
+    fakeLaunchScreen.reset();
+    renderApp();
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(fakeLaunchScreen.hides).toBe(0);
+    if (event) fireEvent(screen.getByTestId('splash.icon'), event);
+    else await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(fakeLaunchScreen.hides).toBeGreaterThan(0);
   });
 
   it('a later launch goes straight to the home, and back there warns before leaving', async () => {

@@ -1,14 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenState } from '../../foundation/screen-state';
 import { sp } from '../../foundation/screenutil';
 import { useAppTheme } from '../../foundation/theme';
+import { hideLaunchScreen } from '../../platform/launch-screen';
 import { LaunchBackdrop } from './launch-backdrop';
 import { _MyHomePageState } from './my-home-page-state';
+import { splashIcon } from './splash-icon';
 import type { RootStackParamList } from '../routes';
 
-const icon = require('../../../assets/images/icon_new.png');
+/** However the icon fares, the launch screen over the splash goes by then. */
+const LAUNCH_SCREEN_LIMIT_MS = 1000;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyHomePage'>;
 
@@ -18,12 +22,22 @@ export function MyHomePage({ navigation }: Props) {
   const { width } = useWindowDimensions();
   const { textTheme, colors } = useAppTheme();
   const side = width * 0.3;
+  useEffect(() => {
+    const timer = setTimeout(hideLaunchScreen, LAUNCH_SCREEN_LIMIT_MS);
+    return () => {
+      clearTimeout(timer);
+      hideLaunchScreen();
+    };
+  }, []);
   return (
     <LaunchBackdrop testID="splash">
       <View style={styles.centre}>
         <Image
           testID="splash.icon"
-          source={icon}
+          source={splashIcon}
+          // The launch screen shows the same icon in the same place: it goes once this is drawn.
+          onLoad={hideLaunchScreen}
+          onError={hideLaunchScreen}
           accessibilityIgnoresInvertColors
           style={{ width: side, height: side, borderRadius: 8 }}
         />
