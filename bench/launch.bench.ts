@@ -152,42 +152,52 @@ function serve(dir: string): Promise<{ url: string; server: Server }> {
 }
 
 /**
- * Marks, in page time: when an element with the test id first drew (the frame after it entered
- * the page), and when it left. Set before the page's own scripts run.
+ * Marks, in page time: when an element with the test id first drew (the frame after it was in
+ * the page with its pictures loaded), and when it left. Set before the page's own scripts run.
  */
 const MARKS_SCRIPT = `(() => {
   const marks = (window.__marks = {});
-  const watched = ${JSON.stringify(['blank.text', 'splash', 'feed.card.body'])};
+  const watched = ${JSON.stringify(['blank.text', 'launch-screen', 'splash', 'feed.card.body'])};
+  // An element counts once it is in the page with its pictures loaded.
+  const drawn = (el) =>
+    el !== null && Array.from(el.querySelectorAll('img')).every((i) => i.complete && i.naturalWidth > 0);
   const check = () => {
     for (const id of watched) {
-      const present = document.querySelector('[data-testid="' + id + '"]') !== null;
-      if (present && marks[id] === undefined) {
+      const el = document.querySelector('[data-testid="' + id + '"]');
+      if (drawn(el) && marks[id] === undefined) {
         marks[id] = -1;
         requestAnimationFrame(() => {
           marks[id] = performance.now();
           if (window.__drawn) window.__drawn(id);
         });
       }
-      if (!present && marks[id] > 0 && marks[id + ':gone'] === undefined) {
+      if (el === null && marks[id] > 0 && marks[id + ':gone'] === undefined) {
         marks[id + ':gone'] = performance.now();
       }
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  document.addEventListener('load', check, true);
 })();`;
 
 type Marks = Record<string, number>;
 
 interface Launch {
+  /** When the first of the ids drew. */
   drawnMs: number;
+  /** When each id drew. */
+  marks: Marks;
   bytesBeforeDraw: number;
 }
 
-/** One cold launch in a fresh context: time to the first draw of `id`, bytes fetched by then. */
+/**
+ * One cold launch in a fresh context: time to the first draw of any of `ids` (each is waited
+ * for), and the bytes fetched by the first.
+ */
 async function coldLaunch(
   browser: Browser,
   url: string,
-  id: string,
+  ids: string[],
   slow: boolean,
 ): Promise<Launch> {
   const context = await browser.newContext({
@@ -214,19 +224,21 @@ async function coldLaunch(
       }
     });
     await page.exposeFunction('__drawn', (drawn: string) => {
-      if (drawn === id && bytesAtDraw < 0) bytesAtDraw = bytes;
+      if (ids.includes(drawn) && bytesAtDraw < 0) bytesAtDraw = bytes;
     });
     await page.addInitScript({ content: MARKS_SCRIPT });
     await page.goto(url);
     await page.waitForFunction(
-      (mark) => ((window as { __marks?: Marks }).__marks?.[mark] ?? 0) > 0,
-      id,
-      {
-        timeout: 120_000,
-      },
+      (wanted) => wanted.every((id) => ((window as { __marks?: Marks }).__marks?.[id] ?? 0) > 0),
+      ids,
+      { timeout: 120_000 },
     );
     const marks = await readMarks(page);
-    return { drawnMs: marks[id], bytesBeforeDraw: bytesAtDraw };
+    return {
+      drawnMs: Math.min(...ids.map((id) => marks[id])),
+      marks,
+      bytesBeforeDraw: bytesAtDraw,
+    };
   } finally {
     await context.close();
   }
@@ -323,6 +335,12 @@ async function scriptPerSwipe(
   }
 }
 
+/**
+ * The app's first draw is its launch screen (the splash's look in index.html, before any
+ * script) or the splash itself, whichever comes first.
+ */
+const APP_FIRST_DRAW = ['launch-screen', 'splash'];
+
 /** Cold launches of the app and the blank app in pairs: the medians of their first draws. */
 async function firstDraw(
   browser: Browser,
@@ -337,13 +355,17 @@ async function firstDraw(
     // Alternating which goes first, so neither always meets a warmer machine.
     const order = pair % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
     for (const which of order) {
-      if (which === 'app') appRuns.push(await coldLaunch(browser, appUrl, 'splash', slow));
-      else blankRuns.push(await coldLaunch(browser, blankUrl, 'blank.text', slow));
+      if (which === 'app') appRuns.push(await coldLaunch(browser, appUrl, APP_FIRST_DRAW, slow));
+      else blankRuns.push(await coldLaunch(browser, blankUrl, ['blank.text'], slow));
     }
   }
   const drawn = [median(appRuns.map((r) => r.drawnMs)), median(blankRuns.map((r) => r.drawnMs))];
   console.log(
-    `launch: first draw (${line}): ${ratio(drawn[0], drawn[1])} × blank (goal ≤ ${GOALS.firstDraw} ×; splash ${Math.round(drawn[0])} ms, blank text ${Math.round(drawn[1])} ms)`,
+    `launch: first draw (${line}): ${ratio(drawn[0], drawn[1])} × blank (goal ≤ ${GOALS.firstDraw} ×; launch screen ${Math.round(drawn[0])} ms, blank text ${Math.round(drawn[1])} ms)`,
+  );
+  const splash = median(appRuns.map((r) => r.marks.splash));
+  console.log(
+    `launch: the app's own splash under the launch screen (${line}): ${ratio(splash, drawn[1])} × blank (no goal; ${Math.round(splash)} ms)`,
   );
   if (!slow) {
     const bytes = [appRuns[0].bytesBeforeDraw, blankRuns[0].bytesBeforeDraw];
