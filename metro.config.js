@@ -8,6 +8,23 @@
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// Crashlytics only ever asks stacktrace-gps to work offline, where all it can do is fail; the
+// stand-in fails the same way without a source-map reader in the phone bundle (see its file).
+const OFFLINE_STACK_TRACE_GPS = path.join(
+  __dirname,
+  'src/platform/crash/offline-stack-trace-gps.js',
+);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'stacktrace-gps' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: OFFLINE_STACK_TRACE_GPS };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
