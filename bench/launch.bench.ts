@@ -75,6 +75,12 @@ function ratio(value: number, base: number): string {
   return (value / base).toFixed(2);
 }
 
+/**
+ * The app's metro.config.js switches on Expo's production tree shaking; the blank app is
+ * exported with the same switches, so that the ratios weigh the app's own code alone.
+ */
+const BLANK_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 const metroCache = join(tmpdir(), `metro-bench-${SERVICE_PORT}`);
 
 /** `expo export` of one project and platform; its settings come from `env`, never printed. */
@@ -390,7 +396,9 @@ export async function run(): Promise<void> {
       EXPO_PUBLIC_SERVICE_WORKER: 'on-request',
     };
     const browserParts = ['draw', 'headline', 'swipe'].some((part) => PARTS.has(part));
-    if (PARTS.has('sizes') || PARTS.has('draw')) exportProject(BLANK_APP, 'web', out('blank-web'));
+    if (PARTS.has('sizes') || PARTS.has('draw')) {
+      exportProject(BLANK_APP, 'web', out('blank-web'), BLANK_ENV);
+    }
     exportProject(ROOT, 'web', out('app-web'), appEnv);
     if (PARTS.has('swipe')) {
       exportProject(PAGED_LIST_APP, 'web', out('paged-web'), {
@@ -398,7 +406,7 @@ export async function run(): Promise<void> {
       });
     }
     if (PARTS.has('sizes')) {
-      exportProject(BLANK_APP, 'android', out('blank-android'));
+      exportProject(BLANK_APP, 'android', out('blank-android'), BLANK_ENV);
       exportProject(ROOT, 'android', out('app-android'), appEnv);
       const webJs = [
         startupScriptsGzipped(out('app-web')),
