@@ -1,28 +1,22 @@
-// Web stand-in: a browser reports only online or offline, and NetInfo's probe must stay off.
-import NetInfo from '@react-native-community/netinfo';
-
+// Web stand-in: a page learns only whether the browser is online, so the browser's own flag and
+// its online/offline events are all there is to read; NetInfo's web build wraps the same flag
+// (with a reachability probe the launch flow must not send) and is not worth its bytes in the
+// page's first script.
 import type { ConnectionType, Connectivity } from './types';
 
 export type { ConnectionType, Connectivity } from './types';
 
-// navigator.onLine is all a page learns: online reads as 'wifi' and offline as 'none'. The
-// reachability probe is switched off: it would send a HEAD request to the page's host on
-// every query, and the launch flow only needs the browser's own online flag.
-let configured = false;
-
-function configure(): void {
-  if (configured) return;
-  NetInfo.configure({ reachabilityShouldRun: () => false });
-  configured = true;
-}
-
-export const getConnectionType = (async (): Promise<ConnectionType> => {
-  configure();
-  const state = await NetInfo.refresh();
-  return state.isConnected ? 'wifi' : 'none';
-}) satisfies Connectivity['getConnectionType'];
+// Online reads as 'wifi', offline as 'none'.
+export const getConnectionType = (async (): Promise<ConnectionType> =>
+  navigator.onLine ? 'wifi' : 'none') satisfies Connectivity['getConnectionType'];
 
 export const watchConnection = ((listener: (online: boolean) => void) => {
-  configure();
-  return NetInfo.addEventListener((state) => listener(state.isConnected !== false));
+  const tell = () => listener(navigator.onLine);
+  window.addEventListener('online', tell);
+  window.addEventListener('offline', tell);
+  tell();
+  return () => {
+    window.removeEventListener('online', tell);
+    window.removeEventListener('offline', tell);
+  };
 }) satisfies Connectivity['watchConnection'];

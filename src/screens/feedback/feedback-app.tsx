@@ -1,7 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
-
-import { FeedbackScreen } from './feedback-screen';
-import { feedbackService } from './feedback-service-instance';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 
 type Opener = () => void;
 let opener: Opener | null = null;
@@ -11,33 +8,40 @@ export function openFeedback(): void {
   opener?.();
 }
 
+// The form and its delivery are not needed for the first frame: in the browser they come in a
+// chunk of their own, fetched as the app opens, for the outbox.
+const FeedbackForm = lazy(() => import('./feedback-form'));
+
 interface Props {
   children: ReactNode;
 }
 
 /**
  * Puts the feedback layer around the app: the form it opens on `openFeedback`, and the
- * delivery, at the app's opening, of messages that could not be sent before. There is no
- * floating button: only the app's own controls open the form. The form is a modal of its own
- * and needs no route, so nothing is pushed on the app's stack and its back handling stays.
+ * delivery, at the app's opening, of messages that could not be sent before. There is
+ * no floating button: only the app's own controls open the form. The form is a modal of its
+ * own and needs no route, so nothing is pushed on the app's stack and its back handling stays.
  */
 export function FeedbackApp({ children }: Props) {
-  const [service] = useState(feedbackService);
   const [open, setOpen] = useState(false);
 
   useEffect(() => {
     const show = () => setOpen(true);
     opener = show;
-    void service.flushOutbox();
+    import('./feedback-form').then((form) => form.flushOutbox()).catch(() => {});
     return () => {
       if (opener === show) opener = null;
     };
-  }, [service]);
+  }, []);
 
   return (
     <>
       {children}
-      {open && <FeedbackScreen service={service} onClose={() => setOpen(false)} />}
+      {open && (
+        <Suspense fallback={null}>
+          <FeedbackForm onClose={() => setOpen(false)} />
+        </Suspense>
+      )}
     </>
   );
 }
