@@ -14,6 +14,7 @@ import {
   type PagingList,
   type TouchSample,
 } from './flick-paging';
+import { useLatest } from './use-latest';
 
 export type { FlickPagingOptions, PagingList } from './flick-paging';
 
@@ -29,8 +30,9 @@ function scrollNode(list: PagingList | null): HTMLElement | null {
 
 export function useFlickPaging(
   list: RefObject<PagingList | null>,
-  { axis, pageSize, pageCount, smooth = true }: FlickPagingOptions,
+  { axis, pageSize, pageCount, smooth = true, onPageInView }: FlickPagingOptions,
 ): void {
+  const pageInView = useLatest(onPageInView);
   useEffect(() => {
     const node = scrollNode(list.current);
     if (node === null || pageSize <= 0 || pageCount <= 0) return undefined;
@@ -53,8 +55,16 @@ export function useFlickPaging(
     // from there, so two quick flicks are two pages.
     let heading: number | null = null;
     let restTimer: ReturnType<typeof setTimeout> | null = null;
+    let lastMoved = 0;
 
     const onRest = () => {
+      // One timer per stretch of scrolling, not one per scroll event (a snap sends one a
+      // frame): it looks again until the list has been still for the whole wait.
+      const still = performance.now() - lastMoved;
+      if (still < REST_MS) {
+        restTimer = setTimeout(onRest, REST_MS - still);
+        return;
+      }
       restTimer = null;
       if (samples !== null) return; // a finger is still on the list
       const resting = Math.round(position() / pageSize);
@@ -70,8 +80,15 @@ export function useFlickPaging(
       scrollToPage(pending.page);
     };
     const waitForRest = () => {
-      if (restTimer !== null) clearTimeout(restTimer);
-      restTimer = setTimeout(onRest, REST_MS);
+      lastMoved = performance.now();
+      if (restTimer === null) restTimer = setTimeout(onRest, REST_MS);
+    };
+    const onScroll = () => {
+      waitForRest();
+      const report = pageInView.current;
+      if (report === undefined) return;
+      // A page is in view once it covers more than half the list.
+      report(Math.max(0, Math.min(pageCount - 1, Math.round(position() / pageSize))));
     };
 
     const onStart = (e: TouchEvent) => {
@@ -113,7 +130,7 @@ export function useFlickPaging(
     node.addEventListener('touchmove', onMove, passive);
     node.addEventListener('touchend', onEnd, passive);
     node.addEventListener('touchcancel', onCancel, passive);
-    node.addEventListener('scroll', waitForRest, passive);
+    node.addEventListener('scroll', onScroll, passive);
     node.addEventListener('wheel', onOtherInput, passive);
     node.addEventListener('keydown', onOtherInput);
     return () => {
@@ -122,11 +139,11 @@ export function useFlickPaging(
       node.removeEventListener('touchmove', onMove);
       node.removeEventListener('touchend', onEnd);
       node.removeEventListener('touchcancel', onCancel);
-      node.removeEventListener('scroll', waitForRest);
+      node.removeEventListener('scroll', onScroll);
       node.removeEventListener('wheel', onOtherInput);
       node.removeEventListener('keydown', onOtherInput);
     };
-  }, [list, axis, pageSize, pageCount, smooth]);
+  }, [list, axis, pageSize, pageCount, smooth, pageInView]);
 }
 
 // Style keys of the browser only (react-native-web passes them on as CSS), hence the casts.
