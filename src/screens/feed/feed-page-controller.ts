@@ -1,7 +1,12 @@
-/** Drives the feed's vertical page view; keeps its page while the view is rebuilt. */
+/**
+ * Drives the feed's vertical page view; keeps its page while the view is rebuilt. The pages
+ * watch it themselves (`subscribe`), so a page change redraws the few pages whose look depends
+ * on it rather than the whole feed.
+ */
 export class FeedPageController {
   private _page: number;
   private _jump: ((page: number) => void) | null = null;
+  private readonly _watchers = new Set<() => void>();
 
   constructor(initialPage = 0) {
     this._page = initialPage;
@@ -13,7 +18,7 @@ export class FeedPageController {
 
   /** The page view reports the page it now rests on. */
   settle(page: number): void {
-    this._page = page;
+    this._moveTo(page);
   }
 
   /** Binds the page view; returns the unbinding. */
@@ -26,7 +31,21 @@ export class FeedPageController {
   }
 
   jumpToPage(page: number): void {
-    this._page = page;
+    this._moveTo(page);
     this._jump?.(page);
+  }
+
+  /** Calls `watcher` after every change of page; returns the unsubscription. */
+  readonly subscribe = (watcher: () => void): (() => void) => {
+    this._watchers.add(watcher);
+    return () => {
+      this._watchers.delete(watcher);
+    };
+  };
+
+  private _moveTo(page: number): void {
+    if (page === this._page) return;
+    this._page = page;
+    this._watchers.forEach((watcher) => watcher());
   }
 }

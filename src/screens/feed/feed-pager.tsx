@@ -1,9 +1,9 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   Platform,
-  Pressable,
   StyleSheet,
+  TouchableWithoutFeedback,
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
@@ -15,6 +15,7 @@ import type { News } from '../../data/news-data';
 import { useAfterPaint } from '../../ui/use-after-paint';
 import { flickPageStyle, flickPagerStyle, useFlickPaging } from '../../ui/use-flick-paging';
 import { MovieCardWidget } from './cards/movie-card-widget';
+import type { FeedPageController } from './feed-page-controller';
 import type { _NewsListViewState } from './news-list-view-state';
 import { useAppTheme } from '../../foundation/theme';
 
@@ -22,11 +23,15 @@ import { useAppTheme } from '../../foundation/theme';
 const PRELOAD_PAGES = 3;
 
 /**
- * How often a scroll under way is reported, in ms. Each report makes the browser list measure
- * the scrolled box, which forces a fresh layout when a page was just built; the list's own
- * default rate is enough to tell which page covers most of the screen.
+ * How often a scroll under way is reported, in ms. Each report makes the list measure the
+ * scrolled box and plan its window again, which forces a fresh layout when a page was just
+ * built. In the browser 0 means a report as a scroll starts and one once it has ended (100 ms
+ * after its last scroll event) and none in between: enough for the list's window, and the page
+ * in view is read off the scrolled box as it moves (the flick paging's `onPageInView`), so a
+ * tap right after a swipe already finds its article. On a phone a report every 50 ms tells
+ * which page covers most of the screen.
  */
-const SCROLL_REPORT_MS = 50;
+const SCROLL_REPORT_MS = Platform.OS === 'web' ? 0 : 50;
 
 const ignore = () => {};
 
@@ -54,24 +59,15 @@ export function FeedPager({
     controller.settle(page);
     return page;
   });
-  const [, redraw] = useState(0);
 
+  // The pages follow the controller themselves: a jump only moves the list.
   useEffect(
     () =>
       controller.attach((page) => {
         listRef.current?.scrollToOffset({ offset: page * pageHeight, animated: false });
-        redraw((n) => n + 1);
       }),
     [controller, pageHeight],
   );
-
-  const { reduceMotion } = useAppTheme();
-  useFlickPaging(listRef, {
-    axis: 'y',
-    pageSize: pageHeight,
-    pageCount: list.length,
-    smooth: !reduceMotion,
-  });
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const height = Math.round(e.nativeEvent.layout.height);
@@ -89,18 +85,33 @@ export function FeedPager({
     };
   }, []);
 
-  // A page counts as in view once it covers more than half the viewport.
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!mounted.current || pageHeight <= 0 || list.length === 0) return;
-      const raw = Math.round(e.nativeEvent.contentOffset.y / pageHeight);
-      const page = Math.max(0, Math.min(raw, list.length - 1));
-      if (page === controller.page) return;
+  const reachPage = useCallback(
+    (page: number) => {
+      if (!mounted.current || page === controller.page) return;
       controller.settle(page);
       state.onPageChanged(page);
     },
-    [pageHeight, list.length, controller, state],
+    [controller, state],
   );
+
+  // A page counts as in view once it covers more than half the viewport.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (pageHeight <= 0 || list.length === 0) return;
+      const raw = Math.round(e.nativeEvent.contentOffset.y / pageHeight);
+      reachPage(Math.max(0, Math.min(raw, list.length - 1)));
+    },
+    [pageHeight, list.length, reachPage],
+  );
+
+  const { reduceMotion } = useAppTheme();
+  useFlickPaging(listRef, {
+    axis: 'y',
+    pageSize: pageHeight,
+    pageCount: list.length,
+    smooth: !reduceMotion,
+    onPageInView: reachPage,
+  });
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<News>) => {
@@ -110,11 +121,7 @@ export function FeedPager({
           item={item}
           index={index}
           height={pageHeight}
-          // The list keeps a few extra cells mounted (its first cells, its edges); only the
-          // pages close to the one in view are built, so however long the list, a handful of
-          // cards exist.
-          built={Math.abs(index - controller.page) <= PRELOAD_PAGES}
-          inView={index === controller.page}
+          controller={controller}
           onTap={onTap}
         />
       );
@@ -139,7 +146,6 @@ export function FeedPager({
           testID="feed.pages"
           style={pagerStyle}
           data={list}
-          extraData={controller.page}
           keyExtractor={pageKey}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
@@ -164,41 +170,56 @@ export function FeedPager({
   );
 }
 
+/** How a page of the list is drawn, by its distance from the page in view. */
+enum PageLook {
+  /** A bare box of the page's height: no card. */
+  far,
+  /** Built ahead, its animations holding still. */
+  near,
+  inView,
+}
+
+function pageLook(index: number, page: number): PageLook {
+  if (index === page) return PageLook.inView;
+  // The list keeps a few extra cells mounted (its first cells, its edges); only the pages close
+  // to the one in view are built, so however long the list, a handful of cards exist.
+  return Math.abs(index - page) <= PRELOAD_PAGES ? PageLook.near : PageLook.far;
+}
+
 /**
- * One page of the list. A page change redraws every cell the list holds; a page whose place
- * and item are as they were is left as it is.
+ * One page of the list. It watches the page controller itself, so a page change redraws only
+ * the pages whose look it changes (the one left, the one reached, the ones built or dropped at
+ * the window's edges) rather than every cell the list holds.
  */
 const FeedPage = memo(function FeedPage({
   item,
   index,
   height,
-  built,
-  inView,
+  controller,
   onTap,
 }: {
   item: News;
   index: number;
   height: number;
-  built: boolean;
-  inView: boolean;
+  controller: FeedPageController;
   onTap: () => void;
 }) {
-  if (!built) return <View style={{ height }} />;
+  const look = useSyncExternalStore(controller.subscribe, () => pageLook(index, controller.page));
+  if (look === PageLook.far) return <View style={{ height }} />;
   return (
-    <Pressable
-      onPress={onTap}
-      accessible={false}
-      style={[{ height }, flickPageStyle]}
-      testID={`feed.page.${index}`}
-    >
-      <MovieCardWidget
-        ad={item.ad}
-        image={item.image_w500}
-        title={item.title}
-        description={item.short_desc}
-        inView={inView}
-      />
-    </Pressable>
+    // A touchable without a pressed state: every swipe starts as a press of the page, and a
+    // pressed state would redraw the page twice per swipe for a look it never shows.
+    <TouchableWithoutFeedback onPress={onTap} accessible={false}>
+      <View style={[{ height }, flickPageStyle, styles.tappable]} testID={`feed.page.${index}`}>
+        <MovieCardWidget
+          ad={item.ad}
+          image={item.image_w500}
+          title={item.title}
+          description={item.short_desc}
+          inView={look === PageLook.inView}
+        />
+      </View>
+    </TouchableWithoutFeedback>
   );
 });
 
@@ -209,4 +230,5 @@ const pageKey = (_: News, index: number) => String(index);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  tappable: { cursor: 'pointer' },
 });

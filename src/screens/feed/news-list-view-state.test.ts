@@ -177,6 +177,22 @@ describe('current article', () => {
   });
 
   test.each([
+    // Only the pages show which one is in view, and they follow the page controller.
+    ['nothing is read aloud: the screen is not redrawn', false, 0],
+    ['a headline is read aloud: the screen redraws for its play button', true, 1],
+  ])('a page change while %s', async (_, reading, redraws) => {
+    const { state, speech, renders } = await loaded(newsItems(5));
+    if (reading) await state.playAudio(0);
+    renders.mockClear();
+    state.onPageChanged(2);
+    await flushPromises();
+    expect(renders).toHaveBeenCalledTimes(redraws);
+    expect(state).toMatchObject({ currentIndex: 2, showPlay: true });
+    expect(speech.stopCalls).toBe(1);
+    expect((await storedList('homeCountry'))?.[0]).toBe('Headline 2');
+  });
+
+  test.each([
     ['news', { ad: '' }, ['T', 'http://127.0.0.1/a', '']],
     ['an ad slot', { ad: '3' }, ['T', 'http://127.0.0.1/a', '3']],
     ['news without an ad key', { ad: null }, ['T', 'http://127.0.0.1/a', '']],

@@ -169,12 +169,18 @@ export class _NewsListViewState
   }
 
   onPageChanged(index: number): void {
-    this.setState(() => {
+    const change = () => {
       this.currentIndex = index;
       this.showPlay = true;
       if (!this.briefing.follow(index)) this._stop().catch(ignore);
       this.getData().catch(ignore);
-    });
+    };
+    // The pages follow the page controller themselves, and the rest of the feed shows nothing
+    // of the page in view but the play button: a swipe redraws the screen only when that
+    // button turns back to play, or while listening, whose controls and watch of the feed
+    // follow the reader. Every other swipe would redraw both bars and every cell for nothing.
+    if (!this.showPlay || this.briefing.active) this.setState(change);
+    else if (this.mounted) change();
   }
 
   /** Shows the top bar, which hides itself again after a while. */
@@ -233,7 +239,9 @@ export class _NewsListViewState
 
   private async _stop(): Promise<void> {
     if (this.tts === null) return;
-    if (await stopSpeaking(this.tts)) {
+    // Every page change stops speech, whether any was under way or not; nothing on screen
+    // shows `ttsState`, so only a change of it is worth a redraw.
+    if ((await stopSpeaking(this.tts)) && this.ttsState !== TtsState.stopped) {
       this.setState(() => {
         this.ttsState = TtsState.stopped;
       });

@@ -259,6 +259,19 @@ describe('bottom bar', () => {
     expect(screen.getByRole('button', { name: 'Read headline aloud' })).toBeOnTheScreen();
   });
 
+  test('a swipe while a headline is read stops it and turns stop back to play', async () => {
+    const s = await setup();
+    await s.arrive(newsItems(3));
+    await s.user.press(screen.getByRole('button', { name: 'Read headline aloud' }));
+    expect(screen.getByRole('button', { name: 'Stop reading' })).toBeOnTheScreen();
+    scrollTo(1, 3);
+    await act(() => flushPromises());
+    expect(s.speech.stopCalls).toBe(1);
+    expect(screen.getByRole('button', { name: 'Read headline aloud' })).toBeOnTheScreen();
+    await s.user.press(screen.getByRole('button', { name: 'Read headline aloud' }));
+    expect(s.speech.spoken).toEqual(['Headline 0', 'Headline 1']);
+  });
+
   test('share on a news page sends its picture, on an ad page the text only', async () => {
     const s = await setup();
     await s.arrive([news({ title: 'Ferry timetable changes' }), news({ ad: '1' })]);
