@@ -16,8 +16,8 @@ export interface MovieCardWidgetProps {
 
 /**
  * Picks the card for one feed item: the ad card for an ad slot, otherwise the news card.
- * Each swipe redraws every page the list holds; only the two whose `inView` flips need their
- * cards drawn again, so the cards are kept while their texts stay the same.
+ * A page redraws it when its `inView` flips (the page left and the page reached); the card's
+ * texts and picture stay as they were, and only what animates follows.
  */
 export const MovieCardWidget = memo(function MovieCardWidget({
   ad,

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { isAllowedAddress } from '../../../data/address-policy';
@@ -27,8 +27,10 @@ export function MovieImageCard({ image, inView = true }: { image: string; inView
     });
   }, [opacity]);
 
-  return (
-    <View style={styles.fill} testID="feed.card.picture">
+  // Kept while the address is the same: a swipe flips `inView` and the shimmer's end redraws
+  // this card, and neither concerns the picture, whose redraw measures its box.
+  const picture = useMemo(
+    () => (
       <CachedImage
         // A picture address from the service is fetched only if the app may load it at all
         // (http(s), and https in a release unless configured); otherwise the stand-in shows.
@@ -42,6 +44,13 @@ export function MovieImageCard({ image, inView = true }: { image: string; inView
         onError={reveal}
         testID="feed.card.image"
       />
+    ),
+    [image, reveal],
+  );
+
+  return (
+    <View style={styles.fill} testID="feed.card.picture">
+      {picture}
       {shimmerGone ? null : (
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity }]}>
           <PictureShimmer inView={inView} />

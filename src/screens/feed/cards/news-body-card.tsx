@@ -1,4 +1,4 @@
-import { useContext, useMemo } from 'react';
+import { memo, useContext, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -26,7 +26,11 @@ export interface NewsBodyCardProps {
  * The news card's headline and summary. Cleaning runs here, per page built, never over the whole
  * list.
  */
-export function NewsBodyCard({ title, description, withPicture = true }: NewsBodyCardProps) {
+export const NewsBodyCard = memo(function NewsBodyCard({
+  title,
+  description,
+  withPicture = true,
+}: NewsBodyCardProps) {
   const { textTheme, colors, textScale, engineTextFactor } = useAppTheme();
   const { height } = useWindowDimensions();
   // The feed keeps clear of the status bar and the home indicator: a page is the rest.
@@ -76,7 +80,7 @@ export function NewsBodyCard({ title, description, withPicture = true }: NewsBod
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },

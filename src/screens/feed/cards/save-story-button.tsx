@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, memo, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { News } from '../../../data/news-data';
@@ -31,7 +31,7 @@ function useStory({ image, title, description }: ShownStory): News | null {
 }
 
 /** One tap saves the story for reading later, another unsaves it. Not drawn outside a feed. */
-export function SaveStoryButton(shown: ShownStory) {
+export const SaveStoryButton = memo(function SaveStoryButton(shown: ShownStory) {
   const story = useStory(shown);
   const saved = useIsSaved(story);
   const colors = useColors();
@@ -55,7 +55,7 @@ export function SaveStoryButton(shown: ShownStory) {
       <Text style={[styles.label, { color: colors.onBadge }]}>{saved ? 'Saved' : 'Save'}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {
