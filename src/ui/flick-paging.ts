@@ -21,9 +21,9 @@ export interface FlickPagingOptions {
   /** A page the list is sent to glides there (default); false puts it there at once. */
   smooth?: boolean;
   /**
-   * Told, as the list scrolls, the page that covers most of it (called again for the same
-   * page). The browser variant only: its list is left to report its scrolling as seldom as it
-   * likes. On a phone the list's own scroll reports tell it.
+   * Told, as the list scrolls (every 50 ms at most) and once it rests, the page that covers
+   * most of it, called again for the same page. The browser variant only: its list is left to
+   * report its scrolling as seldom as it likes. On a phone the list's own reports tell it.
    */
   onPageInView?: (page: number) => void;
 }

@@ -20,6 +20,11 @@ export type { FlickPagingOptions, PagingList } from './flick-paging';
 
 /** Scrolling that stops for this long has come to rest. */
 const REST_MS = 120;
+/**
+ * While the list moves, the page in view is read at most this often: a read forces a fresh
+ * layout whenever a page was just built, and a snap sends a scroll event every frame.
+ */
+const PAGE_READ_MS = 50;
 /** A lost flick is made good at most this often. */
 const MAX_TRIES = 2;
 
@@ -56,6 +61,14 @@ export function useFlickPaging(
     let heading: number | null = null;
     let restTimer: ReturnType<typeof setTimeout> | null = null;
     let lastMoved = 0;
+    let lastRead = -Infinity;
+    // A page is in view once it covers more than half the list.
+    const reportPage = () => {
+      const report = pageInView.current;
+      if (report === undefined) return;
+      lastRead = performance.now();
+      report(Math.max(0, Math.min(pageCount - 1, Math.round(position() / pageSize))));
+    };
 
     const onRest = () => {
       // One timer per stretch of scrolling, not one per scroll event (a snap sends one a
@@ -66,6 +79,7 @@ export function useFlickPaging(
         return;
       }
       restTimer = null;
+      reportPage();
       if (samples !== null) return; // a finger is still on the list
       const resting = Math.round(position() / pageSize);
       if (Math.abs(position() - resting * pageSize) >= 1) return; // a snap is still under way
@@ -85,10 +99,7 @@ export function useFlickPaging(
     };
     const onScroll = () => {
       waitForRest();
-      const report = pageInView.current;
-      if (report === undefined) return;
-      // A page is in view once it covers more than half the list.
-      report(Math.max(0, Math.min(pageCount - 1, Math.round(position() / pageSize))));
+      if (lastMoved - lastRead >= PAGE_READ_MS) reportPage();
     };
 
     const onStart = (e: TouchEvent) => {
