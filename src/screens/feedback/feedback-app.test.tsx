@@ -70,7 +70,9 @@ describe('FeedbackApp', () => {
     expect(screen.queryByRole('button')).toBeNull();
     await act(() => openFeedback());
     expect(screen.getByTestId('feedback.screen')).toBeOnTheScreen();
-  });
+    // The form's modules load when it first opens; on a cold cache their first compile falls
+    // in this test and takes seconds.
+  }, 30_000);
 
   it('sends a written message, says so in a live region and clears the form', async () => {
     const { user, bodies } = setup(ok);
