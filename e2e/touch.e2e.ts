@@ -162,7 +162,7 @@ test('the intro: a swipe left shows the next slide, a swipe right on the first s
   j.expectNoPageErrors();
 });
 
-test('the feed builds the three pages ahead, keeps its page over a refresh, takes taps', async (t) => {
+test('the feed builds the three pages ahead, keeps its page over a refresh, takes taps, its save button its own', async (t) => {
   const { j, page, touch } = await openFeed(t);
   const list = await mainList(j);
   const adAt = list.findIndex((item) => item.ad);
@@ -187,6 +187,18 @@ test('the feed builds the three pages ahead, keeps its page over a refresh, take
     .getByTestId('feed.page.3')
     .getByText(cleanFeedText(list[3].title), { exact: true })
     .waitFor();
+
+  // The save button takes its own tap: the story is saved and its article stays closed.
+  const save = page.getByTestId('feed.page.3').getByRole('checkbox', { name: 'Save for later' });
+  const box = await save.boundingBox();
+  assert.ok(box, 'the save button shows');
+  await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await page.waitForFunction(
+    (element) => element?.getAttribute('aria-checked') === 'true',
+    await save.elementHandle(),
+  );
+  await page.waitForTimeout(600);
+  assert.ok(await inView(page, 'feed.pages'), 'the feed is still in view');
 
   // An ad page takes a tap: it opens the detail tab, which shows the More page for it.
   await scrollFeedTo(page, adAt);

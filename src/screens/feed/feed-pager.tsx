@@ -3,7 +3,6 @@ import {
   FlatList,
   Platform,
   StyleSheet,
-  TouchableWithoutFeedback,
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { News } from '../../data/news-data';
+import { TapArea } from '../../ui/tap-area';
 import { useAfterPaint } from '../../ui/use-after-paint';
 import { flickPageStyle, flickPagerStyle, useFlickPaging } from '../../ui/use-flick-paging';
 import { MovieCardWidget } from './cards/movie-card-widget';
@@ -207,19 +207,21 @@ const FeedPage = memo(function FeedPage({
   const look = useSyncExternalStore(controller.subscribe, () => pageLook(index, controller.page));
   if (look === PageLook.far) return <View style={{ height }} />;
   return (
-    // A touchable without a pressed state: every swipe starts as a press of the page, and a
-    // pressed state would redraw the page twice per swipe for a look it never shows.
-    <TouchableWithoutFeedback onPress={onTap} accessible={false}>
-      <View style={[{ height }, flickPageStyle, styles.tappable]} testID={`feed.page.${index}`}>
-        <MovieCardWidget
-          ad={item.ad}
-          image={item.image_w500}
-          title={item.title}
-          description={item.short_desc}
-          inView={look === PageLook.inView}
-        />
-      </View>
-    </TouchableWithoutFeedback>
+    // A tap area has no pressed state: every swipe starts as a touch of the page, and a pressed
+    // state would redraw the page twice per swipe for a look it never shows.
+    <TapArea
+      onTap={onTap}
+      style={[{ height }, flickPageStyle, styles.tappable]}
+      testID={`feed.page.${index}`}
+    >
+      <MovieCardWidget
+        ad={item.ad}
+        image={item.image_w500}
+        title={item.title}
+        description={item.short_desc}
+        inView={look === PageLook.inView}
+      />
+    </TapArea>
   );
 });
 
