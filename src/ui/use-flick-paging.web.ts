@@ -21,8 +21,8 @@ export type { FlickPagingOptions, PagingList } from './flick-paging';
 /** Scrolling that stops for this long has come to rest. */
 const REST_MS = 120;
 /**
- * While the list moves, the page in view is read at most this often: a read forces a fresh
- * layout whenever a page was just built, and a snap sends a scroll event every frame.
+ * While the list moves, the page in view is read at most this often: a snap sends a scroll
+ * event every frame.
  */
 const PAGE_READ_MS = 50;
 /** A lost flick is made good at most this often. */
@@ -62,6 +62,7 @@ export function useFlickPaging(
     let restTimer: ReturnType<typeof setTimeout> | null = null;
     let lastMoved = 0;
     let lastRead = -Infinity;
+    let readTimer: ReturnType<typeof setTimeout> | null = null;
     // A page is in view once it covers more than half the list.
     const reportPage = () => {
       const report = pageInView.current;
@@ -97,9 +98,19 @@ export function useFlickPaging(
       lastMoved = performance.now();
       if (restTimer === null) restTimer = setTimeout(onRest, REST_MS);
     };
+    // A scroll event comes before its frame is laid out, so reading the position there makes
+    // the browser lay out at once whenever a page was just built; a task queued from it runs
+    // once the frame is drawn and finds the layout done.
+    const readSoon = () => {
+      readTimer = null;
+      reportPage();
+    };
     const onScroll = () => {
       waitForRest();
-      if (lastMoved - lastRead >= PAGE_READ_MS) reportPage();
+      if (readTimer === null && lastMoved - lastRead >= PAGE_READ_MS) {
+        lastRead = lastMoved;
+        readTimer = setTimeout(readSoon, 0);
+      }
     };
 
     const onStart = (e: TouchEvent) => {
@@ -146,6 +157,7 @@ export function useFlickPaging(
     node.addEventListener('keydown', onOtherInput);
     return () => {
       if (restTimer !== null) clearTimeout(restTimer);
+      if (readTimer !== null) clearTimeout(readTimer);
       node.removeEventListener('touchstart', onStart);
       node.removeEventListener('touchmove', onMove);
       node.removeEventListener('touchend', onEnd);
