@@ -42,6 +42,11 @@ const ROOT = resolve(__dirname, '..');
 const BLANK_APP = join(__dirname, 'blank-app');
 const PAGED_LIST_APP = join(__dirname, 'paged-list-app');
 const SWIPES = 8;
+/**
+ * Runs of swipes of the app and of the bare list, in turns. A run's figure moves by a fifth
+ * from one run to the next on a busy machine; the medians of five hold still.
+ */
+const SWIPE_ROUNDS = 5;
 const PAIRS = 7;
 // A port of its own, fixed, so that Metro's cache (which keeps the inlined service address)
 // stays warm from one run to the next; BENCH_SERVICE_PORT moves it.
@@ -459,13 +464,17 @@ export async function run(): Promise<void> {
       const seen = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
       const feed: number[] = [];
       const bare: number[] = [];
-      for (let round = 0; round < 3; round += 1) {
+      for (let round = 0; round < SWIPE_ROUNDS; round += 1) {
         feed.push(await scriptPerSwipe(browser, app.url, 'feed.card.body', seen));
         bare.push(await scriptPerSwipe(browser, paged.url, 'paged.page.0', {}));
       }
       const swipe = [median(feed), median(bare)];
       console.log(
         `launch: main-thread script per feed swipe: ${ratio(swipe[0], swipe[1])} × a bare paged list (goal ≤ ${GOALS.swipeScript} ×; ${swipe[0].toFixed(1)} ms against ${swipe[1].toFixed(1)} ms)`,
+      );
+      const runs = (ms: number[]) => ms.map((v) => v.toFixed(1)).join(', ');
+      console.log(
+        `launch: swipe runs in ms (no goal): feed ${runs(feed)}; bare list ${runs(bare)}`,
       );
     } finally {
       await browser.close();
