@@ -49,17 +49,33 @@ function onPopState(event: PopStateEvent): void {
 // event tells of it: while frames are shown the history is looked at every tenth of a second,
 // and once more when a frame has loaded.
 function checkForFrameEntry(): void {
-  if (leaving === null && window.history.length > lengthWithGuard) pushGuard();
+  if (installed && leaving === null && window.history.length > lengthWithGuard) pushGuard();
 }
 
 function onFrameLoad(event: Event): void {
   if (event.target instanceof HTMLIFrameElement) checkForFrameEntry();
 }
 
-function watchFrames(): void {
-  setInterval(() => {
-    if (document.getElementsByTagName('iframe').length > 0) checkForFrameEntry();
-  }, FRAME_CHECK_MS);
+let framesShown = 0;
+let frameWatch: ReturnType<typeof setInterval> | null = null;
+
+/**
+ * Tells that a frame is on the screen, until the returned function is called: the history is
+ * looked at only while one is, rather than ten times a second for as long as the app is open.
+ */
+export function showingFrame(): () => void {
+  framesShown += 1;
+  frameWatch ??= setInterval(checkForFrameEntry, FRAME_CHECK_MS);
+  let gone = false;
+  return () => {
+    if (gone) return;
+    gone = true;
+    framesShown -= 1;
+    if (framesShown === 0 && frameWatch !== null) {
+      clearInterval(frameWatch);
+      frameWatch = null;
+    }
+  };
 }
 
 // Coming back to the app's page from the page before it (the browser's forward, a restored
@@ -93,7 +109,6 @@ export function listenForBrowserBack(onBack: BackListener): void {
   window.addEventListener('popstate', onPopState);
   // A frame's load reaches the document, never the window.
   document.addEventListener('load', onFrameLoad, true);
-  watchFrames();
   window.addEventListener('pageshow', onPageShow);
   window.addEventListener('pointerup', onFirstActivation, true);
   window.addEventListener('keyup', onFirstActivation, true);

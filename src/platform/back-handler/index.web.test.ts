@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import { showingFrame } from './browser-back';
 import { subscribeBackPress } from './index.web';
 
 function pressEscape(): KeyboardEvent {
@@ -99,5 +100,30 @@ describe("the browser's back as the back key", () => {
     expect(handler).not.toHaveBeenCalled();
     document.removeEventListener('keyup', onKeyUp);
     stop();
+  });
+
+  it('puts a guard over an entry a shown frame added, and watches no longer once frames go', () => {
+    jest.useFakeTimers();
+    try {
+      const stop = subscribeBackPress(() => true);
+      const hideFirst = showingFrame();
+      const hideSecond = showingFrame();
+      // A link followed inside the frame: its entry lands on top of the app's guard.
+      window.history.pushState({ frame: 1 }, '');
+      jest.advanceTimersByTime(100);
+      expect(window.history.state).toEqual({ __velmarpostBack: 'guard' });
+
+      hideFirst();
+      hideFirst(); // twice from the same frame counts once
+      expect(jest.getTimerCount()).toBe(1);
+      hideSecond();
+      expect(jest.getTimerCount()).toBe(0);
+      window.history.pushState({ frame: 2 }, '');
+      jest.advanceTimersByTime(1000);
+      expect(window.history.state).toEqual({ frame: 2 });
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

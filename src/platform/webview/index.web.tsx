@@ -3,6 +3,7 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { showingFrame } from '../back-handler/browser-back';
 import type { WebPageLinkComponent, WebPageViewComponent } from './types';
 import { isWebAddress, originOf } from './web-address';
 
@@ -40,6 +41,9 @@ export const WebPageView = function WebPageView({ url, onLoadStart, onLoadEnd, t
   useEffect(() => {
     if (allowed) latestStart.current(url);
   }, [url, allowed]);
+
+  // Links followed inside the frame add history entries that the back key must step over.
+  useEffect(() => (allowed ? showingFrame() : undefined), [allowed]);
 
   if (!allowed) return null;
   // claimsGestures needs nothing here: pointer events inside a frame never reach the app's
