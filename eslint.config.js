@@ -21,13 +21,25 @@ const platformSdks = [
   'expo-file-system/*',
   'react-native-share',
   'react-native-view-shot',
-  'html2canvas',
+  'html2canvas-pro',
   'react-native-webview',
   'lottie-react-native',
   '@lottiefiles/*',
   'react-native-toast-message',
   '@expo-google-fonts/*',
 ];
+
+// A package is reached through its public entry points only: a path into its build output
+// ("expo-notifications/build/...", "react-native-webview/lib/...") can move in any release.
+const PRIVATE_PATH = '^(@[^/]+/)?[^./][^/]*/(build|lib)/';
+const privatePaths = {
+  regex: PRIVATE_PATH,
+  message: 'Import a package from its public entry points, not from its build output.',
+};
+const privatePathCalls = ['require', 'import'].map((callee) => ({
+  selector: `${callee === 'import' ? 'ImportExpression > Literal.source' : "CallExpression[callee.name='require'] > Literal.arguments"}[value=/${PRIVATE_PATH.replaceAll('/', '\\/')}/]`,
+  message: privatePaths.message,
+}));
 
 // The layers, top to bottom. Code may import only from layers below its own: a screen uses
 // presenters, never the other way round; the ads and notifications services sit between the
@@ -68,6 +80,15 @@ module.exports = defineConfig([
     ],
   },
   {
+    rules: {
+      // TypeScript checks what a module exports; the plugin's own reading of a package's
+      // re-exports misses names (expo-notifications' enums), so it is left to the compiler.
+      'import/namespace': 'off',
+      'no-restricted-imports': ['error', { patterns: [privatePaths] }],
+      'no-restricted-syntax': ['error', ...privatePathCalls],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
@@ -79,6 +100,7 @@ module.exports = defineConfig([
               group: platformSdks,
               message: 'Platform SDKs are reached only through their adapter in src/platform/.',
             },
+            privatePaths,
           ],
         },
       ],

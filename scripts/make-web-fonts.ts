@@ -15,7 +15,8 @@ const requireHere = createRequire(join(root, 'package.json'));
 // wawoff2 ships no types: its compress takes and gives bytes.
 const { compress } = requireHere('wawoff2') as { compress(ttf: Buffer): Promise<Uint8Array> };
 
-const FA5 = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+// The icon fonts are the app's own copies (assets/fonts/README.md).
+const FA5 = './assets/fonts';
 
 /** Face name (the family the styles use) to the TrueType file it is made from. */
 export const WEB_FONTS: Record<string, string> = {

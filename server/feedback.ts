@@ -3,7 +3,7 @@ import { mkdir, open, readFile } from 'node:fs/promises';
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 
-import { validate as isEmailAddress } from 'email-validator';
+import { isEmailAddress } from '../src/foundation/email-address';
 
 /**
  * The receiver of the app's feedback screen. It checks the project credentials, keeps each

@@ -30,7 +30,10 @@ let mockFontsReady = false;
 jest.mock('../platform/fonts', () => ({ useAppFonts: () => mockFontsReady }));
 
 const mockCalls: string[] = [];
-jest.mock('expo', () => ({ registerRootComponent: () => mockCalls.push('register') }));
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  registerRootComponent: () => mockCalls.push('register'),
+}));
 jest.mock('../platform/ads', () => ({
   ads: { initializeAds: () => mockCalls.push('ads') },
 }));

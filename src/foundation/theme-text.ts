@@ -34,8 +34,9 @@ function face(
 ): TextStyle {
   const fontSize = sp(size);
   const style: TextStyle = { fontFamily, fontSize, ...extra };
-  if (lineHeightFactor !== undefined) style.lineHeight = fontSize * lineHeightFactor;
-  return style;
+  return lineHeightFactor === undefined
+    ? style
+    : { ...style, lineHeight: fontSize * lineHeightFactor };
 }
 
 export class ThemeText {

@@ -1,6 +1,8 @@
-// Web stand-in: react-native-view-shot cannot draw a browser page; html2canvas redraws the DOM.
-// html2canvas is large, so it is only loaded when a picture is first taken.
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+// Web stand-in: react-native-view-shot's web form draws the page at one pixel per CSS pixel and
+// stretches the result, which blurs a phone-sized picture; html2canvas-pro (the maintained fork
+// of html2canvas, which view-shot uses too) redraws the DOM at the pixel ratio asked for. It is
+// large, so it is only loaded when a picture is first taken.
+import { forwardRef, useImperativeHandle, useRef, type ComponentRef } from 'react';
 import { View } from 'react-native';
 
 import { NotLaidOutError, picturePixels } from './capture-size';
@@ -8,7 +10,7 @@ import type { CaptureBoundaryComponent, CaptureBoundaryProps, CaptureHandle } fr
 
 export const CaptureBoundary = forwardRef<CaptureHandle, CaptureBoundaryProps>(
   function CaptureBoundary({ children, ...viewProps }, ref) {
-    const viewRef = useRef<View>(null);
+    const viewRef = useRef<ComponentRef<typeof View>>(null);
 
     useImperativeHandle(ref, () => ({
       async capturePng(pixelRatio: number) {
@@ -17,7 +19,7 @@ export const CaptureBoundary = forwardRef<CaptureHandle, CaptureBoundaryProps>(
         if (!node || typeof node.getBoundingClientRect !== 'function') throw new NotLaidOutError();
         const rect = node.getBoundingClientRect();
         picturePixels(rect, pixelRatio);
-        const { default: html2canvas } = await import('html2canvas');
+        const { default: html2canvas } = await import('html2canvas-pro');
         const canvas = await html2canvas(node, {
           scale: pixelRatio,
           useCORS: true,

@@ -21,8 +21,8 @@ export const fontFiles = {
   RobotoCondensed_400Regular,
   RobotoCondensed_500Medium,
   RobotoCondensed_700Bold,
-  // The icon sets' own files, without the glyph maps of the package's icon components.
-  'FontAwesome5Free-Solid': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-  'FontAwesome5Free-Regular': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-  'FontAwesome5Free-Brand': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+  // The icon fonts are the app's own copies (assets/fonts/README.md says why).
+  'FontAwesome5Free-Solid': require('../../../assets/fonts/FontAwesome5_Solid.ttf'),
+  'FontAwesome5Free-Regular': require('../../../assets/fonts/FontAwesome5_Regular.ttf'),
+  'FontAwesome5Free-Brand': require('../../../assets/fonts/FontAwesome5_Brands.ttf'),
 } satisfies FontFiles;

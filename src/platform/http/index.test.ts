@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environment/node.js */
 // The real adapter against a real local server: time limits, redirects and refused addresses
 // are only worth something where sockets are real.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';

@@ -8,7 +8,7 @@ const mockPermissions: unknown[] = [];
 const mockTapListeners = new Set<(response: unknown) => void>();
 let mockHandler: { handleNotification(n: unknown): Promise<unknown> } | null = null;
 
-jest.mock('./expo-notifications', () => ({
+jest.mock('expo-notifications', () => ({
   DEFAULT_ACTION_IDENTIFIER: 'default',
   AndroidImportance: { MAX: 7 },
   AndroidNotificationPriority: { HIGH: 'high' },

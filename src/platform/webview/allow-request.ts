@@ -1,6 +1,10 @@
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewProps } from 'react-native-webview';
 
 import { isWebAddress } from './web-address';
+
+type ShouldStartLoadRequest = Parameters<
+  NonNullable<WebViewProps['onShouldStartLoadWithRequest']>
+>[0];
 
 /**
  * The phone's web view asks this about every request it would load. Pages load only over http:

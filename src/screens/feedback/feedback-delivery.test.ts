@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/environment/node.js */
 // The app's client against the local receiver over real HTTP: the acknowledgement each side
 // expects, a cut answer and a second try are real here, not scripted.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -8,22 +8,12 @@ import { join } from 'node:path';
 import { preferenceStore } from '../../platform/preferences';
 import { DEFAULT_FEEDBACK_SECRET } from '../../../server/feedback';
 import { startNewsService, type NewsService } from '../../../server/service';
+import { restoreEngineFetch } from '../../../test/engine-fetch';
 import { clearPreferences } from '../../../test/preferences';
 import { FeedbackService, OUTBOX_KEY, fetchPost } from './feedback-service';
 
 let service: NewsService;
 let dataDir: string;
-
-/*
- * jest-expo makes Expo's native-backed fetch the global one, which never reaches the network
- * under Jest; Expo keeps the engine's own under a backup name.
- */
-function restoreEngineFetch(): void {
-  const scope = globalThis as unknown as Record<string, typeof fetch | undefined>;
-  const engineFetch = scope.originalFetch ?? scope.originalfetch;
-  if (typeof engineFetch !== 'function') throw new Error('the engine fetch is not reachable');
-  globalThis.fetch = engineFetch;
-}
 
 beforeAll(async () => {
   restoreEngineFetch();

@@ -1,4 +1,4 @@
-import { validate as isEmailAddress } from 'email-validator';
+import { isEmailAddress } from '../../foundation/email-address';
 
 import { ScreenState } from '../../foundation/screen-state';
 import type { FeedbackService, SendOutcome } from './feedback-service';

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useRef, type ComponentRef } from 'react';
 import { PixelRatio, Platform, View, type LayoutRectangle } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
@@ -8,7 +8,7 @@ import type { CaptureBoundaryComponent, CaptureBoundaryProps, CaptureHandle } fr
 /** A View whose content can be rendered to a PNG through its handle. */
 export const CaptureBoundary = forwardRef<CaptureHandle, CaptureBoundaryProps>(
   function CaptureBoundary({ children, onLayout, ...viewProps }, ref) {
-    const viewRef = useRef<View>(null);
+    const viewRef = useRef<ComponentRef<typeof View>>(null);
     const layout = useRef<LayoutRectangle | null>(null);
 
     useImperativeHandle(ref, () => ({

@@ -1,11 +1,5 @@
+import { Directory, File, Paths } from 'expo-file-system';
 import { Image } from 'expo-image';
-import {
-  deleteAsync,
-  documentDirectory,
-  downloadAsync,
-  getInfoAsync,
-  makeDirectoryAsync,
-} from 'expo-file-system/legacy';
 
 import type { PictureCache } from './types';
 
@@ -13,11 +7,10 @@ import type { PictureCache } from './types';
  * On phones the cards draw through expo-image, whose disk cache `Image.prefetch` fills; the
  * room a picture takes is the size of its file there. The saved stories' pictures are copied
  * into the app's documents, which no cache clean-up touches, and written back into the image
- * cache under their own address when the cache has let them go. (The promise-based functions
- * of expo-file-system, which it keeps under "legacy" beside its newer classes.)
+ * cache under their own address when the cache has let them go.
  */
 
-const keptFolder = `${documentDirectory ?? ''}saved-pictures/`;
+const keptFolder = () => new Directory(Paths.document, 'saved-pictures');
 
 // Two FNV-1a hashes of the address make a file name without the address's own characters.
 function fileName(url: string): string {
@@ -30,50 +23,54 @@ function fileName(url: string): string {
   return `${(a >>> 0).toString(16)}${(b >>> 0).toString(16)}`;
 }
 
-const keptFile = (url: string) => `${keptFolder}${fileName(url)}`;
+const keptFile = (url: string) => new File(keptFolder(), fileName(url));
 
-async function cachedFile(url: string): Promise<string | null> {
+async function cachedFile(url: string): Promise<File | null> {
   const path = await Image.getCachePathAsync(url);
   if (path === null) return null;
-  return path.startsWith('file://') ? path : `file://${path}`;
+  return new File(path.startsWith('file://') ? path : `file://${path}`);
+}
+
+function deleteIfThere(file: File): void {
+  if (file.exists) file.delete();
 }
 
 export const pictureCache = {
-  available: async () => documentDirectory !== null,
+  available: async () => Paths.document.exists,
 
   async prefetch(url) {
     if (!(await Image.prefetch(url, 'disk'))) throw new Error('The picture could not be fetched');
     const file = await cachedFile(url);
-    if (file === null) return 0;
-    const info = await getInfoAsync(file);
-    return info.exists ? info.size : 0;
+    return file?.exists ? (file.size ?? 0) : 0;
   },
 
   async evict(url) {
     const file = await cachedFile(url);
-    if (file !== null) await deleteAsync(file, { idempotent: true });
+    if (file !== null) deleteIfThere(file);
   },
 
   async keep(url) {
     const target = keptFile(url);
-    if ((await getInfoAsync(target)).exists) return;
-    await makeDirectoryAsync(keptFolder, { intermediates: true });
-    const { status } = await downloadAsync(url, target);
-    if (status !== 200) {
-      await deleteAsync(target, { idempotent: true });
-      throw new Error(`The picture answered ${status}`);
+    if (target.exists) return;
+    keptFolder().create({ intermediates: true, idempotent: true });
+    try {
+      // Refuses an answer other than 2xx; on Android a download cut short may leave a part.
+      await File.downloadFileAsync(url, target);
+    } catch (error) {
+      deleteIfThere(target);
+      throw error;
     }
   },
 
   async release(url) {
-    await deleteAsync(keptFile(url), { idempotent: true });
+    deleteIfThere(keptFile(url));
   },
 
   async restore(urls) {
     for (const url of urls) {
       const file = keptFile(url);
-      if (!(await getInfoAsync(file)).exists || (await cachedFile(url)) !== null) continue;
-      await Image.writeToCacheAsync(file, url);
+      if (!file.exists || (await cachedFile(url)) !== null) continue;
+      await Image.writeToCacheAsync(file.uri, url);
     }
   },
 } satisfies PictureCache;
