@@ -94,11 +94,89 @@ const withNewsNotifications: ConfigPlugin = (appConfig) => {
   });
 };
 
+/** Why the app asks iOS's permission to track (NSUserTrackingUsageDescription). */
+const TRACKING_REASON =
+  'Your choice lets the ads shown between stories be picked for you. The news is the same either way.';
+
+const purpose = (name: string) => `NSPrivacyCollectedDataTypePurpose${name}`;
+const collected = (type: string, linked: boolean, tracking: boolean, purposes: string[]) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: tracking,
+  NSPrivacyCollectedDataTypePurposes: purposes.map(purpose),
+});
+
+/**
+ * What the app and its SDKs collect, and the system APIs with a required reason they call
+ * (docs/release.md gives the same answers for the stores' forms). Crash reports go to
+ * Crashlytics; the ads SDK uses the device's advertising id, its ad interactions and a coarse
+ * location from the address, for tracking only with the reader's consent; a feedback message
+ * and the e-mail address a reader may add go to the app's own feedback receiver. The ads SDK
+ * and Firebase ship manifests of their own with the domains they track from.
+ */
+const IOS_PRIVACY_MANIFEST = {
+  NSPrivacyTracking: true,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [
+    collected('CrashData', false, false, ['AppFunctionality']),
+    collected('DeviceID', false, true, ['ThirdPartyAdvertising']),
+    collected('AdvertisingData', false, true, ['ThirdPartyAdvertising']),
+    collected('ProductInteraction', false, true, ['ThirdPartyAdvertising']),
+    collected('CoarseLocation', false, true, ['ThirdPartyAdvertising']),
+    collected('EmailAddress', true, false, ['AppFunctionality']),
+    collected('OtherUserContent', false, false, ['AppFunctionality']),
+  ],
+  NSPrivacyAccessedAPITypes: [
+    // Preferences and the offline store (AsyncStorage, React Native), the app's own.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    // File dates of the app's own files: the picture cache and the saved pictures.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    // Time since boot, for React Native's own timers and performance marks.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    // Free space, before pictures are kept for offline reading.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+    },
+  ],
+};
+
+/**
+ * The project on EAS, which builds the apps and serves their updates. Set EAS_PROJECT_ID once the
+ * project exists (`npx eas-cli init` prints it); until then the placeholder keeps the config
+ * valid, and a build made with it takes no updates (no project answers at its address).
+ */
+const easProjectId = process.env.EAS_PROJECT_ID ?? '00000000-0000-4000-8000-000000000000';
+
 const config: ExpoConfig = {
   name: 'VelmarPost News',
   slug: 'velmarpost-news',
   version: '1.0.0',
   orientation: 'portrait',
+  // Links into the app: velmarpost://…
+  scheme: 'velmarpost',
+  // An update carries JavaScript and pictures only, so it may load only into a build with the
+  // very same native code: the runtime version is a fingerprint of the native projects'
+  // inputs (the app config, the native packages and their versions), which any change there
+  // changes. Each build profile takes the updates of its own channel (eas.json).
+  runtimeVersion: { policy: 'fingerprint' },
+  updates: {
+    url: `https://u.expo.dev/${easProjectId}`,
+    // A launch never waits for the network: a new update is fetched in the background and
+    // runs from the next launch.
+    checkAutomatically: 'ON_LOAD',
+    fallbackToCacheTimeout: 0,
+  },
+  extra: { eas: { projectId: easProjectId } },
   icon: './assets/images/icon_new.png',
   // The app draws a light and a dark form and follows the system's appearance by default.
   userInterfaceStyle: 'automatic',
@@ -112,11 +190,11 @@ const config: ExpoConfig = {
       'GoogleService-Info.placeholder.plist',
     ),
     infoPlist: { UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'] },
+    privacyManifests: IOS_PRIVACY_MANIFEST,
   },
   android: {
     package: 'com.velmarpost.news.velmarpostnews',
     googleServicesFile: firebaseFile('google-services.json', 'google-services.placeholder.json'),
-    screenOrientation: 'portrait',
     // What the app itself uses (the README's "Building for a phone" says why for each); the
     // libraries add their own at merge time, such as WAKE_LOCK for Firebase and AD_ID for ads.
     permissions: [
@@ -135,7 +213,7 @@ const config: ExpoConfig = {
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.ACCESS_WIFI_STATE',
     ],
-  } as ExpoConfig['android'],
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon_new.png' },
   plugins: [
     '@react-native-firebase/app',
@@ -150,7 +228,14 @@ const config: ExpoConfig = {
         android: { minSdkVersion: 24, usesCleartextTraffic: false },
       },
     ],
-    ['react-native-google-mobile-ads', { androidAppId: androidAdAppId, iosAppId: iosAdAppId }],
+    // The ads SDK measures nothing until it is started, which the app does only once the
+    // reader's consent is known (src/ads/ad-consent.ts).
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: androidAdAppId, iosAppId: iosAdAppId, delayAppMeasurementInit: true },
+    ],
+    // iOS asks before the advertising identifier may be used, with this reason.
+    ['expo-tracking-transparency', { userTrackingPermission: TRACKING_REASON }],
     // Its icon becomes the drawable "notification_icon", which the manifest no longer names
     // (see withNewsNotifications); the colour tints the small icon.
     // Background remote notifications let iOS hand Firebase a push while the app is away.

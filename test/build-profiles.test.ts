@@ -21,6 +21,8 @@ describe.each(['development', 'preview', 'production'])('the %s profile', (name)
       expect(setting).not.toMatch(/SECRET|TOKEN|KEY|PASSWORD/);
     }
     expect(profile.environment).toBe(name);
+    // Updates reach only the builds of their own channel (app.config.ts: runtime version).
+    expect(profile.channel).toBe(name);
   });
 });
 
