@@ -9,6 +9,7 @@ const platformSdks = [
   '@react-native-community/netinfo',
   '@react-native-firebase/*',
   'react-native-google-mobile-ads',
+  'expo-tracking-transparency',
   'expo-speech',
   'expo-keep-awake',
   'expo-notifications',

@@ -4,11 +4,17 @@ import { Platform } from 'react-native';
 import { config } from '../foundation/config';
 import { ads } from '../platform/ads';
 import { fakeAds } from '../platform/ads/fake';
+import { adConsent } from './ad-consent';
 import { AdMobClass } from './ad-mob-class';
 
 const { androidBanner1, androidBanner2, androidBanner3, androidBanner4 } = config.adUnits;
 
-beforeEach(() => fakeAds.reset());
+// The reader has answered the consent form: ads, personalised.
+beforeEach(async () => {
+  fakeAds.reset();
+  adConsent.forget();
+  await adConsent.gather();
+});
 
 test.each([
   ['1', androidBanner1],
@@ -66,5 +72,52 @@ describe('the loader behind the banner', () => {
     jest.replaceProperty(ads, 'adsAvailable', adsAvailable);
     render(<AdMobClass ad="2" inView={inView} />);
     expect(loader()).not.toBeOnTheScreen();
+  });
+});
+
+describe('consent', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    fakeAds.reset();
+    adConsent.forget();
+  });
+
+  test('no banner is requested before the answer, and the ads SDK is not started', async () => {
+    fakeAds.holdConsent = true;
+    const asked = adConsent.gather();
+    render(<AdMobClass ad="1" />);
+    expect(fakeAds.banners).toEqual([]);
+    expect(fakeAds.initializeCalls).toBe(0);
+    expect(screen.getByTestId('feed.ad-card.loader')).toBeOnTheScreen();
+    await act(async () => {
+      fakeAds.answerConsent({ canRequestAds: true, personalised: true });
+      await asked;
+    });
+    expect(fakeAds.banners.map((b) => [b.unitId, b.personalised])).toEqual([
+      [androidBanner1, true],
+    ]);
+    expect(fakeAds.initializeCalls).toBe(1);
+  });
+
+  test.each([
+    ['personalised ads refused: a non-personalised banner', true, false, [false]],
+    ['ads refused altogether: no banner, no SDK', false, false, []],
+  ])('%s', async (_case, canRequestAds, personalised, banners) => {
+    fakeAds.consent = { canRequestAds, personalised };
+    await act(() => adConsent.gather());
+    render(<AdMobClass ad="2" />);
+    expect(fakeAds.banners.map((b) => b.personalised)).toEqual(banners);
+    expect(fakeAds.initializeCalls).toBe(canRequestAds ? 1 : 0);
+  });
+
+  test('is asked once a launch, and a changed choice reaches the banners drawn', async () => {
+    await act(() => Promise.all([adConsent.gather(), adConsent.gather()]));
+    expect(fakeAds.consentAsks).toBe(1);
+    render(<AdMobClass ad="3" />);
+    fakeAds.consent = { canRequestAds: true, personalised: false };
+    await act(() => adConsent.reviewChoices());
+    expect(fakeAds.privacyOptionsShown).toBe(1);
+    expect(fakeAds.banners.map((b) => b.personalised)).toEqual([false]);
+    expect(fakeAds.initializeCalls).toBe(1);
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ScreenState, useScreenState } from '../foundation/screen-state';
 import { ads, BANNER_HEIGHT, BANNER_WIDTH, type AdEvent } from '../platform/ads';
 import { LottieAnimation } from '../platform/lottie';
+import { useAdConsent } from './ad-consent';
 import { AdManager } from './ad-manager';
 import { useAppTheme } from '../foundation/theme';
 
@@ -47,6 +48,10 @@ export function AdMobClass({ ad, inView = true }: { ad: string; inView?: boolean
   // Without an ad network (the web build) there is no unit to pick and the adapter draws its
   // placeholder banner instead.
   const unitId = ads.adsAvailable ? state.getAdID(ad) : '';
+  // With one, a banner is requested only once the reader's consent is known and allows ads;
+  // until then (or without it) the card keeps its loader and requests nothing.
+  const consent = useAdConsent();
+  const bannerAllowed = !ads.adsAvailable || consent?.canRequestAds === true;
   // The placeholder banner of a build without ads covers the loader from its first frame, and
   // a drawn banner covers it too: an animation nobody can see would only hold up the frames.
   const loaderSeen = inView && ads.adsAvailable && !state.bannerLoaded;
@@ -67,15 +72,18 @@ export function AdMobClass({ ad, inView = true }: { ad: string; inView?: boolean
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
         <View style={styles.banner}>
-          <ads.BannerAd
-            unitId={unitId}
-            onEvent={onEvent}
-            standInColors={{
-              background: colors.placeholder,
-              text: colors.onPlaceholder,
-              border: colors.border,
-            }}
-          />
+          {bannerAllowed ? (
+            <ads.BannerAd
+              unitId={unitId}
+              personalised={consent?.personalised === true}
+              onEvent={onEvent}
+              standInColors={{
+                background: colors.placeholder,
+                text: colors.onPlaceholder,
+                border: colors.border,
+              }}
+            />
+          ) : null}
         </View>
       </View>
     </View>

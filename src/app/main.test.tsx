@@ -49,9 +49,10 @@ jest.mock('../data/dependency-injection', () => ({
 const { main, MyApp } = require('./main') as typeof import('./main');
 
 describe('main', () => {
-  it('fixes the flavor first, then the zone, ads, orientation, and registers the root', async () => {
+  it('fixes the flavor first, then the zone, orientation, and registers the root', async () => {
     await main();
-    expect(mockCalls).toEqual(['flavor PROD', 'zone', 'ads', 'orientation', 'register']);
+    // No ads: the SDK waits for the reader's consent, asked once the main feed starts.
+    expect(mockCalls).toEqual(['flavor PROD', 'zone', 'orientation', 'register']);
   });
 
   it('tells the push client, before anything draws, that background messages need nothing', async () => {

@@ -13,7 +13,6 @@ import { buildAppTheme, ThemeContext, useColors, type AppTheme } from '../founda
 import { reportUiError } from '../foundation/ui-error-report';
 import { FeedbackApp } from '../screens/feedback';
 import { AppNavigator, navigationRef } from './navigation';
-import { ads } from '../platform/ads';
 import { useAppFonts } from '../platform/fonts';
 import { hideLaunchScreen } from '../platform/launch-screen';
 import { installBackgroundHandler } from '../platform/messaging';
@@ -95,7 +94,7 @@ export function MyApp() {
 export async function main(): Promise<void> {
   Injector.configure(config.flavor === 'MOCK' ? Flavor.MOCK : Flavor.PROD);
   installErrorZone();
-  ads.initializeAds();
+  // The ads SDK starts once the reader's consent allows it (src/ads/ad-consent.ts).
   lockPortraitUp();
   installBackgroundHandler();
   registerServiceWorker(config.serviceWorker);

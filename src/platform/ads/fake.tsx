@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { AdEvent, AdsAdapter, BannerAdProps, InterstitialAdHandle } from './types';
+import type { AdConsent, AdEvent, AdsAdapter, BannerAdProps, InterstitialAdHandle } from './types';
 import { BANNER_HEIGHT, BANNER_WIDTH } from './types';
 
 export class FakeInterstitial implements InterstitialAdHandle {
@@ -17,6 +17,7 @@ export class FakeInterstitial implements InterstitialAdHandle {
   constructor(
     readonly unitId: string,
     private readonly listener: (event: AdEvent) => void,
+    readonly personalised: boolean,
   ) {}
 
   load() {
@@ -40,13 +41,27 @@ export class FakeInterstitial implements InterstitialAdHandle {
   }
 }
 
-type BannerRecord = { unitId: string; onEvent: BannerAdProps['onEvent'] };
+type BannerRecord = { unitId: string; personalised: boolean; onEvent: BannerAdProps['onEvent'] };
 
 export const fakeAds = {
   interstitials: [] as FakeInterstitial[],
   /** Banners currently mounted. */
   banners: [] as BannerRecord[],
   initializeCalls: 0,
+  /** What the consent service answers next; `consentAsks` counts its forms shown. */
+  consent: { canRequestAds: true, personalised: true } as AdConsent,
+  consentAsks: 0,
+  privacyOptionsShown: 0,
+  /** Set to hold the consent form open: gatherConsent settles when `answerConsent` is called. */
+  holdConsent: false,
+  pendingConsent: [] as ((answer: AdConsent) => void)[],
+  answerConsent(answer?: AdConsent): void {
+    const given: AdConsent = answer ?? this.consent;
+    this.consent = given;
+    const waiting = this.pendingConsent;
+    this.pendingConsent = [];
+    waiting.forEach((settle) => settle(given));
+  },
   /** Fires an event at every mounted banner (or only those of `unitId`). */
   fireBannerEvent(event: AdEvent, unitId?: string, args: unknown = null) {
     this.banners
@@ -60,17 +75,22 @@ export const fakeAds = {
     this.interstitials = [];
     this.banners = [];
     this.initializeCalls = 0;
+    this.consent = { canRequestAds: true, personalised: true };
+    this.consentAsks = 0;
+    this.privacyOptionsShown = 0;
+    this.holdConsent = false;
+    this.pendingConsent = [];
   },
 };
 
-function FakeBannerAd({ unitId, onEvent, testID }: BannerAdProps) {
+function FakeBannerAd({ unitId, personalised, onEvent, testID }: BannerAdProps) {
   useEffect(() => {
-    const record = { unitId, onEvent };
+    const record = { unitId, personalised, onEvent };
     fakeAds.banners.push(record);
     return () => {
       fakeAds.banners = fakeAds.banners.filter((b) => b !== record);
     };
-  }, [unitId, onEvent]);
+  }, [unitId, personalised, onEvent]);
   return (
     <View
       testID={testID ?? 'ad.banner'}
@@ -84,9 +104,20 @@ export const ads = {
   initializeAds() {
     fakeAds.initializeCalls += 1;
   },
+  gatherConsent() {
+    fakeAds.consentAsks += 1;
+    if (!fakeAds.holdConsent) return Promise.resolve(fakeAds.consent);
+    return new Promise<AdConsent>((settle) => fakeAds.pendingConsent.push(settle));
+  },
+  async showPrivacyOptions() {
+    fakeAds.privacyOptionsShown += 1;
+    return fakeAds.consent;
+  },
+  // Typed as the contract's boolean, not `true`: tests switch the flag off.
+  privacyOptionsAvailable: true as boolean,
   BannerAd: FakeBannerAd,
-  createInterstitialAd(unitId, listener) {
-    const ad = new FakeInterstitial(unitId, listener);
+  createInterstitialAd(unitId, listener, personalised) {
+    const ad = new FakeInterstitial(unitId, listener, personalised);
     fakeAds.interstitials.push(ad);
     return ad;
   },

@@ -1,18 +1,59 @@
-import { View } from 'react-native';
-import mobileAds, { BannerAd, InterstitialAd } from 'react-native-google-mobile-ads';
+import {
+  getTrackingPermissionsAsync,
+  requestTrackingPermissionsAsync,
+} from 'expo-tracking-transparency';
+import { Platform, View } from 'react-native';
+import mobileAds, {
+  AdsConsent,
+  AdsConsentStatus,
+  BannerAd,
+  InterstitialAd,
+} from 'react-native-google-mobile-ads';
 
+import { consentOf, NO_CONSENT } from './consent';
 import { wrapInterstitial } from './interstitial';
-import type { AdsAdapter, BannerAdProps } from './types';
+import type { AdConsent, AdsAdapter, BannerAdProps } from './types';
 
-const requestOptions = { requestNonPersonalizedAdsOnly: false };
+const requestOptions = (personalised: boolean) => ({
+  requestNonPersonalizedAdsOnly: !personalised,
+});
 
-function NativeBannerAd({ unitId, onEvent, testID }: BannerAdProps) {
+/** iOS lets the advertising id be used only with the reader's leave; Android has no such ask. */
+async function trackingAllowed(): Promise<boolean> {
+  if (Platform.OS !== 'ios') return true;
+  return (await getTrackingPermissionsAsync()).granted;
+}
+
+/** The consent service's stored answer with the tracking permission, as the app reads them. */
+async function currentConsent(): Promise<AdConsent> {
+  try {
+    const info = await AdsConsent.getConsentInfo();
+    const choices =
+      info.status === AdsConsentStatus.OBTAINED ? await AdsConsent.getUserChoices() : null;
+    return consentOf(info, choices, await trackingAllowed());
+  } catch {
+    // No answer can be read: ask for nothing rather than for more than the reader allowed.
+    return NO_CONSENT;
+  }
+}
+
+/** After the consent form, iOS's own tracking prompt (it asks only once, ever). */
+async function askToTrack(): Promise<void> {
+  if (Platform.OS !== 'ios') return;
+  try {
+    await requestTrackingPermissionsAsync();
+  } catch {
+    // The prompt could not be shown: tracking stays as it was, refused unless allowed before.
+  }
+}
+
+function NativeBannerAd({ unitId, personalised, onEvent, testID }: BannerAdProps) {
   return (
     <View testID={testID}>
       <BannerAd
         unitId={unitId}
         size="320x480"
-        requestOptions={requestOptions}
+        requestOptions={requestOptions(personalised)}
         onAdLoaded={(info) => onEvent('loaded', info)}
         onAdFailedToLoad={(error) => onEvent('failedToLoad', error)}
         onAdOpened={() => onEvent('opened', null)}
@@ -35,9 +76,32 @@ export const ads = {
       // nothing to do
     }
   },
+  async gatherConsent() {
+    try {
+      // Updates what the service knows of the reader's region and shows its form if needed.
+      await AdsConsent.gatherConsent();
+    } catch {
+      // Unreachable (offline) or no form: the answer stored from the last time stands.
+    }
+    const answer = await currentConsent();
+    if (answer.canRequestAds) await askToTrack();
+    return currentConsent();
+  },
+  async showPrivacyOptions() {
+    try {
+      await AdsConsent.showPrivacyOptionsForm();
+    } catch {
+      // The form could not be shown (offline): the choice stays as it was.
+    }
+    return currentConsent();
+  },
+  privacyOptionsAvailable: true as boolean,
   BannerAd: NativeBannerAd,
-  createInterstitialAd(unitId, listener) {
-    return wrapInterstitial(InterstitialAd.createForAdRequest(unitId, requestOptions), listener);
+  createInterstitialAd(unitId, listener, personalised) {
+    return wrapInterstitial(
+      InterstitialAd.createForAdRequest(unitId, requestOptions(personalised)),
+      listener,
+    );
   },
   // Typed as the contract's boolean, not `true`: tests switch the flag off.
   adsAvailable: true as boolean,

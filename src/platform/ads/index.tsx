@@ -29,9 +29,13 @@ function PlaceholderBannerAd({ testID, standInColors }: BannerAdProps) {
 
 export const ads = {
   initializeAds() {},
+  // No ad network asks anything of the reader here: the placeholders request nothing.
+  gatherConsent: async () => ({ canRequestAds: false, personalised: false }),
+  showPrivacyOptions: async () => ({ canRequestAds: false, personalised: false }),
+  privacyOptionsAvailable: false as boolean,
   BannerAd: PlaceholderBannerAd,
   // The unused parameters keep the signature callers see the same as on the phone.
-  createInterstitialAd(_unitId, _listener) {
+  createInterstitialAd(_unitId, _listener, _personalised) {
     return { load() {}, show() {}, dispose() {} };
   },
   // Typed as the contract's boolean, not `false`, like the other variants' flag.

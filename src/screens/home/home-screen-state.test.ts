@@ -1,3 +1,4 @@
+import { adConsent } from '../../ads/ad-consent';
 import { getUiErrorReport, setUiErrorReport } from '../../foundation/ui-error-report';
 import { ads, fakeAds } from '../../platform/ads/fake';
 import { fakeAppExit } from '../../platform/app-exit/fake';
@@ -21,7 +22,11 @@ function setup() {
 
 const baseReport = getUiErrorReport();
 
-beforeEach(() => {
+// The reader answered the consent form on an earlier start of the feed: ads, personalised.
+beforeEach(async () => {
+  fakeAds.reset();
+  adConsent.forget();
+  await adConsent.gather();
   resetCrashFake();
   setUiErrorReport(baseReport);
   jest.useFakeTimers({ now: new Date('2026-01-01T12:00:00Z') });
@@ -34,6 +39,40 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+describe('consent to ads', () => {
+  beforeEach(() => {
+    fakeAds.reset();
+    adConsent.forget();
+  });
+
+  it('asks at the first start of the feed and loads the interstitial only after the answer', async () => {
+    fakeAds.holdConsent = true;
+    const { state, ad } = setup();
+    expect(fakeAds.consentAsks).toBe(1);
+    expect(fakeAds.interstitials).toHaveLength(0);
+    fakeAds.answerConsent({ canRequestAds: true, personalised: false });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakeAds.interstitials).toHaveLength(1);
+    expect(ad()).toMatchObject({ loadCalls: 1, personalised: false });
+    state.dispose();
+  });
+
+  it('loads no interstitial when ads are refused, and none after the screen went', async () => {
+    fakeAds.consent = { canRequestAds: false, personalised: false };
+    setup();
+    fakeAds.holdConsent = true;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakeAds.interstitials).toHaveLength(0);
+
+    adConsent.forget();
+    const { state } = setup();
+    state.dispose();
+    fakeAds.answerConsent({ canRequestAds: true, personalised: true });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakeAds.interstitials).toHaveLength(0);
+  });
 });
 
 describe('start-up', () => {

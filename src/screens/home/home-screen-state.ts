@@ -4,6 +4,7 @@ import { ads, type AdEvent, type InterstitialAdHandle } from '../../platform/ads
 import { exitApp } from '../../platform/app-exit';
 import { initializeFirebase, recordUiError } from '../../platform/crash';
 import { showToast } from '../../platform/toast';
+import { adConsent } from '../../ads/ad-consent';
 import { AdManager } from '../../ads/ad-manager';
 import type { FeedSource } from '../feed/feed-offline';
 import { TabController } from './tab-controller';
@@ -63,15 +64,25 @@ export class _HomeScreenState extends ScreenState {
       () => this._startupSettled(),
     );
     // The web build has no ad network: there the tap on a feed page simply opens the detail.
+    // On a phone the main feed's first start is when the reader is asked for consent to ads
+    // (where a law asks for it); the interstitial is loaded only once the answer allows ads.
     if (ads.adsAvailable) {
-      this.interstitialAd = this.buildInterstitialAd();
-      this.interstitialAd.load();
+      const known = adConsent.current();
+      if (known !== null) this._startInterstitial(known.canRequestAds);
+      else
+        void adConsent.gather().then(({ canRequestAds }) => this._startInterstitial(canRequestAds));
     }
     this._stopListening = this.tabController.addListener(() => {
       this.setState(() => {
         if (this.tabController.index === DETAIL_TAB) this.detailVisit += 1;
       });
     });
+  }
+
+  private _startInterstitial(canRequestAds: boolean): void {
+    if (!canRequestAds || !this.mounted || this.interstitialAd !== null) return;
+    this.interstitialAd = this.buildInterstitialAd();
+    this.interstitialAd.load();
   }
 
   override dispose(): void {
@@ -100,8 +111,10 @@ export class _HomeScreenState extends ScreenState {
   }
 
   buildInterstitialAd(): InterstitialAdHandle {
-    const ad = ads.createInterstitialAd(AdManager.interstitialAdUnitId, (event) =>
-      this._onAdEvent(ad, event),
+    const ad = ads.createInterstitialAd(
+      AdManager.interstitialAdUnitId,
+      (event) => this._onAdEvent(ad, event),
+      adConsent.current()?.personalised === true,
     );
     return ad;
   }

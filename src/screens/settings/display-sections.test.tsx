@@ -44,7 +44,7 @@ beforeEach(async () => {
     await displaySettings.set(key, value);
 });
 
-test('text size, theme and motion come above the alerts, each with its options', async () => {
+test('text size, theme and motion come above the alerts and privacy, each with its options', async () => {
   await openSettings();
   const headings = screen.getAllByRole('header').map((h) => h.props.children);
   expect(headings.filter((h) => h !== 'Settings')).toEqual([
@@ -52,6 +52,7 @@ test('text size, theme and motion come above the alerts, each with its options',
     'Theme',
     'Motion',
     'Alerts',
+    'Privacy',
   ]);
   expect(group('Text size')).toEqual({
     options: ['Small', 'Normal', 'Large', 'Largest'],

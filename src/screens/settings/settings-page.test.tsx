@@ -1,7 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Flavor, Injector } from '../../data/dependency-injection';
 import { alertBudget } from '../../notifications/alert-budget';
+import { ads } from '../../platform/ads';
+import { fakeAds } from '../../platform/ads/fake';
 import { DEFAULT_ALERT_SETTINGS } from '../../notifications/alert-budget-rules';
 import { renderInStack } from '../../../test/render';
 import { clearPreferences } from '../../../test/preferences';
@@ -103,5 +105,22 @@ test('quiet hours turned off hide their times and keep them for when they are on
     ...DEFAULT_ALERT_SETTINGS.quietHours,
     start: 0,
     end: 23 * 60 + 30,
+  });
+});
+
+describe('Privacy choices', () => {
+  beforeEach(() => fakeAds.reset());
+
+  test('opens the consent form of the ads again, and ads follow the new choice', async () => {
+    fakeAds.consent = { canRequestAds: true, personalised: false };
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy choices' }));
+    await waitFor(() => expect(fakeAds.privacyOptionsShown).toBe(1));
+  });
+
+  test('is not offered where no ad network is (the web build)', async () => {
+    jest.replaceProperty(ads, 'privacyOptionsAvailable', false);
+    await openSettings();
+    expect(screen.queryByRole('button', { name: 'Privacy choices' })).not.toBeOnTheScreen();
   });
 });

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { AlertsSection } from './alerts-section';
 import { MotionSection, TextSizeSection, ThemeSection } from './display-sections';
+import { PrivacySection } from './privacy-section';
 import type { _SettingsPageState } from './settings-page-state';
 
 export interface SettingsSectionProps {
@@ -19,4 +20,5 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
   { key: 'theme', Section: ThemeSection },
   { key: 'motion', Section: MotionSection },
   { key: 'alerts', Section: AlertsSection },
+  { key: 'privacy', Section: PrivacySection },
 ];
