@@ -21,6 +21,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
     mockInitialAsked += 1;
     return mockInitial;
   },
+  getToken: async () => 'device-token-1',
 }));
 
 type Adapter = typeof import('./index.native');
@@ -101,4 +102,12 @@ describe('push messages on a phone', () => {
     expect(log).toHaveBeenCalledWith('Push messages are off: Firebase is not set up in this build');
     log.mockRestore();
   });
+});
+
+test('logs the device push token in a development build, for a test push to this device', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  load().createMessaging().configure(handlers());
+  await new Promise((settle) => setImmediate(settle));
+  expect(log).toHaveBeenCalledWith('Push token: device-token-1');
+  log.mockRestore();
 });

@@ -1,6 +1,7 @@
 import {
   getInitialNotification,
   getMessaging,
+  getToken,
   onMessage,
   onNotificationOpenedApp,
   setBackgroundMessageHandler,
@@ -45,6 +46,16 @@ function configure(handlers: PushHandlers): void {
   }
   onMessage(messaging, (remote) => deliver('onMessage', remote));
   onNotificationOpenedApp(messaging, (remote) => deliver('onResume', remote));
+  // The device's push token (iOS registers with the push service by itself at start), for a
+  // developer to send a test push to this device; release builds keep it to themselves.
+  getToken(messaging).then(
+    (token) => {
+      if (__DEV__) console.log(`Push token: ${token}`);
+    },
+    (error: unknown) => {
+      if (__DEV__) console.log(`No push token: ${String(error)}`);
+    },
+  );
   // Asked once: the handlers are registered again after every load of the list, and the
   // launching item must be added only once.
   getInitialNotification(messaging).then(
