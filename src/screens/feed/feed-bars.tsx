@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fontFaces } from '../../platform/fonts/types';
 import { icons, type AppIcon } from '../../ui/fa-icon';
 import { TitleBarButton } from '../../ui/title-bar-button';
-import { BriefingButtons, LISTEN_HINT, ListenButton } from './feed-briefing-controls';
+import { BriefingButtons, LISTEN_HINT, ListenButton } from './listen/feed-briefing-controls';
 import { useColors } from '../../foundation/theme';
 import type { _NewsListViewState } from './news-list-view-state';
 

@@ -14,12 +14,12 @@ import {
   type NewsListViewContract,
 } from '../../presenter/list-presenter';
 import { GUIDES, GuideSheets, readGuideFlag, type GuideFile, type OpenGuide } from './feed-guides';
-import { FeedBriefing } from './feed-briefing';
-import { FeedOffline, type FeedSource } from './feed-offline';
+import { FeedBriefing } from './listen/feed-briefing';
+import { FeedOffline, type FeedSource } from './offline/feed-offline';
 import { FeedPageController } from './feed-page-controller';
-import { FeedPush } from './feed-push';
+import { FeedPush } from './push/feed-push';
 import { sharePage } from './feed-share';
-import { speakAloud, startSpeechEngine, stopSpeaking, TtsState } from './feed-speech';
+import { speakAloud, startSpeechEngine, stopSpeaking, TtsState } from './listen/feed-speech';
 import { TopBarTimer } from './feed-top-bar-timer';
 
 const ignore = () => {};

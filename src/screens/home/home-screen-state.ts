@@ -5,7 +5,7 @@ import { exitApp } from '../../platform/app-exit';
 import { initializeFirebase, recordUiError } from '../../platform/crash';
 import { showToast } from '../../platform/toast';
 import { AdManager } from '../../ads/ad-manager';
-import type { FeedSource } from '../feed/feed-offline';
+import type { FeedSource } from '../feed/offline/feed-offline';
 import { TabController } from './tab-controller';
 
 export const CATEGORY_TAB = 0;

@@ -6,7 +6,7 @@ import { ScreenState } from '../../foundation/screen-state';
 import { cleanFeedText } from '../../foundation/text-cleaning';
 import { getConnectionType } from '../../platform/connectivity';
 import { showToast } from '../../platform/toast';
-import type { FeedSource } from '../feed/feed-offline';
+import type { FeedSource } from '../feed/offline/feed-offline';
 import type { RootStackParamList } from '../routes';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'goBack'>;

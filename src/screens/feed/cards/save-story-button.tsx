@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { News } from '../../../data/news-data';
 import { FaIcon, icons } from '../../../ui/fa-icon';
-import { toggleSaved, useIsSaved } from '../feed-saved';
+import { toggleSaved, useIsSaved } from './feed-saved';
 import { useColors } from '../../../foundation/theme';
 
 /**

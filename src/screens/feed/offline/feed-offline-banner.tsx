@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { clockTime } from '../../foundation/clock-time';
-import { watchConnection } from '../../platform/connectivity';
+import { clockTime } from '../../../foundation/clock-time';
+import { watchConnection } from '../../../platform/connectivity';
 import type { FeedOffline, OfflineBanner } from './feed-offline';
 
 /** Height of the line; the page view below it keeps its pages whole. */

@@ -1,4 +1,4 @@
-import { News } from '../../data/news-data';
+import { News } from '../../../data/news-data';
 
 /**
  * A push message's parts that the app reads, the notification payload that carries an item from

@@ -1,12 +1,16 @@
-import type { News } from '../../data/news-data';
-import { alertBudget } from '../../notifications/alert-budget';
-import { readSummaryPayload, type HeldStory } from '../../notifications/alert-budget-rules';
+import type { News } from '../../../data/news-data';
+import { alertBudget } from '../../../notifications/alert-budget';
+import { readSummaryPayload, type HeldStory } from '../../../notifications/alert-budget-rules';
 import {
   notificationPlugin,
   type ReceivedNotification,
-} from '../../notifications/notification-plugin';
-import { createMessaging, type MessagingClient, type PushMessage } from '../../platform/messaging';
-import type { FeedPageController } from './feed-page-controller';
+} from '../../../notifications/notification-plugin';
+import {
+  createMessaging,
+  type MessagingClient,
+  type PushMessage,
+} from '../../../platform/messaging';
+import type { FeedPageController } from '../feed-page-controller';
 import {
   copyOf,
   hasKey,

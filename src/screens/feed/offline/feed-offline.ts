@@ -1,9 +1,12 @@
-import { fetchPicturesAhead, picturesAhead } from '../../data/kept-pictures';
-import { keptFeed } from '../../data/kept-feed';
-import type { News } from '../../data/news-data';
-import { savedStories, storyKey } from '../../data/saved-stories';
-import { pictureCache } from '../../platform/picture-cache';
-import type { CategoryNewsListPresenter, NewsListPresenter } from '../../presenter/list-presenter';
+import { fetchPicturesAhead, picturesAhead } from '../../../data/kept-pictures';
+import { keptFeed } from '../../../data/kept-feed';
+import type { News } from '../../../data/news-data';
+import { savedStories, storyKey } from '../../../data/saved-stories';
+import { pictureCache } from '../../../platform/picture-cache';
+import type {
+  CategoryNewsListPresenter,
+  NewsListPresenter,
+} from '../../../presenter/list-presenter';
 
 /**
  * Where a feed's list comes from when it is not the service: the list kept from the last good

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { createSpeechEngine, type SpeechEngine } from '../../platform/speech';
+import { createSpeechEngine, type SpeechEngine } from '../../../platform/speech';
 
 /** Where read-aloud stands after the engine's last event; the button follows `showPlay` only. */
 export enum TtsState {

@@ -1,13 +1,20 @@
-import type { News } from '../../data/news-data';
-import { alertBudget } from '../../notifications/alert-budget';
-import { DEFAULT_ALERT_SETTINGS, type AlertSettings } from '../../notifications/alert-budget-rules';
-import { fakeAppState } from '../../platform/app-state/fake';
-import { fakeMessaging } from '../../platform/messaging/fake';
-import { fakeNotifications } from '../../platform/notifications/fake';
-import { newsItems, stubNewsRepository } from '../../../test/fixtures';
-import { flushPromises } from '../../../test/flush';
-import { clearPreferences, readRawPreference, writeRawPreference } from '../../../test/preferences';
-import { _NewsListViewState } from './news-list-view-state';
+import type { News } from '../../../data/news-data';
+import { alertBudget } from '../../../notifications/alert-budget';
+import {
+  DEFAULT_ALERT_SETTINGS,
+  type AlertSettings,
+} from '../../../notifications/alert-budget-rules';
+import { fakeAppState } from '../../../platform/app-state/fake';
+import { fakeMessaging } from '../../../platform/messaging/fake';
+import { fakeNotifications } from '../../../platform/notifications/fake';
+import { newsItems, stubNewsRepository } from '../../../../test/fixtures';
+import { flushPromises } from '../../../../test/flush';
+import {
+  clearPreferences,
+  readRawPreference,
+  writeRawPreference,
+} from '../../../../test/preferences';
+import { _NewsListViewState } from '../news-list-view-state';
 
 const QUIET_OFF = { ...DEFAULT_ALERT_SETTINGS.quietHours, on: false };
 const ONE_A_DAY: AlertSettings = { dailyLimit: 1, quietHours: QUIET_OFF };

@@ -1,17 +1,21 @@
-import type { News } from '../../data/news-data';
-import { fakeAppState } from '../../platform/app-state/fake';
-import { fakeKeepAwake } from '../../platform/keep-awake/fake';
-import { fakeMessaging } from '../../platform/messaging/fake';
-import { fakeNotifications } from '../../platform/notifications/fake';
+import type { News } from '../../../data/news-data';
+import { fakeAppState } from '../../../platform/app-state/fake';
+import { fakeKeepAwake } from '../../../platform/keep-awake/fake';
+import { fakeMessaging } from '../../../platform/messaging/fake';
+import { fakeNotifications } from '../../../platform/notifications/fake';
 import {
   lastSpeechEngine,
   resetFakeSpeech,
   type FakeSpeechEngine,
-} from '../../platform/speech/fake';
-import { fakeToast } from '../../platform/toast/fake';
-import { news, stubNewsRepository } from '../../../test/fixtures';
-import { flushPromises } from '../../../test/flush';
-import { clearPreferences, readRawPreference, writeRawPreference } from '../../../test/preferences';
+} from '../../../platform/speech/fake';
+import { fakeToast } from '../../../platform/toast/fake';
+import { news, stubNewsRepository } from '../../../../test/fixtures';
+import { flushPromises } from '../../../../test/flush';
+import {
+  clearPreferences,
+  readRawPreference,
+  writeRawPreference,
+} from '../../../../test/preferences';
 import {
   END_OF_NEWS,
   INTERRUPTED_TOAST,
@@ -21,7 +25,7 @@ import {
   SETTLE_MS,
   VOICE_FAILED_TOAST,
 } from './feed-briefing';
-import { _NewsListViewState } from './news-list-view-state';
+import { _NewsListViewState } from '../news-list-view-state';
 
 const story = (n: number) =>
   news({ id: String(n), title: `Headline ${n}`, short_desc: `Summary ${n}` });

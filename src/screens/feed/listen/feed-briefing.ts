@@ -1,12 +1,12 @@
-import { isAdSlot, type News } from '../../data/news-data';
-import { PreferenceKeys } from '../../foundation/preferences';
-import { cleanFeedText } from '../../foundation/text-cleaning';
-import { subscribeAppBackground } from '../../platform/app-state';
-import { keepScreenAwake } from '../../platform/keep-awake';
-import { preferenceStore } from '../../platform/preferences';
-import type { SpeechEngine } from '../../platform/speech';
-import { showToast } from '../../platform/toast';
-import type { FeedPageController } from './feed-page-controller';
+import { isAdSlot, type News } from '../../../data/news-data';
+import { PreferenceKeys } from '../../../foundation/preferences';
+import { cleanFeedText } from '../../../foundation/text-cleaning';
+import { subscribeAppBackground } from '../../../platform/app-state';
+import { keepScreenAwake } from '../../../platform/keep-awake';
+import { preferenceStore } from '../../../platform/preferences';
+import type { SpeechEngine } from '../../../platform/speech';
+import { showToast } from '../../../platform/toast';
+import type { FeedPageController } from '../feed-page-controller';
 import type { SpeechEventKind } from './feed-speech';
 
 /** The speeds the reader can pick, slowest first; 1 is the voice's normal pace. */
