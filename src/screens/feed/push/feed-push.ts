@@ -1,6 +1,14 @@
+import { isJsonObject } from '../../../data/json-text';
 import type { News } from '../../../data/news-data';
+import {
+  PushMessageError,
+  readNotificationPayload,
+  textAt,
+  writeNotificationPayload,
+  type NotificationPayload,
+} from '../../../data/notification-payload';
 import { alertBudget } from '../../../notifications/alert-budget';
-import { readSummaryPayload, type HeldStory } from '../../../notifications/alert-budget-rules';
+import { readSummaryPayload } from '../../../notifications/alert-budget-rules';
 import {
   notificationPlugin,
   type ReceivedNotification,
@@ -11,20 +19,7 @@ import {
   type PushMessage,
 } from '../../../platform/messaging';
 import type { FeedPageController } from '../feed-page-controller';
-import {
-  copyOf,
-  hasKey,
-  isEmpty,
-  isMap,
-  mapAt,
-  newsFromPush,
-  PushMessageError,
-  readNotificationPayload,
-  type NotificationPayload,
-  textAt,
-  textForm,
-  writeNotificationPayload,
-} from './feed-push-payload';
+import { cardFrom, copyOf, hasKey, isEmpty, mapAt, textForm } from './feed-push-payload';
 
 const ignore = () => {};
 
@@ -139,7 +134,7 @@ export class FeedPush {
 
   /** A tap on the system notification: a copy of the listed item, or one built from "data". */
   private async _handleOnLaunchNotification(message: PushMessage): Promise<void> {
-    const data = isMap(message) ? message.data : undefined;
+    const data = isJsonObject(message) ? message.data : undefined;
     if (isEmpty(data)) throw new PushMessageError('no "data" map');
     const map = mapAt(message, 'data');
     if (!hasKey(map, 'id')) {
@@ -157,14 +152,8 @@ export class FeedPush {
 
   private _handlewithoutID(message: PushMessage): void {
     const data = mapAt(message, 'data');
-    const values: string[] = [];
-    for (const key of ['title', 'desc', 'img_url', 'det_url']) {
-      const value = textAt(data, key);
-      if (value === null || isEmpty(value)) return;
-      values.push(value);
-    }
-    const [title, desc, imageUrl, articleUrl] = values;
-    this.change(() => this._insert(newsFromPush(title, desc, imageUrl, articleUrl)));
+    const item = cardFrom((key) => textAt(data, key));
+    if (item !== null) this.change(() => this._insert(item));
   }
 
   /** A tap on a local notification: the item at the top, and the feed on it. */
@@ -179,27 +168,28 @@ export class FeedPush {
       console.log('Notification payload ignored: not one this app wrote');
       return;
     }
-    const { id, title, desc, img_url, det_url } = fields;
-    const found = isEmpty(id) ? undefined : this.feed.newsList.find((item) => item.id === id);
+    const found = this._listed(fields);
     if (found === undefined) {
-      this._handlewithoutID3(title, desc, img_url, det_url);
+      this._handlewithoutID3(fields);
       return;
     }
     this._showAtTop(copyOf(found), () => this.feed.getData().catch(ignore));
   }
 
-  private _handlewithoutID3(title: string, desc: string, imageUrl: string, articleUrl: string) {
-    if ([title, desc, imageUrl, articleUrl].some(isEmpty)) return;
-    this._showAtTop(newsFromPush(title, desc, imageUrl, articleUrl));
+  private _handlewithoutID3(fields: NotificationPayload) {
+    const item = cardFrom((key) => fields[key]);
+    if (item !== null) this._showAtTop(item);
+  }
+
+  /** The listed item a payload names by its id, if the feed holds it. */
+  private _listed({ id }: NotificationPayload): News | undefined {
+    return isEmpty(id) ? undefined : this.feed.newsList.find((item) => item.id === id);
   }
 
   /** What a tap on the story's own notification would put at the top, or null for nothing. */
   private _itemFor(story: NotificationPayload): News | null {
-    const { id, title, desc, img_url, det_url } = story;
-    const found = isEmpty(id) ? undefined : this.feed.newsList.find((item) => item.id === id);
-    if (found !== undefined) return copyOf(found);
-    if ([title, desc, img_url, det_url].some(isEmpty)) return null;
-    return newsFromPush(title, desc, img_url, det_url);
+    const found = this._listed(story);
+    return found === undefined ? cardFrom((key) => story[key]) : copyOf(found);
   }
 
   /**
@@ -207,7 +197,7 @@ export class FeedPush {
    * top when it arrived; one the feed no longer holds (a reload or a restart since) is put
    * there again, in the order they arrived, the latest on top.
    */
-  private _openHeld(stories: readonly HeldStory[]): void {
+  private _openHeld(stories: readonly NotificationPayload[]): void {
     const list = this.feed.newsList;
     const missing = stories
       .filter((story) => placeOf(story, list) < 0)
@@ -254,7 +244,7 @@ export class FeedPush {
 }
 
 /** Where the feed shows a held story: its listed copy, or the card built from its texts. */
-function placeOf(story: HeldStory, list: readonly News[]): number {
+function placeOf(story: NotificationPayload, list: readonly News[]): number {
   if (!isEmpty(story.id)) {
     const listed = list.findIndex((item) => item.id === story.id);
     if (listed >= 0) return listed;
