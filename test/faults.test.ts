@@ -17,7 +17,7 @@ import { join } from 'node:path';
 
 import { startNewsService, type NewsService } from '../server/service';
 import type { Fault } from '../server/control';
-import { aboutCategoryfeed } from '../src/data/news-data-mock';
+import { aboutCategoryfeed } from '../src/data/more-links';
 import { ProdNewsRepository } from '../src/data/news-data-prod';
 import { fakeDataStore } from '../src/platform/data-store/fake';
 import type { ScreenState } from '../src/foundation/screen-state';

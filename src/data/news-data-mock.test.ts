@@ -2,7 +2,8 @@ import { config } from '../foundation/config';
 import { preferenceStore } from '../platform/preferences';
 import { Category } from './category';
 import { Flavor, Injector } from './dependency-injection';
-import { aboutCategoryfeed, categoryfeed, NewsMockRepository, newsfeed } from './news-data-mock';
+import { aboutCategoryfeed } from './more-links';
+import { categoryfeed, NewsMockRepository, newsfeed } from './news-data-mock';
 import { ProdNewsRepository } from './news-data-prod';
 
 jest.mock('../platform/http', () => require('../platform/http/fake'));

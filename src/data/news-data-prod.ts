@@ -5,7 +5,7 @@ import { preferenceStore } from '../platform/preferences';
 import { isAllowedAddress } from './address-policy';
 import type { Category } from './category';
 import { isJsonObject, type JsonObject } from './json-text';
-import { aboutCategoryfeed } from './news-data-mock';
+import { aboutCategoryfeed } from './more-links';
 import type { News } from './news-data';
 import { FetchDataException, type NewsRepository } from './news-repository';
 import { CategoryResponse, DownloadResponse } from './root-news-data';

@@ -1,6 +1,6 @@
 import { Category } from '../../data/category';
 import { Flavor, Injector } from '../../data/dependency-injection';
-import { aboutCategoryfeed } from '../../data/news-data-mock';
+import { aboutCategoryfeed } from '../../data/more-links';
 import { config } from '../../foundation/config';
 import { fakeShare } from '../../platform/share/fake';
 import { _AboutCategoryListPageState } from './about-category-list-page-state';
