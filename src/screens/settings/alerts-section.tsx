@@ -7,7 +7,7 @@ import {
 } from '../../notifications/alert-budget-rules';
 import { useAppTheme, useColors } from '../../foundation/theme';
 import { FaIcon, type AppIcon } from '../../ui/fa-icon';
-import type { SettingsSectionProps } from './settings-sections';
+import type { SettingsSectionProps } from './settings-section-props';
 
 const minus: AppIcon = { name: 'minus', style: 'solid' };
 const plus: AppIcon = { name: 'plus', style: 'solid' };

@@ -8,7 +8,7 @@ import {
   sectionStyle,
   type Choice,
 } from './choice-group';
-import type { SettingsSectionProps } from './settings-sections';
+import type { SettingsSectionProps } from './settings-section-props';
 
 const TEXT_SIZE_CHOICES: readonly Choice<TextSize>[] = [
   { value: 'small', label: 'Small' },
