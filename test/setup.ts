@@ -8,6 +8,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Crash reports go to Firebase natively; tests read them from the adapter's in-memory fake.
 jest.mock('../src/platform/crash', () => require('../src/platform/crash/fake'));
 
+// Failures dropped on purpose: a development build warns of each in the console; a test keeps
+// them in the fake, where it can read them, instead of in its output.
+jest.mock('../src/platform/failures', () => require('../src/platform/failures/fake'));
+
 // The adapters below reach native SDKs (or the browser) that Jest has neither; every test gets
 // the adapter's own fake, which records calls and lets the test drive events. A test of a real
 // adapter takes it back with `jest.unmock`.
