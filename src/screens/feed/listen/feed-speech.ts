@@ -11,7 +11,7 @@ export enum TtsState {
 }
 
 /** Volume, rate and pitch, applied before every utterance; the engine's voice is left as it is. */
-interface VoiceSettings {
+export interface VoiceSettings {
   volume: number;
   rate: number;
   pitch: number;
