@@ -11,7 +11,7 @@ import {
   readRawPreference,
   writeRawPreference,
 } from '../../../../test/preferences';
-import { SETTLE_MS } from './feed-briefing';
+import { SETTLE_MS } from './briefing-pace';
 import { NewsListView } from '../news-list-view';
 
 type Navigation = NonNullable<ContextType<typeof NavigationContext>>;

@@ -16,15 +16,9 @@ import {
   readRawPreference,
   writeRawPreference,
 } from '../../../../test/preferences';
-import {
-  END_OF_NEWS,
-  INTERRUPTED_TOAST,
-  NO_VOICE_TOAST,
-  PAUSE_AFTER_HEADLINE_MS,
-  PAUSE_BETWEEN_STORIES_MS,
-  SETTLE_MS,
-  VOICE_FAILED_TOAST,
-} from './feed-briefing';
+import { PAUSE_AFTER_HEADLINE_MS, PAUSE_BETWEEN_STORIES_MS, SETTLE_MS } from './briefing-pace';
+import { INTERRUPTED_TOAST, NO_VOICE_TOAST, VOICE_FAILED_TOAST } from './briefing-voice';
+import { END_OF_NEWS } from './feed-briefing';
 import { _NewsListViewState } from '../news-list-view-state';
 
 const story = (n: number) =>
