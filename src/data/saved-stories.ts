@@ -1,3 +1,4 @@
+import { settled } from '../foundation/failures';
 import { pictureCache } from '../platform/picture-cache';
 import { isJsonObject, readList } from './json-text';
 import { News } from './news-data';
@@ -124,7 +125,7 @@ export class SavedStories {
       after(next).catch(() => console.log("A saved story's picture could not be kept"));
     };
     const done = this._writes.then(step, step);
-    this._writes = done.catch(() => {});
+    this._writes = settled(done);
     return done;
   }
 }

@@ -1,7 +1,10 @@
+import { dropFailure } from './failures';
 import { recordError } from '../platform/crash';
 import { platformErrorSources } from './error-sources';
 
 export const ZONE_LINE = 'runZonedGuarded: Caught error in my root zone.';
+
+const NOTHING_LEFT = dropFailure('the handler of last resort has nothing left to tell');
 
 /** Where the zone sends each uncaught error: one printed line and one non-fatal record. */
 export interface ErrorZoneSink {
@@ -30,9 +33,9 @@ export function installErrorZone(
     try {
       sink.print(ZONE_LINE);
       const stack = error instanceof Error ? error.stack : undefined;
-      void Promise.resolve(sink.record(error, stack)).catch(() => {});
-    } catch {
-      // Nothing left to tell.
+      void Promise.resolve(sink.record(error, stack)).catch(NOTHING_LEFT);
+    } catch (failure) {
+      NOTHING_LEFT(failure);
     }
   };
   const stops = sources.map((listen) => listen(onError));

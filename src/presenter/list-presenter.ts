@@ -1,3 +1,4 @@
+import { settled } from '../foundation/failures';
 import type { Category } from '../data/category';
 import { Injector } from '../data/dependency-injection';
 import type { News } from '../data/news-data';
@@ -56,7 +57,7 @@ let prefetchedNews: Promise<News[]> | null = null;
 export function prefetchNews(): void {
   prefetchedNews = Injector.instance.newsRepository.fetchNews();
   // Its failure belongs to the load that takes it: until then it is no unhandled rejection.
-  prefetchedNews.catch(() => {});
+  void settled(prefetchedNews);
 }
 
 /** Forgets a started request: a feed opened much later asks afresh. */

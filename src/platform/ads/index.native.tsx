@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import mobileAds, { BannerAd, InterstitialAd } from 'react-native-google-mobile-ads';
 
+import { dropFailure } from '../failures';
 import { wrapInterstitial } from './interstitial';
 import type { AdsAdapter, BannerAdProps } from './types';
 
@@ -26,13 +27,11 @@ function NativeBannerAd({ unitId, onEvent, testID }: BannerAdProps) {
 
 export const ads = {
   initializeAds() {
-    // Ads are an extra: a failing SDK start must never stop the app.
+    const extra = dropFailure('ads are an extra: a failing SDK start must never stop the app');
     try {
-      mobileAds()
-        .initialize()
-        .catch(() => {});
-    } catch {
-      // nothing to do
+      mobileAds().initialize().catch(extra);
+    } catch (error) {
+      extra(error);
     }
   },
   BannerAd: NativeBannerAd,

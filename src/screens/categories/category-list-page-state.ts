@@ -1,3 +1,4 @@
+import { dropFailure } from '../../foundation/failures';
 import type { Category } from '../../data/category';
 import { PreferenceKeys } from '../../foundation/preferences';
 import { ListLoadState } from '../../foundation/list-load-state';
@@ -72,7 +73,10 @@ export class _CategoryListPageState extends ListLoadState implements CategoryLis
         preferenceStore.setString(PreferenceKeys.catTitle, title),
         preferenceStore.setString(PreferenceKeys.catApi, category.api ?? ''),
       ]);
-    } catch {
+    } catch (error) {
+      dropFailure('a category that cannot be stored does not open: the grid stays for a retry')(
+        error,
+      );
       return;
     }
     if (this.mounted) this.actions.openResultHome(title);

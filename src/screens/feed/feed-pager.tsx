@@ -1,3 +1,4 @@
+import { dropFailure } from '../../foundation/failures';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
@@ -32,8 +33,6 @@ const PRELOAD_PAGES = 3;
  * which page covers most of the screen.
  */
 const SCROLL_REPORT_MS = Platform.OS === 'web' ? 0 : 50;
-
-const ignore = () => {};
 
 /** The vertical page view: one item a page, snapping, driven by the feed's page controller. */
 export function FeedPager({
@@ -115,7 +114,7 @@ export function FeedPager({
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<News>) => {
-      state.getData().catch(ignore);
+      state.getData().catch(dropFailure('the next page built stores the article again'));
       return (
         <FeedPage
           item={item}

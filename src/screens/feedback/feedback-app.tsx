@@ -1,3 +1,4 @@
+import { dropFailure } from '../../foundation/failures';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 
 type Opener = () => void;
@@ -28,7 +29,9 @@ export function FeedbackApp({ children }: Props) {
   useEffect(() => {
     const show = () => setOpen(true);
     opener = show;
-    import('./feedback-form').then((form) => form.flushOutbox()).catch(() => {});
+    import('./feedback-form')
+      .then((form) => form.flushOutbox())
+      .catch(dropFailure('what waits in the outbox is sent at the next opening'));
     return () => {
       if (opener === show) opener = null;
     };

@@ -1,3 +1,4 @@
+import { dropFailure } from '../../foundation/failures';
 import { validate as isEmailAddress } from 'email-validator';
 
 import { ScreenState } from '../../foundation/screen-state';
@@ -128,6 +129,8 @@ export class _FeedbackScreenState extends ScreenState {
       if (this.email.trim() === '' && back.email !== null) this.email = back.email;
       this.notice = HANDED_BACK;
     });
-    await this.service.forget(back.id).catch(() => {});
+    await this.service
+      .forget(back.id)
+      .catch(dropFailure('a message left in the outbox is handed back again at the next opening'));
   }
 }

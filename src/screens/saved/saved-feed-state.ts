@@ -1,3 +1,4 @@
+import { dropFailure } from '../../foundation/failures';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { Data } from '../../data/news-data';
@@ -29,7 +30,7 @@ export class _SavedFeedState extends ScreenState {
 
   /** The feed stores the story in view as it shows it; that is the one opened. */
   readonly openArticle = (): void => {
-    this._open().catch(() => {});
+    this._open().catch(dropFailure('an article that cannot be read back is not opened'));
   };
 
   private async _open(): Promise<void> {

@@ -1,3 +1,4 @@
+import { dropFailure } from '../../foundation/failures';
 import { PreferenceKeys } from '../../foundation/preferences';
 import { ScreenState } from '../../foundation/screen-state';
 import { getConnectionType } from '../../platform/connectivity';
@@ -36,8 +37,8 @@ export class _MyHomePageState extends ScreenState {
     let type;
     try {
       type = await getConnectionType();
-    } catch {
-      // No answer is not the same as offline: the launch goes on as if online.
+    } catch (error) {
+      dropFailure('no answer is not the same as offline: the launch goes on as if online')(error);
       return;
     }
     this.setState(() => {

@@ -1,3 +1,4 @@
+import { dropFailure } from '../../foundation/failures';
 import { keptFeed } from '../../data/kept-feed';
 import { isAdSlot } from '../../data/news-data';
 import { clockTime } from '../../foundation/clock-time';
@@ -33,7 +34,7 @@ export class _NoInternetState extends ScreenState {
           this.kept = { stories, keptAt: kept.keptAt };
         });
       })
-      .catch(() => {});
+      .catch(dropFailure('a kept list that cannot be read is not offered'));
   }
 
   /** The second control's text: "Read the 30 stories kept from 10:42". */
@@ -52,7 +53,8 @@ export class _NoInternetState extends ScreenState {
     let type;
     try {
       type = await getConnectionType();
-    } catch {
+    } catch (error) {
+      dropFailure('no answer is no connection: the reader stays here to try again')(error);
       return;
     }
     if (!this.mounted || (type !== 'wifi' && type !== 'mobile')) return;

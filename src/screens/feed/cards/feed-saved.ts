@@ -1,3 +1,4 @@
+import { dropFailure } from '../../../foundation/failures';
 import { useSyncExternalStore } from 'react';
 
 import type { News } from '../../../data/news-data';
@@ -17,7 +18,9 @@ export function useIsSaved(story: News | null): boolean {
     story === null ? false : savedStories.isSaved(story),
   );
   // The saved stories are read once, on the first card that asks.
-  if (savedStories.current === null) savedStories.load().catch(() => {});
+  if (savedStories.current === null) {
+    savedStories.load().catch(dropFailure('the next card to ask reads them again'));
+  }
   return saved;
 }
 

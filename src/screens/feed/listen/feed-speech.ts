@@ -1,3 +1,4 @@
+import { dropFailure } from '../../../foundation/failures';
 import { Platform } from 'react-native';
 
 import { createSpeechEngine, type SpeechEngine } from '../../../platform/speech';
@@ -37,7 +38,7 @@ export function startSpeechEngine(onEvent: (event: SpeechEvent) => void): Speech
   const tts = createSpeechEngine();
   if (Platform.OS === 'android') {
     console.log('Android Platform');
-    printEngines(tts).catch(() => {});
+    printEngines(tts).catch(dropFailure('the engines are only printed, for the developer'));
   }
   const on =
     (kind: SpeechEventKind, line: string, ttsState: TtsState, finished = false) =>

@@ -1,3 +1,4 @@
+import { dropFailure } from '../../../foundation/failures';
 import { fetchPicturesAhead, picturesAhead } from '../../../data/kept-pictures';
 import { keptFeed } from '../../../data/kept-feed';
 import type { News } from '../../../data/news-data';
@@ -42,8 +43,6 @@ export interface OfflineFeed {
   onLoadCatNewsComplete(list: News[]): void;
   refresh(): void;
 }
-
-const ignore = () => {};
 
 /**
  * The feed's offline reading: keeps each good main list for later, shows the kept list where a
@@ -132,7 +131,9 @@ export class FeedOffline {
     const stories = await savedStories.load();
     const list = stories.map((story) => story.news);
     // The cache may have let a saved picture go; its kept copy goes back before the cards draw.
-    await pictureCache.restore(picturesAhead(list, list.length)).catch(ignore);
+    await pictureCache
+      .restore(picturesAhead(list, list.length))
+      .catch(dropFailure('a picture not restored shows its stand-in'));
     this.step(() => {
       this.feed.currentIndex = Math.max(
         0,

@@ -1,3 +1,4 @@
+import { dropFailure } from '../../../foundation/failures';
 import { isJsonObject } from '../../../data/json-text';
 import type { News } from '../../../data/news-data';
 import {
@@ -21,7 +22,7 @@ import {
 import type { FeedPageController } from '../feed-page-controller';
 import { cardFrom, copyOf, hasKey, isEmpty, mapAt, textForm } from './feed-push-payload';
 
-const ignore = () => {};
+const STORED_AT_NEXT_PAGE = 'the next page built stores the article in view again';
 
 /** The feed state as push handling reads and changes it. */
 export interface PushFeed {
@@ -66,7 +67,7 @@ export class FeedPush {
         (payload) => this.onNotificationClick(payload),
         () => this.feed.mounted,
       )
-      .catch(ignore);
+      .catch(dropFailure('a notification service that cannot be set up delivers no taps'));
     // Held stories may be due now that a feed is there to take the summary's tap.
     alertBudget.start();
   }
@@ -127,7 +128,9 @@ export class FeedPush {
 
   onNotificationClick(payload: string): void {
     console.log('Payload ' + payload);
-    this._handlePayloadNotification(payload).catch(ignore);
+    this._handlePayloadNotification(payload).catch(
+      dropFailure('a tap that cannot be followed leaves the feed as it is'),
+    );
   }
 
   onNotificationInLowerVersions(_event: ReceivedNotification): void {}
@@ -173,7 +176,9 @@ export class FeedPush {
       this._handlewithoutID3(fields);
       return;
     }
-    this._showAtTop(copyOf(found), () => this.feed.getData().catch(ignore));
+    this._showAtTop(copyOf(found), () =>
+      this.feed.getData().catch(dropFailure(STORED_AT_NEXT_PAGE)),
+    );
   }
 
   private _handlewithoutID3(fields: NotificationPayload) {
@@ -215,20 +220,20 @@ export class FeedPush {
       this.feed.isLoading = false;
     });
     if (moved) this.feed.onPageChanged(page);
-    else this.feed.getData().catch(ignore);
+    else this.feed.getData().catch(dropFailure(STORED_AT_NEXT_PAGE));
   }
 
   /**
    * Setting and clearing the loading flag in one step shows no loader, but it does end one that
    * a reload in flight put up: the list with the new item shows until the reload's list comes.
    */
-  private _showAtTop(item: News, afterInsert: () => void = ignore): void {
+  private _showAtTop(item: News, afterInsert?: () => void): void {
     const controller = this.feed.pageController;
     const moved = controller.page !== 0;
     this.change(() => {
       this.feed.isLoading = true;
       this._insert(item);
-      afterInsert();
+      afterInsert?.();
       controller.jumpToPage(0);
       this.feed.isLoading = false;
     });
