@@ -4,6 +4,7 @@ import { categoryfeed } from '../data/news-data-mock';
 import { News } from '../data/news-data';
 import { ProdNewsRepository } from '../data/news-data-prod';
 import { FetchDataException, type NewsRepository } from '../data/news-repository';
+import { HttpTimeoutError } from '../platform/http';
 import {
   AboutCategoryListPresenter,
   CategoryListPresenter,
@@ -74,7 +75,10 @@ const presenters = [
   ],
 ] as const;
 
-type AnyPresenter = { view: unknown; repository: NewsRepository } & Record<string, () => void>;
+type AnyPresenter = { view: unknown; repository: NewsRepository; failure: string | null } & Record<
+  string,
+  () => void
+>;
 
 describe.each(presenters)('%s', (_, Presenter, load, operation, complete, error) => {
   let repo: ReturnType<typeof deferredRepository>;
@@ -108,6 +112,19 @@ describe.each(presenters)('%s', (_, Presenter, load, operation, complete, error)
     await flush();
     expect(view[error].mock.calls).toEqual([[]]);
     expect(view[complete]).not.toHaveBeenCalled();
+  });
+
+  it('keeps why the last load failed, set before the view hears of it, until one succeeds', async () => {
+    const heard: unknown[] = [];
+    view[error].mockImplementation(() => heard.push(presenter.failure));
+    presenter[load]();
+    repo.pending[0].reject(new HttpTimeoutError(20_000));
+    await flush();
+    expect(heard).toEqual(['time-limit']);
+    presenter[load]();
+    repo.pending[1].resolve([]);
+    await flush();
+    expect(presenter.failure).toBeNull();
   });
 
   it('reports an error thrown while the view takes the list', async () => {

@@ -1,6 +1,7 @@
 import { settled } from '../foundation/failures';
 import type { Category } from '../data/category';
 import { Injector } from '../data/dependency-injection';
+import { loadFailureKind, type LoadFailureKind } from '../data/load-failure';
 import type { News } from '../data/news-data';
 import type { NewsRepository } from '../data/news-repository';
 
@@ -32,6 +33,11 @@ export interface AboutCategoryListViewContract {
 abstract class ListPresenter<View> {
   readonly view: View;
   readonly repository: NewsRepository;
+  /**
+   * Why the last load failed, set before the view hears of it (its failure callbacks take no
+   * argument); null until a load fails, and again once one succeeds.
+   */
+  failure: LoadFailureKind | null = null;
 
   constructor(view: View) {
     this.view = view;
@@ -40,10 +46,18 @@ abstract class ListPresenter<View> {
 
   /**
    * Starts one load and returns at once. The error handler sits after the completion, so an
-   * error thrown while the screen takes the list also ends in the error notice.
+   * error thrown while the screen takes the list also ends in the error notice, as a bad answer.
    */
   protected start<T>(load: Promise<T[]>, complete: (list: T[]) => void, failed: () => void): void {
-    load.then(complete).catch(() => failed());
+    load
+      .then((list) => {
+        this.failure = null;
+        complete(list);
+      })
+      .catch((error: unknown) => {
+        this.failure = loadFailureKind(error);
+        failed();
+      });
   }
 }
 
