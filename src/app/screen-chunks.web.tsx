@@ -1,6 +1,5 @@
 // In the browser every screen but the splash and the no-connection screen comes in a chunk of
 // its own: the splash draws on the script it needs, and the rest arrives during its five seconds.
-import { dropFailure } from '../foundation/failures';
 import {
   createElement,
   Suspense,
@@ -11,7 +10,8 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MyHomePage as Splash } from '../screens/splash/my-home-page';
+import { dropFailure } from '@/foundation/failures';
+import { MyHomePage as Splash } from '@/screens/splash/my-home-page';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 

@@ -1,6 +1,7 @@
-import { dropFailure, settled } from '../foundation/failures';
-import { config } from '../foundation/config';
-import { pictureCache } from '../platform/picture-cache';
+import { pictureCache } from '@/platform/picture-cache';
+import { config } from '@/foundation/config';
+import { dropFailure, settled } from '@/foundation/failures';
+
 import { isAdSlot, type News } from './news-data';
 import { PictureBudget, type PictureEntry } from './picture-budget';
 import { StoredCopy } from './stored-copy';

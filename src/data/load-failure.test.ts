@@ -1,5 +1,6 @@
-import { CharsetDecodingError, HttpTimeoutError, RefusedAddressError } from '../platform/http';
-import { rethrowAsNoAnswer } from '../platform/http/errors';
+import { CharsetDecodingError, HttpTimeoutError, RefusedAddressError } from '@/platform/http';
+import { rethrowAsNoAnswer } from '@/platform/http/errors';
+
 import { loadFailureKind } from './load-failure';
 import { NoCategoryChosenError } from './news-data-prod';
 import { FetchDataException } from './news-repository';

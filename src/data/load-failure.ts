@@ -1,4 +1,5 @@
-import { HttpTimeoutError, isNoAnswer, RefusedAddressError } from '../platform/http';
+import { HttpTimeoutError, isNoAnswer, RefusedAddressError } from '@/platform/http';
+
 import { NoCategoryChosenError } from './news-data-prod';
 
 /**

@@ -1,4 +1,5 @@
-import { config } from '../foundation/config';
+import { config } from '@/foundation/config';
+
 import { Category } from './category';
 
 const main = config.serviceBaseUrl;

@@ -1,7 +1,8 @@
-import { config } from '../foundation/config';
+import { config } from '@/foundation/config';
+
 import { Category } from './category';
-import { News } from './news-data';
 import { aboutCategoryfeed } from './more-links';
+import { News } from './news-data';
 import type { NewsRepository } from './news-repository';
 
 /*

@@ -3,10 +3,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { CharsetDecodingError, HttpTimeoutError, RefusedAddressError } from '../platform/http';
-import { preferenceStore } from '../platform/preferences';
-import { restoreEngineFetch } from '../../test/engine-fetch';
-import { clearPreferences } from '../../test/preferences';
+import { CharsetDecodingError, HttpTimeoutError, RefusedAddressError } from '@/platform/http';
+import { preferenceStore } from '@/platform/preferences';
+import { restoreEngineFetch } from '@test/engine-fetch';
+import { clearPreferences } from '@test/preferences';
+
 import { loadFailureKind } from './load-failure';
 import { NoCategoryChosenError, ProdNewsRepository } from './news-data-prod';
 import { FetchDataException } from './news-repository';
@@ -252,7 +253,7 @@ describe('ProdNewsRepository and the addresses it is given', () => {
         const { ProdNewsRepository: Isolated } = require('./news-data-prod');
         made = {
           repository: new Isolated(),
-          store: require('../platform/preferences').preferenceStore,
+          store: require('@/platform/preferences').preferenceStore,
         };
       });
       return made as NonNullable<typeof made>;

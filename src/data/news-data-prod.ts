@@ -1,7 +1,8 @@
-import { config } from '../foundation/config';
-import { PreferenceKeys } from '../foundation/preferences';
-import { http, RefusedAddressError, type HttpTextResponse } from '../platform/http';
-import { preferenceStore } from '../platform/preferences';
+import { http, RefusedAddressError, type HttpTextResponse } from '@/platform/http';
+import { preferenceStore } from '@/platform/preferences';
+import { config } from '@/foundation/config';
+import { PreferenceKeys } from '@/foundation/preferences';
+
 import { isAllowedAddress } from './address-policy';
 import type { Category } from './category';
 import { isJsonObject, type JsonObject } from './json-text';

@@ -1,5 +1,6 @@
-import { settled } from '../foundation/failures';
-import { pictureCache } from '../platform/picture-cache';
+import { pictureCache } from '@/platform/picture-cache';
+import { settled } from '@/foundation/failures';
+
 import { isJsonObject, readList } from './json-text';
 import { News } from './news-data';
 import { newsToJson } from './news-json';

@@ -1,5 +1,6 @@
-import { dropFailure, settled } from '../foundation/failures';
-import { dataStore } from '../platform/data-store';
+import { dataStore } from '@/platform/data-store';
+import { dropFailure, settled } from '@/foundation/failures';
+
 import { isJsonObject } from './json-text';
 
 /**

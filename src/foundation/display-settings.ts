@@ -1,7 +1,8 @@
+import { display } from '@/platform/display';
+import { preferenceStore } from '@/platform/preferences';
+import type { PreferenceStore } from '@/platform/preferences/types';
+
 import { dropFailure } from './failures';
-import { display } from '../platform/display';
-import { preferenceStore } from '../platform/preferences';
-import type { PreferenceStore } from '../platform/preferences/types';
 import type { ColorSchemeName } from './palette';
 import { PreferenceKeys } from './preferences';
 

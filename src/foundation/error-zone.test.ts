@@ -1,5 +1,6 @@
+import { recordingSink } from '@test/error-zone';
+
 import { installErrorZone, ZONE_LINE, type ErrorSource } from './error-zone';
-import { recordingSink } from '../../test/error-zone';
 
 /** A source the test fires by hand. */
 function manualSource() {

@@ -1,6 +1,7 @@
-import { dropFailure } from './failures';
-import { recordError } from '../platform/crash';
+import { recordError } from '@/platform/crash';
+
 import { platformErrorSources } from './error-sources';
+import { dropFailure } from './failures';
 
 export const ZONE_LINE = 'runZonedGuarded: Caught error in my root zone.';
 

@@ -8,4 +8,4 @@
  * caller already hears the step fail. Both live with the platform adapters, which sit below
  * this layer and drop failures too (see that module); the app's other layers take them here.
  */
-export { dropFailure, settled } from '../platform/failures';
+export { dropFailure, settled } from '@/platform/failures';

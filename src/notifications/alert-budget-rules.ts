@@ -1,5 +1,5 @@
-import { isJsonObject } from '../data/json-text';
-import { payloadFields, type NotificationPayload } from '../data/notification-payload';
+import { isJsonObject } from '@/data/json-text';
+import { payloadFields, type NotificationPayload } from '@/data/notification-payload';
 
 /**
  * The reader's budget for alerts, as rules on plain values: how many notifications a day, quiet

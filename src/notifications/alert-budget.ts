@@ -1,7 +1,8 @@
-import { dropFailure, settled } from '../foundation/failures';
-import { PreferenceKeys } from '../foundation/preferences';
-import { subscribeAppForeground } from '../platform/app-state';
-import { preferenceStore } from '../platform/preferences';
+import { subscribeAppForeground } from '@/platform/app-state';
+import { preferenceStore } from '@/platform/preferences';
+import { dropFailure, settled } from '@/foundation/failures';
+import { PreferenceKeys } from '@/foundation/preferences';
+
 import {
   admit,
   decodeLedger,

@@ -1,11 +1,11 @@
-import { dropFailure } from '../foundation/failures';
 import {
   localNotificationService,
   type AndroidChannel,
   type InitializationSettings,
   type LocalNotificationService,
   type NotificationDetails,
-} from '../platform/notifications';
+} from '@/platform/notifications';
+import { dropFailure } from '@/foundation/failures';
 
 /**
  * A notification that an older iOS delivered to the app while it was in the foreground. It

@@ -1,10 +1,12 @@
-import { Category } from '../data/category';
-import { Flavor, Injector } from '../data/dependency-injection';
-import { categoryfeed } from '../data/news-data-mock';
-import { News } from '../data/news-data';
-import { ProdNewsRepository } from '../data/news-data-prod';
-import { FetchDataException, type NewsRepository } from '../data/news-repository';
-import { HttpTimeoutError } from '../platform/http';
+import { HttpTimeoutError } from '@/platform/http';
+import { Category } from '@/data/category';
+import { Flavor, Injector } from '@/data/dependency-injection';
+import { News } from '@/data/news-data';
+import { categoryfeed } from '@/data/news-data-mock';
+import { ProdNewsRepository } from '@/data/news-data-prod';
+import { FetchDataException, type NewsRepository } from '@/data/news-repository';
+import { flush } from '@test/flush';
+
 import {
   AboutCategoryListPresenter,
   CategoryListPresenter,
@@ -13,10 +15,9 @@ import {
   NewsListPresenter,
   prefetchNews,
 } from './list-presenter';
-import { flush } from '../../test/flush';
 
-jest.mock('../platform/http', () => require('../platform/http/fake'));
-const { fakeHttp } = require('../platform/http/fake') as typeof import('../platform/http/fake');
+jest.mock('@/platform/http', () => require('@/platform/http/fake'));
+const { fakeHttp } = require('@/platform/http/fake') as typeof import('@/platform/http/fake');
 
 /** A repository whose every load waits until the test settles it. */
 function deferredRepository() {

@@ -1,9 +1,9 @@
-import { settled } from '../foundation/failures';
-import type { Category } from '../data/category';
-import { Injector } from '../data/dependency-injection';
-import { loadFailureKind, type LoadFailureKind } from '../data/load-failure';
-import type { News } from '../data/news-data';
-import type { NewsRepository } from '../data/news-repository';
+import { settled } from '@/foundation/failures';
+import type { Category } from '@/data/category';
+import { Injector } from '@/data/dependency-injection';
+import { loadFailureKind, type LoadFailureKind } from '@/data/load-failure';
+import type { News } from '@/data/news-data';
+import type { NewsRepository } from '@/data/news-repository';
 
 export interface NewsListViewContract {
   onLoadNewsComplete(list: News[]): void;

@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 import mobileAds, { BannerAd, InterstitialAd } from 'react-native-google-mobile-ads';
 
-import { dropFailure } from '../failures';
+import { dropFailure } from '@/platform/failures';
+
 import { wrapInterstitial } from './interstitial';
 import type { AdsAdapter, BannerAdProps } from './types';
 

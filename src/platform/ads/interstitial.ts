@@ -1,6 +1,7 @@
 // The SDK-free half of the phone's interstitial: event names and the show/dispose rules,
 // kept apart from react-native-google-mobile-ads so they can be tested in Jest.
-import { dropFailure } from '../failures';
+import { dropFailure } from '@/platform/failures';
+
 import type { AdEvent, InterstitialAdHandle } from './types';
 
 /** The parts of the SDK's InterstitialAd used here. */

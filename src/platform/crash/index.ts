@@ -6,7 +6,8 @@ import {
   type Crashlytics,
 } from '@react-native-firebase/crashlytics';
 
-import { dropFailure } from '../failures';
+import { dropFailure } from '@/platform/failures';
+
 import { asError, type CrashReporter } from './types';
 
 let instance: Crashlytics | null = null;

@@ -1,4 +1,5 @@
-import { dropFailure as appDropFailure } from '../../foundation/failures';
+import { dropFailure as appDropFailure } from '@/foundation/failures';
+
 import { fakeFailures } from './fake';
 
 const real = jest.requireActual<typeof import('./index')>('./index');

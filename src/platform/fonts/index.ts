@@ -1,7 +1,8 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { dropFailure } from '../failures';
+import { dropFailure } from '@/platform/failures';
+
 import { fontFiles } from './files';
 import {
   COLLEGIATE,

@@ -1,8 +1,9 @@
-import { isWebAddress } from '../webview/web-address';
+import { isWebAddress } from '@/platform/webview/web-address';
+
 import { decodeBody } from './charset';
 import { HttpTimeoutError, RefusedAddressError, rethrowAsNoAnswer } from './errors';
-import { decodeUtf8Body } from './utf8';
 import type { GetTextOptions, HttpClient } from './types';
+import { decodeUtf8Body } from './utf8';
 
 /** How long a GET may take, body included, unless the caller names another limit. */
 export const DEFAULT_TIMEOUT_MS = 20_000;

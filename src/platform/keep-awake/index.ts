@@ -1,6 +1,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { dropFailure } from '../failures';
+import { dropFailure } from '@/platform/failures';
+
 import type { KeepScreenAwake } from './types';
 
 export const keepScreenAwake = ((tag) => {

@@ -2,7 +2,8 @@
 // and a release that comes before the browser has granted the lock finds no lock and throws,
 // leaving the lock held once it arrives. This asks for the lock where the browser has the API
 // and lets go of a late one as soon as it comes.
-import { dropFailure } from '../failures';
+import { dropFailure } from '@/platform/failures';
+
 import type { KeepScreenAwake } from './types';
 
 interface WakeLockSentinelLike {

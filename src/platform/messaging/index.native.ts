@@ -7,7 +7,8 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
-import { dropFailure } from '../failures';
+import { dropFailure } from '@/platform/failures';
+
 import type { MessagingModule, PushHandlers, PushMessage } from './types';
 
 /** The message as the app reads it: its notification's title and body, and its data. */

@@ -2,7 +2,8 @@
 // made for development or tests instead listens to the local news service's development push
 // channel and hands each message to the same handlers as a phone would; a release build,
 // made without EXPO_PUBLIC_DEV_PUSH_URL, receives no pushes at all.
-import { dropFailure } from '../failures';
+import { dropFailure } from '@/platform/failures';
+
 import type { MessagingModule, PushHandlers, PushMessage } from './types';
 
 /** The ways a message reaches a phone app, as the channel names its events. */

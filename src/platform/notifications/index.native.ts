@@ -1,6 +1,6 @@
-import * as Notifications from './expo-notifications';
 import { Platform } from 'react-native';
 
+import * as Notifications from './expo-notifications';
 import type {
   AndroidChannel,
   IOSInitializationSettings,

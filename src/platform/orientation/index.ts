@@ -1,6 +1,7 @@
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
-import { dropFailure } from '../failures';
+import { dropFailure } from '@/platform/failures';
+
 import type { LockPortraitUp } from './types';
 
 export const lockPortraitUp = (() => {

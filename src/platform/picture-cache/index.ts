@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import {
   deleteAsync,
   documentDirectory,
@@ -6,6 +5,7 @@ import {
   getInfoAsync,
   makeDirectoryAsync,
 } from 'expo-file-system/legacy';
+import { Image } from 'expo-image';
 
 import type { PictureCache } from './types';
 

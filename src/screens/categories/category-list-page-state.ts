@@ -1,12 +1,9 @@
-import { dropFailure } from '../../foundation/failures';
-import type { Category } from '../../data/category';
-import { PreferenceKeys } from '../../foundation/preferences';
-import { ListLoadState } from '../../foundation/list-load-state';
-import { preferenceStore } from '../../platform/preferences';
-import {
-  CategoryListPresenter,
-  type CategoryListViewContract,
-} from '../../presenter/list-presenter';
+import { preferenceStore } from '@/platform/preferences';
+import { dropFailure } from '@/foundation/failures';
+import { ListLoadState } from '@/foundation/list-load-state';
+import { PreferenceKeys } from '@/foundation/preferences';
+import type { Category } from '@/data/category';
+import { CategoryListPresenter, type CategoryListViewContract } from '@/presenter/list-presenter';
 
 /** The text of the search field; the field shows it and every change goes through the state. */
 export class SearchController {

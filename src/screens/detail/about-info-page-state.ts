@@ -1,7 +1,7 @@
-import { dropFailure } from '../../foundation/failures';
-import { Data, isAdSlot } from '../../data/news-data';
-import { mySharedPreferences } from '../../foundation/preferences';
-import { ScreenState } from '../../foundation/screen-state';
+import { dropFailure } from '@/foundation/failures';
+import { mySharedPreferences } from '@/foundation/preferences';
+import { ScreenState } from '@/foundation/screen-state';
+import { Data, isAdSlot } from '@/data/news-data';
 
 /** The detail tab: the article the feed showed last, or the More page for an ad page. */
 export class _AboutInfoPageState extends ScreenState {

@@ -1,12 +1,13 @@
-import { dropFailure } from '../../foundation/failures';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFaces } from '../../platform/fonts/types';
-import { icons, type AppIcon } from '../../ui/fa-icon';
-import { TitleBarButton } from '../../ui/title-bar-button';
+import { fontFaces } from '@/platform/fonts/types';
+import { dropFailure } from '@/foundation/failures';
+import { useColors } from '@/foundation/theme';
+import { icons, type AppIcon } from '@/ui/fa-icon';
+import { TitleBarButton } from '@/ui/title-bar-button';
+
 import { BriefingButtons, LISTEN_HINT, ListenButton } from './listen/feed-briefing-controls';
-import { useColors } from '../../foundation/theme';
 import type { _NewsListViewState } from './news-list-view-state';
 
 const READ_ALOUD = 'a headline the engine cannot speak is not read';

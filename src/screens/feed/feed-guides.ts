@@ -1,5 +1,5 @@
-import { mySharedPreferences, PreferenceKeys } from '../../foundation/preferences';
-import { preferenceStore } from '../../platform/preferences';
+import { preferenceStore } from '@/platform/preferences';
+import { mySharedPreferences, PreferenceKeys } from '@/foundation/preferences';
 
 export type GuideFile = 'swipe_up.json' | 'left_swipe.json' | 'right_swipe.json';
 

@@ -1,4 +1,3 @@
-import { dropFailure } from '../../foundation/failures';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
@@ -11,14 +10,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { News } from '../../data/news-data';
-import { TapArea } from '../../ui/tap-area';
-import { useAfterPaint } from '../../ui/use-after-paint';
-import { flickPageStyle, flickPagerStyle, useFlickPaging } from '../../ui/use-flick-paging';
+import { dropFailure } from '@/foundation/failures';
+import { useAppTheme } from '@/foundation/theme';
+import type { News } from '@/data/news-data';
+import { TapArea } from '@/ui/tap-area';
+import { useAfterPaint } from '@/ui/use-after-paint';
+import { flickPageStyle, flickPagerStyle, useFlickPaging } from '@/ui/use-flick-paging';
+
 import { MovieCardWidget } from './cards/movie-card-widget';
 import type { FeedPageController } from './feed-page-controller';
 import type { _NewsListViewState } from './news-list-view-state';
-import { useAppTheme } from '../../foundation/theme';
 
 /** Pages built on each side of the one in view. */
 const PRELOAD_PAGES = 3;

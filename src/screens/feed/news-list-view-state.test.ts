@@ -1,16 +1,17 @@
 import { Platform } from 'react-native';
 
-import type { News } from '../../data/news-data';
-import { config } from '../../foundation/config';
-import { mySharedPreferences } from '../../foundation/preferences';
-import type { CaptureHandle } from '../../platform/capture';
-import { preferenceStore } from '../../platform/preferences';
-import { fakeShare } from '../../platform/share/fake';
-import { createdSpeechEngines, resetFakeSpeech } from '../../platform/speech/fake';
-import { fakeToast } from '../../platform/toast/fake';
-import { news, newsItems, stubNewsRepository } from '../../../test/fixtures';
-import { flushPromises } from '../../../test/flush';
-import { clearPreferences, readRawPreference, writeRawPreference } from '../../../test/preferences';
+import type { CaptureHandle } from '@/platform/capture';
+import { preferenceStore } from '@/platform/preferences';
+import { fakeShare } from '@/platform/share/fake';
+import { createdSpeechEngines, resetFakeSpeech } from '@/platform/speech/fake';
+import { fakeToast } from '@/platform/toast/fake';
+import { config } from '@/foundation/config';
+import { mySharedPreferences } from '@/foundation/preferences';
+import type { News } from '@/data/news-data';
+import { news, newsItems, stubNewsRepository } from '@test/fixtures';
+import { flushPromises } from '@test/flush';
+import { clearPreferences, readRawPreference, writeRawPreference } from '@test/preferences';
+
 import { AD_PAGE_SHARE_TEXT } from './feed-share';
 import { _NewsListViewState } from './news-list-view-state';
 

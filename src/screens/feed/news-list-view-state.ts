@@ -1,17 +1,18 @@
 import { createRef, type RefObject } from 'react';
 
-import { Data, type News } from '../../data/news-data';
-import { dropFailure } from '../../foundation/failures';
-import { mySharedPreferences } from '../../foundation/preferences';
-import { ScreenState } from '../../foundation/screen-state';
-import type { CaptureHandle } from '../../platform/capture';
-import type { SpeechEngine } from '../../platform/speech';
+import type { CaptureHandle } from '@/platform/capture';
+import type { SpeechEngine } from '@/platform/speech';
+import { dropFailure } from '@/foundation/failures';
+import { mySharedPreferences } from '@/foundation/preferences';
+import { ScreenState } from '@/foundation/screen-state';
+import { Data, type News } from '@/data/news-data';
 import {
   CategoryNewsListPresenter,
   NewsListPresenter,
   type CategoryNewsListViewContract,
   type NewsListViewContract,
-} from '../../presenter/list-presenter';
+} from '@/presenter/list-presenter';
+
 import {
   beforeGuide,
   firstGuide,
@@ -21,14 +22,14 @@ import {
   type GuideFile,
   type OpenGuide,
 } from './feed-guides';
+import { FeedPageController } from './feed-page-controller';
+import { sharePage } from './feed-share';
+import { TopBarTimer } from './feed-top-bar-timer';
 import { FeedBriefing } from './listen/feed-briefing';
 import { FEED_VOICE, FeedReadAloud } from './listen/feed-read-aloud';
-import { FeedOffline, type FeedSource } from './offline/feed-offline';
-import { FeedPageController } from './feed-page-controller';
-import { FeedPush } from './push/feed-push';
-import { sharePage } from './feed-share';
 import { TtsState } from './listen/feed-speech';
-import { TopBarTimer } from './feed-top-bar-timer';
+import { FeedOffline, type FeedSource } from './offline/feed-offline';
+import { FeedPush } from './push/feed-push';
 
 export class _NewsListViewState
   extends ScreenState

@@ -1,5 +1,6 @@
-import { dropFailure } from '../../foundation/failures';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+
+import { dropFailure } from '@/foundation/failures';
 
 type Opener = () => void;
 let opener: Opener | null = null;

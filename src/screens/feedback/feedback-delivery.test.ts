@@ -5,11 +5,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { preferenceStore } from '../../platform/preferences';
+import { preferenceStore } from '@/platform/preferences';
+import { clearPreferences } from '@test/preferences';
+
+import { FeedbackService, OUTBOX_KEY, fetchPost } from './feedback-service';
 import { DEFAULT_FEEDBACK_SECRET } from '../../../server/feedback';
 import { startNewsService, type NewsService } from '../../../server/service';
-import { clearPreferences } from '../../../test/preferences';
-import { FeedbackService, OUTBOX_KEY, fetchPost } from './feedback-service';
 
 let service: NewsService;
 let dataDir: string;

@@ -1,7 +1,8 @@
-import { dropFailure } from '../../foundation/failures';
 import { validate as isEmailAddress } from 'email-validator';
 
-import { ScreenState } from '../../foundation/screen-state';
+import { dropFailure } from '@/foundation/failures';
+import { ScreenState } from '@/foundation/screen-state';
+
 import type { FeedbackService, SendOutcome } from './feedback-service';
 import { kilobytes, MAX_MESSAGE_BYTES, messageBytes, NEAR_MESSAGE_BYTES } from './message-size';
 

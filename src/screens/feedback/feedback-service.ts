@@ -1,6 +1,6 @@
-import { dropFailure, settled } from '../../foundation/failures';
-import type { PreferenceStore } from '../../platform/preferences/types';
-import { randomUuid } from '../../platform/uuid';
+import type { PreferenceStore } from '@/platform/preferences/types';
+import { randomUuid } from '@/platform/uuid';
+import { dropFailure, settled } from '@/foundation/failures';
 
 /** What the reader writes: the message, and an e-mail address to answer to if they give one. */
 export interface FeedbackMessage {

@@ -1,14 +1,14 @@
-import { dropFailure } from '../../foundation/failures';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { Data } from '../../data/news-data';
-import { mySharedPreferences } from '../../foundation/preferences';
-import { ScreenState } from '../../foundation/screen-state';
-import { cleanFeedText } from '../../foundation/text-cleaning';
-import { getConnectionType } from '../../platform/connectivity';
-import { showToast } from '../../platform/toast';
-import type { FeedSource } from '../feed/offline/feed-offline';
-import type { RootStackParamList } from '../routes';
+import { getConnectionType } from '@/platform/connectivity';
+import { showToast } from '@/platform/toast';
+import { dropFailure } from '@/foundation/failures';
+import { mySharedPreferences } from '@/foundation/preferences';
+import { ScreenState } from '@/foundation/screen-state';
+import { cleanFeedText } from '@/foundation/text-cleaning';
+import { Data } from '@/data/news-data';
+import type { FeedSource } from '@/screens/feed/offline/feed-offline';
+import type { RootStackParamList } from '@/screens/routes';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'goBack'>;
 

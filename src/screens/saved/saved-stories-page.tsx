@@ -2,12 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenState } from '../../foundation/screen-state';
-import { useAppTheme } from '../../foundation/theme';
-import { CollapsingPage } from '../../ui/collapsing-page';
-import { icons } from '../../ui/fa-icon';
-import { TitleBarButton } from '../../ui/title-bar-button';
-import type { RootStackParamList } from '../routes';
+import { useScreenState } from '@/foundation/screen-state';
+import { useAppTheme } from '@/foundation/theme';
+import { CollapsingPage } from '@/ui/collapsing-page';
+import { icons } from '@/ui/fa-icon';
+import { TitleBarButton } from '@/ui/title-bar-button';
+import type { RootStackParamList } from '@/screens/routes';
+
 import { _SavedStoriesPageState } from './saved-stories-page-state';
 
 export const NO_SAVED_STORIES =

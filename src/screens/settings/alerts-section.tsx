@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useAppTheme, useColors } from '@/foundation/theme';
+import { FaIcon, type AppIcon } from '@/ui/fa-icon';
 import {
   timeOfDay,
   DAILY_LIMIT_CHOICES,
   type DailyLimit,
-} from '../../notifications/alert-budget-rules';
-import { useAppTheme, useColors } from '../../foundation/theme';
-import { FaIcon, type AppIcon } from '../../ui/fa-icon';
+} from '@/notifications/alert-budget-rules';
+
 import type { SettingsSectionProps } from './settings-section-props';
 
 const minus: AppIcon = { name: 'minus', style: 'solid' };

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import type { MotionChoice, TextSize, ThemeChoice } from '../../foundation/display-settings';
+import type { MotionChoice, TextSize, ThemeChoice } from '@/foundation/display-settings';
+
 import {
   ChoiceGroup,
   SectionHeading,

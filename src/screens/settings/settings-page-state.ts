@@ -1,17 +1,17 @@
-import { dropFailure } from '../../foundation/failures';
-import { alertBudget } from '../../notifications/alert-budget';
+import {
+  DEFAULT_DISPLAY_CHOICES,
+  displaySettings,
+  type DisplayChoices,
+} from '@/foundation/display-settings';
+import { dropFailure } from '@/foundation/failures';
+import { ScreenState } from '@/foundation/screen-state';
+import { alertBudget } from '@/notifications/alert-budget';
 import {
   DEFAULT_ALERT_SETTINGS,
   MINUTES_A_DAY,
   type AlertSettings,
   type DailyLimit,
-} from '../../notifications/alert-budget-rules';
-import {
-  DEFAULT_DISPLAY_CHOICES,
-  displaySettings,
-  type DisplayChoices,
-} from '../../foundation/display-settings';
-import { ScreenState } from '../../foundation/screen-state';
+} from '@/notifications/alert-budget-rules';
 
 /** A choice the store refuses holds until the app closes; the next one is written again. */
 const KEPT_FOR_THIS_RUN = 'a choice that cannot be written holds for this run';

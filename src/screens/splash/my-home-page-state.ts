@@ -1,9 +1,10 @@
-import { dropFailure } from '../../foundation/failures';
-import { PreferenceKeys } from '../../foundation/preferences';
-import { ScreenState } from '../../foundation/screen-state';
-import { getConnectionType } from '../../platform/connectivity';
-import { preferenceStore } from '../../platform/preferences';
-import { discardPrefetchedNews, prefetchNews } from '../../presenter/list-presenter';
+import { getConnectionType } from '@/platform/connectivity';
+import { preferenceStore } from '@/platform/preferences';
+import { dropFailure } from '@/foundation/failures';
+import { PreferenceKeys } from '@/foundation/preferences';
+import { ScreenState } from '@/foundation/screen-state';
+import { discardPrefetchedNews, prefetchNews } from '@/presenter/list-presenter';
+
 import { routeAfterLaunch, type ReplaceNavigation } from './launch-routes';
 
 const SPLASH_DURATION_MS = 5000;

@@ -1,9 +1,10 @@
-import { dropFailure } from '../../foundation/failures';
-import { keptFeed } from '../../data/kept-feed';
-import { isAdSlot } from '../../data/news-data';
-import { clockTime } from '../../foundation/clock-time';
-import { ScreenState } from '../../foundation/screen-state';
-import { getConnectionType } from '../../platform/connectivity';
+import { getConnectionType } from '@/platform/connectivity';
+import { clockTime } from '@/foundation/clock-time';
+import { dropFailure } from '@/foundation/failures';
+import { ScreenState } from '@/foundation/screen-state';
+import { keptFeed } from '@/data/kept-feed';
+import { isAdSlot } from '@/data/news-data';
+
 import type { ReplaceNavigation } from './launch-routes';
 
 /** The news kept for offline reading, as the screen offers it. */

@@ -1,10 +1,10 @@
-import { dropFailure } from '../../../foundation/failures';
 import { useSyncExternalStore } from 'react';
 
-import type { News } from '../../../data/news-data';
-import { savedStories } from '../../../data/saved-stories';
-import { StorageFullError } from '../../../platform/data-store';
-import { showToast } from '../../../platform/toast';
+import { StorageFullError } from '@/platform/data-store';
+import { showToast } from '@/platform/toast';
+import { dropFailure } from '@/foundation/failures';
+import type { News } from '@/data/news-data';
+import { savedStories } from '@/data/saved-stories';
 
 export const STORAGE_FULL_TOAST = 'No room left on this device: the story was not saved';
 export const SAVE_FAILED_TOAST = 'The story could not be saved';

@@ -1,6 +1,6 @@
-import { dropFailure } from '../../../foundation/failures';
-import { PreferenceKeys } from '../../../foundation/preferences';
-import { preferenceStore } from '../../../platform/preferences';
+import { preferenceStore } from '@/platform/preferences';
+import { dropFailure } from '@/foundation/failures';
+import { PreferenceKeys } from '@/foundation/preferences';
 
 /** How a briefing paces itself: the reader's speeds, its pauses, the watch on each utterance. */
 

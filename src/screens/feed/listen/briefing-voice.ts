@@ -1,5 +1,6 @@
-import { dropFailure } from '../../../foundation/failures';
-import type { SpeechEngine } from '../../../platform/speech';
+import type { SpeechEngine } from '@/platform/speech';
+import { dropFailure } from '@/foundation/failures';
+
 import { engineRate, watchdogMs, type ListenSpeed } from './briefing-pace';
 import type { SpeechEventKind } from './feed-speech';
 

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontFaces } from '../../../platform/fonts/types';
-import { icons } from '../../../ui/fa-icon';
-import { TitleBarButton } from '../../../ui/title-bar-button';
-import { useColors } from '../../../foundation/theme';
+import { fontFaces } from '@/platform/fonts/types';
+import { useColors } from '@/foundation/theme';
+import { icons } from '@/ui/fa-icon';
+import { TitleBarButton } from '@/ui/title-bar-button';
+
 import type { _NewsListViewState } from '../news-list-view-state';
 
 /** Told to screen readers on the play button, which starts listening on a long press. */

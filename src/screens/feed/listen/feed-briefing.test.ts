@@ -1,21 +1,14 @@
-import type { News } from '../../../data/news-data';
-import { fakeAppState } from '../../../platform/app-state/fake';
-import { fakeKeepAwake } from '../../../platform/keep-awake/fake';
-import { fakeMessaging } from '../../../platform/messaging/fake';
-import { fakeNotifications } from '../../../platform/notifications/fake';
-import {
-  lastSpeechEngine,
-  resetFakeSpeech,
-  type FakeSpeechEngine,
-} from '../../../platform/speech/fake';
-import { fakeToast } from '../../../platform/toast/fake';
-import { news, stubNewsRepository } from '../../../../test/fixtures';
-import { flushPromises } from '../../../../test/flush';
-import {
-  clearPreferences,
-  readRawPreference,
-  writeRawPreference,
-} from '../../../../test/preferences';
+import { fakeAppState } from '@/platform/app-state/fake';
+import { fakeKeepAwake } from '@/platform/keep-awake/fake';
+import { fakeMessaging } from '@/platform/messaging/fake';
+import { fakeNotifications } from '@/platform/notifications/fake';
+import { lastSpeechEngine, resetFakeSpeech, type FakeSpeechEngine } from '@/platform/speech/fake';
+import { fakeToast } from '@/platform/toast/fake';
+import type { News } from '@/data/news-data';
+import { news, stubNewsRepository } from '@test/fixtures';
+import { flushPromises } from '@test/flush';
+import { clearPreferences, readRawPreference, writeRawPreference } from '@test/preferences';
+
 import { PAUSE_AFTER_HEADLINE_MS, PAUSE_BETWEEN_STORIES_MS, SETTLE_MS } from './briefing-pace';
 import { INTERRUPTED_TOAST, NO_VOICE_TOAST, VOICE_FAILED_TOAST } from './briefing-voice';
 import { END_OF_NEWS } from './feed-briefing';

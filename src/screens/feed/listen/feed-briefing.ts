@@ -1,10 +1,11 @@
-import { isAdSlot, type News } from '../../../data/news-data';
-import { dropFailure } from '../../../foundation/failures';
-import { cleanFeedText } from '../../../foundation/text-cleaning';
-import { subscribeAppBackground } from '../../../platform/app-state';
-import { keepScreenAwake } from '../../../platform/keep-awake';
-import type { SpeechEngine } from '../../../platform/speech';
-import { showToast } from '../../../platform/toast';
+import { subscribeAppBackground } from '@/platform/app-state';
+import { keepScreenAwake } from '@/platform/keep-awake';
+import type { SpeechEngine } from '@/platform/speech';
+import { showToast } from '@/platform/toast';
+import { dropFailure } from '@/foundation/failures';
+import { cleanFeedText } from '@/foundation/text-cleaning';
+import { isAdSlot, type News } from '@/data/news-data';
+
 import type { FeedPageController } from '../feed-page-controller';
 import {
   LISTEN_SPEEDS,

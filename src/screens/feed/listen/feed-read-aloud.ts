@@ -1,8 +1,9 @@
-import { isAdSlot, type News } from '../../../data/news-data';
-import { dropFailure } from '../../../foundation/failures';
-import { cleanFeedText } from '../../../foundation/text-cleaning';
-import type { SpeechEngine } from '../../../platform/speech';
-import { showToast } from '../../../platform/toast';
+import type { SpeechEngine } from '@/platform/speech';
+import { showToast } from '@/platform/toast';
+import { dropFailure } from '@/foundation/failures';
+import { cleanFeedText } from '@/foundation/text-cleaning';
+import { isAdSlot, type News } from '@/data/news-data';
+
 import {
   speakAloud,
   startSpeechEngine,

@@ -1,7 +1,7 @@
-import { dropFailure } from '../../../foundation/failures';
 import { Platform } from 'react-native';
 
-import { createSpeechEngine, type SpeechEngine } from '../../../platform/speech';
+import { createSpeechEngine, type SpeechEngine } from '@/platform/speech';
+import { dropFailure } from '@/foundation/failures';
 
 /** Where read-aloud stands after the engine's last event; the button follows `showPlay` only. */
 export enum TtsState {

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { clockTime } from '../../../foundation/clock-time';
-import { useColors } from '../../../foundation/theme';
-import { watchConnection } from '../../../platform/connectivity';
+import { watchConnection } from '@/platform/connectivity';
+import { clockTime } from '@/foundation/clock-time';
+import { useColors } from '@/foundation/theme';
+
 import type { FeedOffline, OfflineBanner } from './feed-offline';
 
 /** Height of the line; the page view below it keeps its pages whole. */

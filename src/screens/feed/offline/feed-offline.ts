@@ -1,13 +1,10 @@
-import { dropFailure } from '../../../foundation/failures';
-import { fetchPicturesAhead, picturesAhead } from '../../../data/kept-pictures';
-import { keptFeed } from '../../../data/kept-feed';
-import type { News } from '../../../data/news-data';
-import { savedStories, storyKey } from '../../../data/saved-stories';
-import { pictureCache } from '../../../platform/picture-cache';
-import type {
-  CategoryNewsListPresenter,
-  NewsListPresenter,
-} from '../../../presenter/list-presenter';
+import { pictureCache } from '@/platform/picture-cache';
+import { dropFailure } from '@/foundation/failures';
+import { keptFeed } from '@/data/kept-feed';
+import { fetchPicturesAhead, picturesAhead } from '@/data/kept-pictures';
+import type { News } from '@/data/news-data';
+import { savedStories, storyKey } from '@/data/saved-stories';
+import type { CategoryNewsListPresenter, NewsListPresenter } from '@/presenter/list-presenter';
 
 /**
  * Where a feed's list comes from when it is not the service: the list kept from the last good

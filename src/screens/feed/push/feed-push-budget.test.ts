@@ -1,19 +1,13 @@
-import type { News } from '../../../data/news-data';
-import { alertBudget } from '../../../notifications/alert-budget';
-import {
-  DEFAULT_ALERT_SETTINGS,
-  type AlertSettings,
-} from '../../../notifications/alert-budget-rules';
-import { fakeAppState } from '../../../platform/app-state/fake';
-import { fakeMessaging } from '../../../platform/messaging/fake';
-import { fakeNotifications } from '../../../platform/notifications/fake';
-import { newsItems, stubNewsRepository } from '../../../../test/fixtures';
-import { flushPromises } from '../../../../test/flush';
-import {
-  clearPreferences,
-  readRawPreference,
-  writeRawPreference,
-} from '../../../../test/preferences';
+import { fakeAppState } from '@/platform/app-state/fake';
+import { fakeMessaging } from '@/platform/messaging/fake';
+import { fakeNotifications } from '@/platform/notifications/fake';
+import type { News } from '@/data/news-data';
+import { alertBudget } from '@/notifications/alert-budget';
+import { DEFAULT_ALERT_SETTINGS, type AlertSettings } from '@/notifications/alert-budget-rules';
+import { newsItems, stubNewsRepository } from '@test/fixtures';
+import { flushPromises } from '@test/flush';
+import { clearPreferences, readRawPreference, writeRawPreference } from '@test/preferences';
+
 import { _NewsListViewState } from '../news-list-view-state';
 
 const QUIET_OFF = { ...DEFAULT_ALERT_SETTINGS.quietHours, on: false };

@@ -1,10 +1,6 @@
-import { isJsonObject, ownValue, type JsonObject } from '../../../data/json-text';
-import { News } from '../../../data/news-data';
-import {
-  PushMessageError,
-  PAYLOAD_FIELDS,
-  type PayloadField,
-} from '../../../data/notification-payload';
+import { isJsonObject, ownValue, type JsonObject } from '@/data/json-text';
+import { News } from '@/data/news-data';
+import { PushMessageError, PAYLOAD_FIELDS, type PayloadField } from '@/data/notification-payload';
 
 /**
  * A push message's parts that the feed reads, and the items built from a message or a payload

@@ -1,18 +1,15 @@
 import * as fc from 'fast-check';
 
-import type { News } from '../../../data/news-data';
-import type { PushMessage } from '../../../platform/messaging';
-import { fakeMessaging } from '../../../platform/messaging/fake';
-import { fakeNotifications } from '../../../platform/notifications/fake';
-import { newsItems, stubNewsRepository } from '../../../../test/fixtures';
-import { flushPromises } from '../../../../test/flush';
-import {
-  clearPreferences,
-  readRawPreference,
-  writeRawPreference,
-} from '../../../../test/preferences';
-import { fixWallClock } from '../../../../test/wall-clock';
-import { alertBudget } from '../../../notifications/alert-budget';
+import type { PushMessage } from '@/platform/messaging';
+import { fakeMessaging } from '@/platform/messaging/fake';
+import { fakeNotifications } from '@/platform/notifications/fake';
+import type { News } from '@/data/news-data';
+import { alertBudget } from '@/notifications/alert-budget';
+import { newsItems, stubNewsRepository } from '@test/fixtures';
+import { flushPromises } from '@test/flush';
+import { clearPreferences, readRawPreference, writeRawPreference } from '@test/preferences';
+import { fixWallClock } from '@test/wall-clock';
+
 import { _NewsListViewState } from '../news-list-view-state';
 
 const PUSHED = {

@@ -1,24 +1,18 @@
-import { dropFailure } from '../../../foundation/failures';
-import { isJsonObject } from '../../../data/json-text';
-import type { News } from '../../../data/news-data';
+import { createMessaging, type MessagingClient, type PushMessage } from '@/platform/messaging';
+import { dropFailure } from '@/foundation/failures';
+import { isJsonObject } from '@/data/json-text';
+import type { News } from '@/data/news-data';
 import {
   PushMessageError,
   readNotificationPayload,
   textAt,
   writeNotificationPayload,
   type NotificationPayload,
-} from '../../../data/notification-payload';
-import { alertBudget } from '../../../notifications/alert-budget';
-import { readSummaryPayload } from '../../../notifications/alert-budget-rules';
-import {
-  notificationPlugin,
-  type ReceivedNotification,
-} from '../../../notifications/notification-plugin';
-import {
-  createMessaging,
-  type MessagingClient,
-  type PushMessage,
-} from '../../../platform/messaging';
+} from '@/data/notification-payload';
+import { alertBudget } from '@/notifications/alert-budget';
+import { readSummaryPayload } from '@/notifications/alert-budget-rules';
+import { notificationPlugin, type ReceivedNotification } from '@/notifications/notification-plugin';
+
 import type { FeedPageController } from '../feed-page-controller';
 import { cardFrom, copyOf, hasKey, isEmpty, mapAt, textForm } from './feed-push-payload';
 
