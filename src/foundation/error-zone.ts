@@ -1,5 +1,6 @@
 import { recordError } from '@/platform/crash';
 
+import type { ErrorSource } from './error-source';
 import { platformErrorSources } from './error-sources';
 import { dropFailure } from './failures';
 
@@ -12,9 +13,6 @@ export interface ErrorZoneSink {
   print(line: string): void;
   record(error: unknown, stack?: string): void | Promise<void>;
 }
-
-/** A way uncaught errors reach the app; returns how to stop listening. */
-export type ErrorSource = (onError: (error: unknown) => void) => () => void;
 
 const defaultSink: ErrorZoneSink = {
   print: (line) => console.log(line),
