@@ -28,13 +28,16 @@ const started: _NewsListViewState[] = [];
 
 /**
  * Each test of this file gets fresh fakes and an empty store, its console lines caught, and the
- * feeds it made disposed after it. `fakeTimers` runs it on Jest's clock; `wallClock` fixes the
- * date only. Returns what the feed printed and the toasts it showed.
+ * feeds it made disposed after it. `fakeTimers` runs it on Jest's clock (from `now` where
+ * given); `wallClock` fixes the date only. Returns what the feed printed and the toasts it showed.
  */
-export function setUpFeedTests(options: { fakeTimers?: boolean; wallClock?: Date } = {}) {
+export function setUpFeedTests(
+  options: { fakeTimers?: boolean | { now: Date }; wallClock?: Date } = {},
+) {
   let log: jest.SpyInstance;
   beforeEach(async () => {
-    if (options.fakeTimers) jest.useFakeTimers();
+    const { fakeTimers } = options;
+    if (fakeTimers) jest.useFakeTimers(fakeTimers === true ? {} : fakeTimers);
     if (options.wallClock) fixWallClock(options.wallClock);
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
     resetFakeSpeech();
