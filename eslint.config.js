@@ -3,6 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const testingLibrary = require('eslint-plugin-testing-library');
 
+const aliasImports = require('./eslint/alias-imports');
+
 // Platform SDKs may be imported only inside their adapter under src/platform/.
 const platformSdks = [
   '@react-native-async-storage/*',
@@ -66,9 +68,59 @@ const layerZones = layers.flatMap(([name, targets], index) =>
       })),
 );
 
+// The feed's rooms (listening, push messages, offline reading) each lean on the feed's own
+// pieces (its state's shape, the page controller), never on another room: the feed's state is
+// where they meet.
+const feedRooms = ['listen', 'push', 'offline'];
+const roomZones = feedRooms.map((room) => ({
+  target: `./src/screens/feed/${room}`,
+  from: feedRooms.filter((other) => other !== room).map((other) => `./src/screens/feed/${other}`),
+  message: `The feed's ${room} room may not import another room (see docs/architecture.md).`,
+}));
+
+// Import groups: the packages; the app's layers, bottom first, one line after another, so a
+// file's imports read as the layers it stands on; then its own folder's pieces.
+const aliasGroups = [
+  'platform',
+  'foundation',
+  'data',
+  'presenter',
+  'ui',
+  'ads',
+  'notifications',
+  'screens',
+  'app',
+].map((layer) => ({ pattern: `@/${layer}/**`, group: 'internal', position: 'after' }));
+const importOrder = {
+  groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+  pathGroups: [
+    ...aliasGroups,
+    { pattern: '@test/**', group: 'internal', position: 'after' },
+    { pattern: '@assets/**', group: 'internal', position: 'after' },
+  ],
+  pathGroupsExcludedImportTypes: ['builtin'],
+  distinctGroup: false,
+  'newlines-between': 'always',
+  alphabetize: { order: 'asc', caseInsensitive: true },
+};
+
+// An alias (tsconfig's paths) may name an adapter that has only platform variants
+// (index.native.ts beside index.web.ts), which Metro picks by platform: the layer and cycle rules
+// must find its files all the same.
+const sourceExtensions = ['', '.native', '.web'].flatMap((platform) =>
+  ['.ts', '.tsx', '.d.ts', '.js', '.jsx'].map((extension) => platform + extension),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json', extensions: sourceExtensions },
+      },
+    },
+  },
   {
     ignores: [
       '**/*.json',
@@ -91,7 +143,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/foundation/failures.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -102,9 +154,27 @@ module.exports = defineConfig([
               message: 'Platform SDKs are reached only through their adapter in src/platform/.',
             },
             privatePaths,
+            {
+              group: ['@/platform/failures', '**/platform/failures'],
+              message: 'Failures are dropped through src/foundation/failures.ts.',
+            },
           ],
         },
       ],
+    },
+  },
+  {
+    // The project's own lint rules run in Node.
+    files: ['eslint/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    // Aliases across folders, relative paths within one, and the imports in layer order.
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    plugins: { app: { rules: { 'alias-imports': aliasImports } } },
+    rules: {
+      'app/alias-imports': 'error',
+      'import/order': ['error', importOrder],
     },
   },
   {
@@ -112,7 +182,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...roomZones] }],
       // A cycle between screen folders (or anywhere) means two pieces that cannot be read,
       // tested or moved apart.
       'import/no-cycle': ['error', { ignoreExternal: true }],

@@ -28,6 +28,13 @@ const DOM_TESTS = '\\.web\\.test\\.ts$';
 const common = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esm}))`],
+  // The path aliases of tsconfig.json. jest-expo's preset reads them too, but only from a
+  // tsconfig.json in the folder Jest was started in.
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
 

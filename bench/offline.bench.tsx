@@ -18,7 +18,7 @@ import { Injector } from '../src/data/dependency-injection';
 import { KEPT_FEED_CAP, keptFeed } from '../src/data/kept-feed';
 import type { News } from '../src/data/news-data';
 import { ProdNewsRepository } from '../src/data/news-data-prod';
-import type { FeedSource } from '../src/screens/feed/feed-offline';
+import type { FeedSource } from '../src/screens/feed/offline/feed-offline';
 import { NewsListView } from '../src/screens/feed/news-list-view';
 import { _NewsListViewState } from '../src/screens/feed/news-list-view-state';
 import { restoreEngineFetch } from '../test/engine-fetch';

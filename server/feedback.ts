@@ -1,3 +1,4 @@
+import { settled } from '../src/foundation/failures';
 import { timingSafeEqual } from 'node:crypto';
 import { mkdir, open, readFile } from 'node:fs/promises';
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
@@ -255,7 +256,7 @@ export class FeedbackStore {
       index.bytes += size;
       return acknowledgement(201, record.id);
     });
-    this.writes = step.catch(() => undefined);
+    this.writes = settled(step);
     return step;
   }
 

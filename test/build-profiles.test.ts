@@ -3,8 +3,9 @@
  */
 // The build profiles as EAS reads them (its own eas.json reader and schema), since no cloud
 // build runs here: a misspelt key or a profile that would build the wrong thing shows now.
-import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { join } from 'node:path';
+
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 
 const root = join(__dirname, '..');
 const accessor = (): EasJsonAccessor => EasJsonAccessor.fromProjectPath(root);

@@ -1,4 +1,4 @@
-import type { ErrorZoneSink } from '../src/foundation/error-zone';
+import type { ErrorZoneSink } from '@/foundation/error-zone';
 
 /** An error-zone sink that keeps what it was given: the printed lines and the records. */
 export function recordingSink() {

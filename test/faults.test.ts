@@ -15,17 +15,18 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startNewsService, type NewsService } from '../server/service';
-import type { Fault } from '../server/control';
-import { aboutCategoryfeed } from '../src/data/news-data-mock';
-import { ProdNewsRepository } from '../src/data/news-data-prod';
-import { fakeDataStore } from '../src/platform/data-store/fake';
-import type { ScreenState } from '../src/foundation/screen-state';
-import { _CategoryListPageState } from '../src/screens/categories/category-list-page-state';
-import { _NewsListViewState } from '../src/screens/feed/news-list-view-state';
-import { _AboutCategoryListPageState } from '../src/screens/more/about-category-list-page-state';
+import { fakeDataStore } from '@/platform/data-store/fake';
+import type { ScreenState } from '@/foundation/screen-state';
+import { aboutCategoryfeed } from '@/data/more-links';
+import { ProdNewsRepository } from '@/data/news-data-prod';
+import { _CategoryListPageState } from '@/screens/categories/category-list-page-state';
+import { _NewsListViewState } from '@/screens/feed/news-list-view-state';
+import { _AboutCategoryListPageState } from '@/screens/more/about-category-list-page-state';
+
 import { restoreEngineFetch } from './engine-fetch';
 import { writeRawPreference } from './preferences';
+import type { Fault } from '../server/control';
+import { startNewsService, type NewsService } from '../server/service';
 
 /** Short, so that a round of the slow fault takes half a second rather than twenty. */
 const mockTimeoutMs = 500;
@@ -36,8 +37,8 @@ const SETTLE_MS = TIMEOUT_MS + 4_000;
 
 // Every repository the states get asks the service started below, under the short limit.
 let mockServiceUrl = 'http://127.0.0.1:1';
-jest.mock('../src/foundation/config', () => {
-  const { config } = jest.requireActual('../src/foundation/config');
+jest.mock('@/foundation/config', () => {
+  const { config } = jest.requireActual('@/foundation/config');
   // Getters defined on the copy: a spread would read them once, before the service is up.
   return {
     config: Object.defineProperties(

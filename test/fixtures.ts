@@ -1,9 +1,9 @@
 // Small builders of news items and a news repository the test settles, shared by tests and
 // benchmarks.
-import { Injector } from '../src/data/dependency-injection';
-import { News } from '../src/data/news-data';
-import type { ScreenMetrics } from '../src/foundation/screenutil';
-import { FetchDataException, type NewsRepository } from '../src/data/news-repository';
+import type { ScreenMetrics } from '@/foundation/screenutil';
+import { Injector } from '@/data/dependency-injection';
+import { News } from '@/data/news-data';
+import { FetchDataException, type NewsRepository } from '@/data/news-repository';
 
 export function news(fields: Partial<Record<keyof News, string | null>> = {}): News {
   const f = {

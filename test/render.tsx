@@ -6,12 +6,12 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { WebScreen } from '../src/screens/detail/web-screen';
-import { MoreAbout } from '../src/screens/more/more-about';
-import type { RootStackParamList } from '../src/screens/routes';
-import { SavedFeed } from '../src/screens/saved/saved-feed';
-import { SavedStoriesPage } from '../src/screens/saved/saved-stories-page';
-import { SettingsPage } from '../src/screens/settings/settings-page';
+import { WebScreen } from '@/screens/detail/web-screen';
+import { MoreAbout } from '@/screens/more/more-about';
+import type { RootStackParamList } from '@/screens/routes';
+import { SavedFeed } from '@/screens/saved/saved-feed';
+import { SavedStoriesPage } from '@/screens/saved/saved-stories-page';
+import { SettingsPage } from '@/screens/settings/settings-page';
 
 type TestStackParamList = RootStackParamList & { Page: undefined };
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { ads, type AdConsent } from '../platform/ads';
+import { ads, type AdConsent } from '@/platform/ads';
 
 /**
  * The reader's consent to ads for this launch. No ad is requested, and the ads SDK is not even

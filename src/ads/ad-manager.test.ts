@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { config } from '../foundation/config';
+import { config } from '@/foundation/config';
+
 import { AdManager } from './ad-manager';
 
 const IOS_BANNER = 'ca-app-pub-3940256099942544/4339318960';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { config } from '../foundation/config';
+import { config } from '@/foundation/config';
 
 // Google's published sample banner unit: iOS builds carry no ad account of their own yet.
 const IOS_TEST_BANNER = 'ca-app-pub-3940256099942544/4339318960';

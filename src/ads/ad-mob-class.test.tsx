@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { config } from '../foundation/config';
-import { ads } from '../platform/ads';
-import { fakeAds } from '../platform/ads/fake';
+import { ads } from '@/platform/ads';
+import { fakeAds } from '@/platform/ads/fake';
+import { config } from '@/foundation/config';
+
 import { adConsent } from './ad-consent';
 import { AdMobClass } from './ad-mob-class';
 

@@ -1,14 +1,15 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenState, useScreenState } from '../foundation/screen-state';
-import { ads, BANNER_HEIGHT, BANNER_WIDTH, type AdEvent } from '../platform/ads';
-import { LottieAnimation } from '../platform/lottie';
+import { ads, BANNER_HEIGHT, BANNER_WIDTH, type AdEvent } from '@/platform/ads';
+import { LottieAnimation } from '@/platform/lottie';
+import { ScreenState, useScreenState } from '@/foundation/screen-state';
+import { useAppTheme } from '@/foundation/theme';
+
 import { useAdConsent } from './ad-consent';
 import { AdManager } from './ad-manager';
-import { useAppTheme } from '../foundation/theme';
 
-const LOADER = require('../../assets/images/loader.json');
+const LOADER = require('@assets/images/loader.json');
 
 export type AdType = 'banner';
 

@@ -2,10 +2,10 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { setUiErrorReport, getUiErrorReport } from '../foundation/ui-error-report';
-import { displaySettings } from '../foundation/display-settings';
-import { useAppTheme } from '../foundation/theme';
-import { fakeDisplay } from '../platform/display/fake';
+import { fakeDisplay } from '@/platform/display/fake';
+import { displaySettings } from '@/foundation/display-settings';
+import { useAppTheme } from '@/foundation/theme';
+import { setUiErrorReport, getUiErrorReport } from '@/foundation/ui-error-report';
 
 // The navigator's screens have tests of their own; here it only has to show up, or fail.
 function NavigatorText() {
@@ -27,21 +27,21 @@ jest.mock(
 );
 
 let mockFontsReady = false;
-jest.mock('../platform/fonts', () => ({ useAppFonts: () => mockFontsReady }));
+jest.mock('@/platform/fonts', () => ({ useAppFonts: () => mockFontsReady }));
 
 const mockCalls: string[] = [];
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   registerRootComponent: () => mockCalls.push('register'),
 }));
-jest.mock('../platform/ads', () => ({
+jest.mock('@/platform/ads', () => ({
   ads: { initializeAds: () => mockCalls.push('ads') },
 }));
-jest.mock('../platform/orientation', () => ({
+jest.mock('@/platform/orientation', () => ({
   lockPortraitUp: () => mockCalls.push('orientation'),
 }));
-jest.mock('../foundation/error-zone', () => ({ installErrorZone: () => mockCalls.push('zone') }));
-jest.mock('../data/dependency-injection', () => ({
+jest.mock('@/foundation/error-zone', () => ({ installErrorZone: () => mockCalls.push('zone') }));
+jest.mock('@/data/dependency-injection', () => ({
   Flavor: { MOCK: 'MOCK', PROD: 'PROD' },
   Injector: { configure: (flavor: string) => mockCalls.push(`flavor ${flavor}`) },
 }));
@@ -56,7 +56,7 @@ describe('main', () => {
   });
 
   it('tells the push client, before anything draws, that background messages need nothing', async () => {
-    const { fakeMessaging } = require('../platform/messaging/fake');
+    const { fakeMessaging } = require('@/platform/messaging/fake');
     fakeMessaging.reset();
     await main();
     expect(fakeMessaging.backgroundHandlers).toBe(1);

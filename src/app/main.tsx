@@ -1,25 +1,26 @@
 import { registerRootComponent } from 'expo';
-import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { useEffect, useSyncExternalStore } from 'react';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Flavor, Injector } from '../data/dependency-injection';
-import { config } from '../foundation/config';
-import { installErrorZone } from '../foundation/error-zone';
-import { ScreenState, useScreenState } from '../foundation/screen-state';
-import { displaySettings, type DisplaySnapshot } from '../foundation/display-settings';
-import { buildAppTheme, ThemeContext, useColors, type AppTheme } from '../foundation/theme';
-import { reportUiError } from '../foundation/ui-error-report';
-import { FeedbackApp } from '../screens/feedback';
+import { useAppFonts } from '@/platform/fonts';
+import { hideLaunchScreen } from '@/platform/launch-screen';
+import { installBackgroundHandler } from '@/platform/messaging';
+import { lockPortraitUp } from '@/platform/orientation';
+import { registerServiceWorker } from '@/platform/service-worker';
+import { AppStatusBar } from '@/platform/status-bar';
+import { ToastHost } from '@/platform/toast';
+import { config } from '@/foundation/config';
+import { displaySettings, type DisplaySnapshot } from '@/foundation/display-settings';
+import { installErrorZone } from '@/foundation/error-zone';
+import { ScreenState, useScreenState } from '@/foundation/screen-state';
+import { buildAppTheme, ThemeContext, useColors, type AppTheme } from '@/foundation/theme';
+import { reportUiError } from '@/foundation/ui-error-report';
+import { Flavor, Injector } from '@/data/dependency-injection';
+import { FeedbackApp } from '@/screens/feedback';
+
 import { AppNavigator, navigationRef } from './navigation';
-import { useAppFonts } from '../platform/fonts';
-import { hideLaunchScreen } from '../platform/launch-screen';
-import { installBackgroundHandler } from '../platform/messaging';
-import { lockPortraitUp } from '../platform/orientation';
-import { registerServiceWorker } from '../platform/service-worker';
-import { AppStatusBar } from '../platform/status-bar';
-import { ToastHost } from '../platform/toast';
 
 /** The root's state: the navigator key, made once and kept for the life of the process. */
 export class _MyAppState extends ScreenState {

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Flavor, Injector } from '../data/dependency-injection';
-import { fakeBackPress } from '../platform/back-handler/fake';
-import { fakeConnectivity } from '../platform/connectivity/fake';
-import { fakeLaunchScreen } from '../platform/launch-screen/fake';
-import { clearPreferences, readRawPreference, writeRawPreference } from '../../test/preferences';
-import { fakeToast, ToastHost } from '../platform/toast/fake';
+import { fakeBackPress } from '@/platform/back-handler/fake';
+import { fakeConnectivity } from '@/platform/connectivity/fake';
+import { fakeLaunchScreen } from '@/platform/launch-screen/fake';
+import { fakeToast, ToastHost } from '@/platform/toast/fake';
+import { Flavor, Injector } from '@/data/dependency-injection';
+import { clearPreferences, readRawPreference, writeRawPreference } from '@test/preferences';
+
 import { AppNavigator, navigationRef } from './navigation';
 
 // What the pages behind the home tabs reach, so the real pages can be drawn.
-jest.mock('../screens/feedback', () => ({ openFeedback: jest.fn() }));
+jest.mock('@/screens/feedback', () => ({ openFeedback: jest.fn() }));
 
 function renderApp() {
   return render(

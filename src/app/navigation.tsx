@@ -8,10 +8,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
-import { useAppTheme } from '../foundation/theme';
+import { subscribeBackPress } from '@/platform/back-handler';
+import { useAppTheme } from '@/foundation/theme';
+import type { RootStackParamList } from '@/screens/routes';
+import { NoInternet } from '@/screens/splash/no-internet';
 
-import type { RootStackParamList } from '../screens/routes';
-import { NoInternet } from '../screens/splash/no-internet';
 import {
   HomeScreen,
   MoreAbout,
@@ -23,7 +24,6 @@ import {
   SettingsPage,
   WebScreen,
 } from './screen-chunks';
-import { subscribeBackPress } from '../platform/back-handler';
 
 /** The app's one navigator, also handed to the feedback layer so it can show its own screens. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -10,7 +10,8 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MyHomePage as Splash } from '../screens/splash/my-home-page';
+import { dropFailure } from '@/foundation/failures';
+import { MyHomePage as Splash } from '@/screens/splash/my-home-page';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -87,9 +88,9 @@ export function MyHomePage(props: ComponentProps<typeof Splash>) {
   useEffect(() => {
     // Each screen takes its component as the chunk arrives, so the first one shown draws at
     // once: one that suspended would leave its blank stand-in up for React's shortest reveal
-    // delay (300 ms) after the chunk was there. A failure is met again, and reported, when such
-    // a screen is first shown.
-    for (const preload of laterPreloads) preload().catch(() => {});
+    // delay (300 ms) after the chunk was there.
+    const later = dropFailure('a chunk that fails is met again, and reported, when first shown');
+    for (const preload of laterPreloads) preload().catch(later);
   }, []);
   return <Splash {...props} />;
 }

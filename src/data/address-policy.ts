@@ -1,5 +1,5 @@
-import { config } from '../foundation/config';
-import { isWebAddress, originOf } from '../platform/webview/web-address';
+import { isWebAddress, originOf } from '@/platform/webview/web-address';
+import { config } from '@/foundation/config';
 
 export interface AddressRules {
   /** A development build; release builds are the ones with `__DEV__` false. */

@@ -23,8 +23,14 @@ export function asText(value: unknown, key: string): string | null {
   throw new TypeError(`"${key}" must be a text or null, got ${describeJson(value)}`);
 }
 
+/** The one test for a JSON object, or any plain map from outside: not null, not a list. */
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An own value only: a key like "constructor" must not find the object's prototype. */
+export function ownValue(map: Readonly<JsonObject>, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
 
 /**

@@ -1,6 +1,7 @@
-import { config } from '../foundation/config';
-import { fakeDataStore } from '../platform/data-store/fake';
-import { news, newsItems } from '../../test/fixtures';
+import { fakeDataStore } from '@/platform/data-store/fake';
+import { config } from '@/foundation/config';
+import { news, newsItems } from '@test/fixtures';
+
 import { KEPT_FEED_CAP, keptFeed } from './kept-feed';
 
 const AT = new Date(2024, 5, 1, 10, 42).getTime();

@@ -1,6 +1,7 @@
-import { fakeDataStore } from '../platform/data-store/fake';
-import { fakePictureCache } from '../platform/picture-cache/fake';
-import { news, newsItems } from '../../test/fixtures';
+import { fakeDataStore } from '@/platform/data-store/fake';
+import { fakePictureCache } from '@/platform/picture-cache/fake';
+import { news, newsItems } from '@test/fixtures';
+
 import { fetchPicturesAhead, PICTURES_AHEAD, picturesAhead } from './kept-pictures';
 
 const KB = 1000;

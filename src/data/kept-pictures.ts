@@ -1,5 +1,7 @@
-import { config } from '../foundation/config';
-import { pictureCache } from '../platform/picture-cache';
+import { pictureCache } from '@/platform/picture-cache';
+import { config } from '@/foundation/config';
+import { dropFailure, settled } from '@/foundation/failures';
+
 import { isAdSlot, type News } from './news-data';
 import { PictureBudget, type PictureEntry } from './picture-budget';
 import { StoredCopy } from './stored-copy';
@@ -52,7 +54,7 @@ export function fetchPicturesAhead(
 ): Promise<void> {
   const urls = picturesAhead(list);
   const next = running.then(() => fetchAll(urls, limitBytes));
-  running = next.catch(() => {});
+  running = settled(next);
   return next;
 }
 
@@ -64,13 +66,16 @@ async function fetchAll(urls: readonly string[], limitBytes: number): Promise<vo
     let bytes: number | null;
     try {
       bytes = await pictureCache.prefetch(url);
-    } catch {
+    } catch (error) {
+      dropFailure('a picture fetched ahead is best effort: the next is tried')(error);
       continue;
     }
     // Where the cache keeps its own count (the web's service worker), there is nothing to add.
     if (bytes === null) continue;
     counted = true;
-    for (const out of budget.add(url, bytes)) await pictureCache.evict(out).catch(() => {});
+    for (const out of budget.add(url, bytes)) {
+      await pictureCache.evict(out).catch(dropFailure('the cache lets pictures go by itself too'));
+    }
   }
   if (counted) await ledger.write(budget.entries);
 }

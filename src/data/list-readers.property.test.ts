@@ -4,10 +4,10 @@
  */
 import * as fc from 'fast-check';
 
-import { FetchDataException } from './news-repository';
-import { readAnswer } from './news-data-prod';
-import { CategoryResponse, DownloadResponse } from './root-news-data';
 import type { JsonObject } from './json-text';
+import { readAnswer } from './news-data-prod';
+import { FetchDataException } from './news-repository';
+import { CategoryResponse, DownloadResponse } from './root-news-data';
 
 const RUNS = { seed: 0x11575, numRuns: 10_000 };
 

@@ -1,12 +1,14 @@
-import { config } from '../foundation/config';
-import { preferenceStore } from '../platform/preferences';
+import { preferenceStore } from '@/platform/preferences';
+import { config } from '@/foundation/config';
+
 import { Category } from './category';
 import { Flavor, Injector } from './dependency-injection';
-import { aboutCategoryfeed, categoryfeed, NewsMockRepository, newsfeed } from './news-data-mock';
+import { aboutCategoryfeed } from './more-links';
+import { categoryfeed, NewsMockRepository, newsfeed } from './news-data-mock';
 import { ProdNewsRepository } from './news-data-prod';
 
-jest.mock('../platform/http', () => require('../platform/http/fake'));
-const { fakeHttp } = require('../platform/http/fake') as typeof import('../platform/http/fake');
+jest.mock('@/platform/http', () => require('@/platform/http/fake'));
+const { fakeHttp } = require('@/platform/http/fake') as typeof import('@/platform/http/fake');
 
 const site = config.articleSiteBaseUrl;
 const main = config.serviceBaseUrl;

@@ -1,11 +1,14 @@
-import { config } from '../foundation/config';
+import { config } from '@/foundation/config';
+
 import { Category } from './category';
+import { aboutCategoryfeed } from './more-links';
 import { News } from './news-data';
 import type { NewsRepository } from './news-repository';
 
 /*
- * Fixed lists for development without a network, and the links of the More pages. Each list is
- * made once, when this module first loads, and the same object is handed out on every call.
+ * Fixed lists for development without a network; the More pages' links are in more-links.ts.
+ * Each list is made once, when this module first loads, and the same object is handed out on
+ * every call.
  * Texts and addresses are our own samples, laid out the way the article site lays out its own.
  */
 
@@ -70,18 +73,6 @@ export const categoryfeed: Category[] = [
   new Category('General', `${site}/general`, `${main}/android-news/category/1`),
   new Category('Cinema/Showbiz', `${site}/cinema-showbiz`, `${main}/android-news/category/2`),
   new Category('National', `${site}/national`, `${main}/android-news/category/3`),
-];
-
-/** The More pages' links; they open `url` only, so `api` stays empty. */
-export const aboutCategoryfeed: Category[] = [
-  new Category('About', `${main}/aboutus`, null),
-  new Category('Facebook', config.facebookPageUrl, null),
-  new Category('Twitter', config.twitterPageUrl, null),
-  new Category('Privacy Policy', `${main}/privacy`, null),
-  new Category('Share', `${main}/`, null),
-  new Category('Terms Conditions', `${main}/terms`, null),
-  new Category('Contact', `${main}/contact`, null),
-  new Category('Feedback', `${main}/`, null),
 ];
 
 /**

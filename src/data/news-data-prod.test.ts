@@ -3,10 +3,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { CharsetDecodingError, HttpTimeoutError, RefusedAddressError } from '../platform/http';
-import { preferenceStore } from '../platform/preferences';
-import { restoreEngineFetch } from '../../test/engine-fetch';
-import { clearPreferences } from '../../test/preferences';
+import { CharsetDecodingError, HttpTimeoutError, RefusedAddressError } from '@/platform/http';
+import { preferenceStore } from '@/platform/preferences';
+import { restoreEngineFetch } from '@test/engine-fetch';
+import { clearPreferences } from '@test/preferences';
+
+import { loadFailureKind } from './load-failure';
 import { NoCategoryChosenError, ProdNewsRepository } from './news-data-prod';
 import { FetchDataException } from './news-repository';
 
@@ -156,6 +158,53 @@ describe('ProdNewsRepository over HTTP', () => {
   });
 });
 
+describe('what a failed load counts as', () => {
+  /** A base address where nothing listens. */
+  async function deadBase(): Promise<string> {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    return `http://127.0.0.1:${port}`;
+  }
+
+  test.each([
+    ['nothing listening', 'offline', 'news', () => deadBase()],
+    [
+      'a connection that drops mid-body',
+      'offline',
+      'news',
+      () => {
+        handler = (_req, res) => {
+          res.writeHead(200, { 'Content-Type': json, 'Content-Length': '500' });
+          res.write('{"news": [');
+          setTimeout(() => res.destroy(), 10);
+        };
+      },
+    ],
+    ['an HTML page', 'bad-answer', 'news', () => answer(200, 'text/html', '<html></html>')],
+    ['a 503 answer', 'bad-answer', 'news', () => answer(503, json, '{"news": []}')],
+    [
+      'bytes wrong for their charset',
+      'bad-answer',
+      'news',
+      () => answer(200, json, Buffer.from([0x7b, 0xc0, 0xaf, 0x7d])),
+    ],
+    ['no category chosen', 'refused-address', 'category', () => {}],
+    [
+      'a category address the app does not load',
+      'refused-address',
+      'category',
+      () => preferenceStore.setString('cat_api', 'ftp://127.0.0.1/news.json'),
+    ],
+  ] as const)('%s counts as %s', async (_, kind, list, arrange) => {
+    const at = (await arrange()) ?? base;
+    const repository = new ProdNewsRepository(at);
+    const load = list === 'news' ? repository.fetchNews() : repository.fetchCategoryNews();
+    expect(loadFailureKind(await load.catch((e: unknown) => e))).toBe(kind);
+  });
+});
+
 describe('ProdNewsRepository category feed', () => {
   it('loads exactly the address stored under "cat_api"', async () => {
     await preferenceStore.setString('cat_api', `${base}/android-news/category/2?page=1`);
@@ -204,7 +253,7 @@ describe('ProdNewsRepository and the addresses it is given', () => {
         const { ProdNewsRepository: Isolated } = require('./news-data-prod');
         made = {
           repository: new Isolated(),
-          store: require('../platform/preferences').preferenceStore,
+          store: require('@/platform/preferences').preferenceStore,
         };
       });
       return made as NonNullable<typeof made>;

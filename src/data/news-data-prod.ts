@@ -1,11 +1,12 @@
-import { config } from '../foundation/config';
-import { PreferenceKeys } from '../foundation/preferences';
-import { http, RefusedAddressError, type HttpTextResponse } from '../platform/http';
-import { preferenceStore } from '../platform/preferences';
+import { http, RefusedAddressError, type HttpTextResponse } from '@/platform/http';
+import { preferenceStore } from '@/platform/preferences';
+import { config } from '@/foundation/config';
+import { PreferenceKeys } from '@/foundation/preferences';
+
 import { isAllowedAddress } from './address-policy';
 import type { Category } from './category';
 import { isJsonObject, type JsonObject } from './json-text';
-import { aboutCategoryfeed } from './news-data-mock';
+import { aboutCategoryfeed } from './more-links';
 import type { News } from './news-data';
 import { FetchDataException, type NewsRepository } from './news-repository';
 import { CategoryResponse, DownloadResponse } from './root-news-data';

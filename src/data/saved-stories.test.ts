@@ -1,7 +1,8 @@
-import { fakeDataStore } from '../platform/data-store/fake';
-import { fakePictureCache } from '../platform/picture-cache/fake';
-import { news } from '../../test/fixtures';
-import { flushPromises } from '../../test/flush';
+import { fakeDataStore } from '@/platform/data-store/fake';
+import { fakePictureCache } from '@/platform/picture-cache/fake';
+import { news } from '@test/fixtures';
+import { flushPromises } from '@test/flush';
+
 import { SAVED_STORIES_FORM, SavedStories, storyKey } from './saved-stories';
 import { StoredCopy } from './stored-copy';
 

@@ -1,4 +1,6 @@
-import { pictureCache } from '../platform/picture-cache';
+import { pictureCache } from '@/platform/picture-cache';
+import { settled } from '@/foundation/failures';
+
 import { isJsonObject, readList } from './json-text';
 import { News } from './news-data';
 import { newsToJson } from './news-json';
@@ -124,7 +126,7 @@ export class SavedStories {
       after(next).catch(() => console.log("A saved story's picture could not be kept"));
     };
     const done = this._writes.then(step, step);
-    this._writes = done.catch(() => {});
+    this._writes = settled(done);
     return done;
   }
 }

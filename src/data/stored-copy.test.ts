@@ -1,4 +1,5 @@
-import { fakeDataStore } from '../platform/data-store/fake';
+import { fakeDataStore } from '@/platform/data-store/fake';
+
 import { StoredCopy, type StoredForm } from './stored-copy';
 
 // A record of one number, at version 2, which still reads version 1's `{ n }` as well.

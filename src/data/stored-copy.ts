@@ -1,4 +1,6 @@
-import { dataStore } from '../platform/data-store';
+import { dataStore } from '@/platform/data-store';
+import { dropFailure, settled } from '@/foundation/failures';
+
 import { isJsonObject } from './json-text';
 
 /**
@@ -47,7 +49,7 @@ export class StoredCopy<T> {
   // never meets a pointer that is moving.
   private _serial<R>(step: () => Promise<R>): Promise<R> {
     const next = this._queue.then(step, step);
-    this._queue = next.catch(() => {});
+    this._queue = settled(next);
     return next;
   }
 
@@ -91,14 +93,20 @@ export class StoredCopy<T> {
     await dataStore.write(this.name, next);
     this._slot = next;
     // The old copy is no longer pointed at: its room goes back to the device.
-    if (old !== null) await dataStore.remove(this._slotKey(old)).catch(() => {});
+    if (old !== null) {
+      await dataStore
+        .remove(this._slotKey(old))
+        .catch(dropFailure('a copy left behind is written over by the write after next'));
+    }
   }
 
   private async _setAside(reason: string, text: string | null, slot?: Slot): Promise<null> {
     console.log(`${this.name}: the kept copy cannot be read (${reason}); set aside`);
-    if (text !== null) await dataStore.write(`${this.name}.aside`, text).catch(() => {});
-    await dataStore.remove(this.name).catch(() => {});
-    if (slot !== undefined) await dataStore.remove(this._slotKey(slot)).catch(() => {});
+    // Each step is best effort: the copy reads as none either way.
+    const dropped = dropFailure('a damaged copy reads as none whether or not it is moved');
+    if (text !== null) await dataStore.write(`${this.name}.aside`, text).catch(dropped);
+    await dataStore.remove(this.name).catch(dropped);
+    if (slot !== undefined) await dataStore.remove(this._slotKey(slot)).catch(dropped);
     this._slot = null;
     return null;
   }

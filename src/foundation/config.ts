@@ -3,8 +3,8 @@
  * variable must be named in full here (no dynamic lookup). Every value here ships inside the
  * app package: none of them is a server-side secret, and none is ever logged.
  */
-import type { ServiceWorkerMode } from '../platform/service-worker/types';
-import { originOf } from '../platform/webview/web-address';
+import type { ServiceWorkerMode } from '@/platform/service-worker/types';
+import { originOf } from '@/platform/webview/web-address';
 
 export type FlavorName = 'MOCK' | 'PROD';
 

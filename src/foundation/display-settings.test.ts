@@ -1,5 +1,6 @@
-import { fakeDisplay } from '../platform/display/fake';
-import { clearPreferences, readRawPreference, writeRawPreference } from '../../test/preferences';
+import { fakeDisplay } from '@/platform/display/fake';
+import { clearPreferences, readRawPreference, writeRawPreference } from '@test/preferences';
+
 import { DEFAULT_DISPLAY_CHOICES, DisplaySettings } from './display-settings';
 import { PreferenceKeys } from './preferences';
 

@@ -1,6 +1,8 @@
-import { display } from '../platform/display';
-import { preferenceStore } from '../platform/preferences';
-import type { PreferenceStore } from '../platform/preferences/types';
+import { display } from '@/platform/display';
+import { preferenceStore } from '@/platform/preferences';
+import type { PreferenceStore } from '@/platform/preferences/types';
+
+import { dropFailure } from './failures';
 import type { ColorSchemeName } from './palette';
 import { PreferenceKeys } from './preferences';
 
@@ -53,8 +55,6 @@ function oneOf<T extends string>(choices: readonly T[], value: string | null): T
   return (choices as readonly string[]).includes(value ?? '') ? (value as T) : null;
 }
 
-const ignore = () => {};
-
 /**
  * The reader's display choices, kept as preferences, and the system settings that "system"
  * follows. One instance serves the app: the root redraws from it, the Settings page changes it.
@@ -100,8 +100,8 @@ export class DisplaySettings {
         this._systemReduceMotion = reduce;
         this._changed();
       })
-      .catch(ignore);
-    this.load().catch(ignore);
+      .catch(dropFailure('without an answer the system is taken not to reduce motion'));
+    this.load().catch(dropFailure('unread, the choices stay the defaults until the next change'));
     return () => {
       stopScheme();
       stopMotion();

@@ -1,6 +1,7 @@
+import { recordingSink } from '@test/error-zone';
+
 import { globalHandlerSource, rejectionSource } from './error-sources.native';
 import { installErrorZone, ZONE_LINE } from './error-zone';
-import { recordingSink } from '../../test/error-zone';
 
 function setDev(value: boolean): void {
   (globalThis as unknown as { __DEV__: boolean }).__DEV__ = value;

@@ -1,6 +1,6 @@
 import * as polyfillTracking from 'promise/setimmediate/rejection-tracking';
 
-import type { ErrorSource } from './error-zone';
+import type { ErrorSource } from './error-source';
 
 type RejectionTracker = {
   allRejections: boolean;

@@ -1,4 +1,4 @@
-import type { ErrorSource } from './error-zone';
+import type { ErrorSource } from './error-source';
 
 /*
  * In the browser uncaught errors and unhandled rejections arrive as window events. The zone

@@ -1,5 +1,7 @@
-import { installErrorZone, ZONE_LINE, type ErrorSource } from './error-zone';
-import { recordingSink } from '../../test/error-zone';
+import { recordingSink } from '@test/error-zone';
+
+import type { ErrorSource } from './error-source';
+import { installErrorZone, ZONE_LINE } from './error-zone';
 
 /** A source the test fires by hand. */
 function manualSource() {

@@ -1,16 +1,18 @@
-import { recordError } from '../platform/crash';
+import { recordError } from '@/platform/crash';
+
+import type { ErrorSource } from './error-source';
 import { platformErrorSources } from './error-sources';
+import { dropFailure } from './failures';
 
 export const ZONE_LINE = 'runZonedGuarded: Caught error in my root zone.';
+
+const NOTHING_LEFT = dropFailure('the handler of last resort has nothing left to tell');
 
 /** Where the zone sends each uncaught error: one printed line and one non-fatal record. */
 export interface ErrorZoneSink {
   print(line: string): void;
   record(error: unknown, stack?: string): void | Promise<void>;
 }
-
-/** A way uncaught errors reach the app; returns how to stop listening. */
-export type ErrorSource = (onError: (error: unknown) => void) => () => void;
 
 const defaultSink: ErrorZoneSink = {
   print: (line) => console.log(line),
@@ -30,9 +32,9 @@ export function installErrorZone(
     try {
       sink.print(ZONE_LINE);
       const stack = error instanceof Error ? error.stack : undefined;
-      void Promise.resolve(sink.record(error, stack)).catch(() => {});
-    } catch {
-      // Nothing left to tell.
+      void Promise.resolve(sink.record(error, stack)).catch(NOTHING_LEFT);
+    } catch (failure) {
+      NOTHING_LEFT(failure);
     }
   };
   const stops = sources.map((listen) => listen(onError));

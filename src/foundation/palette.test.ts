@@ -39,6 +39,9 @@ function pairs(p: Palette): [string, string, string, number][] {
     ['search text in its field', p.onField, p.field, 4.5],
     ['ad placeholder note', p.onPlaceholder, p.placeholder, 4.5],
     ['toast text', p.onToast, p.toast, 4.5],
+    ['offline line text', p.onOfflineBanner, p.offlineBanner, 4.5],
+    ['saved headline on the dark page', p.saved.text, p.chrome, 4.5],
+    ['saved time on the dark page', p.saved.muted, p.chrome, 4.5],
     ['save button label', p.onBadge, p.badgeOn, 4.5],
     ['feedback form text', p.form.text, p.form.field, 4.5],
     ...p.tiles.map((tile): [string, string, string, number] => [

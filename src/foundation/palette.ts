@@ -41,6 +41,12 @@ export interface Palette {
   readonly chromeBar: string;
   readonly onChrome: string;
   readonly onChromeMuted: string;
+  /** The Saved page's rows on the dark page: headlines, when each was saved, the rules between. */
+  readonly saved: {
+    readonly text: string;
+    readonly muted: string;
+    readonly divider: string;
+  };
   /** The Settings page's highlight: a chosen option, a switch that is on. */
   readonly choice: string;
   readonly onChoice: string;
@@ -76,6 +82,9 @@ export interface Palette {
   /** Toasts and banners over any screen. */
   readonly toast: string;
   readonly onToast: string;
+  /** The feed's line over a kept list (offline, or a load that failed), and its text. */
+  readonly offlineBanner: string;
+  readonly onOfflineBanner: string;
   /** Tiles of the category grid and the More page take one at random; white text on each. */
   readonly tiles: readonly string[];
   readonly onTile: string;
@@ -91,6 +100,10 @@ const FORM = Object.freeze({
   primary: '#915FB5',
   secondary: '#CA436B',
 });
+
+// The Saved page and the feed's offline line are drawn alike in both themes.
+const SAVED = Object.freeze({ text: '#FFFFFF', muted: '#BBBBBB', divider: '#555555' });
+const OFFLINE_BANNER = '#333333';
 
 export const lightPalette: Palette = Object.freeze<Palette>({
   scheme: 'light',
@@ -117,6 +130,7 @@ export const lightPalette: Palette = Object.freeze<Palette>({
   onChrome: '#FFFFFF',
   onChromeMuted: '#BDBDBD',
   choice: '#C43E12',
+  saved: SAVED,
   onChoice: '#FFFFFF',
   border: '#9E9E9E',
   dots: { idle: '#9E9E9E', current: '#FFFFFF', ringIdle: 'rgba(146,125,255,0)', ring: '#927DFF' },
@@ -131,6 +145,8 @@ export const lightPalette: Palette = Object.freeze<Palette>({
   onPlaceholder: '#595959',
   toast: '#FFFFFF',
   onToast: '#000000',
+  offlineBanner: OFFLINE_BANNER,
+  onOfflineBanner: '#FFFFFF',
   tiles: [
     '#C62828',
     '#AD1457',
@@ -173,6 +189,7 @@ export const darkPalette: Palette = Object.freeze<Palette>({
   onChrome: '#EDEDED',
   onChromeMuted: '#BDBDBD',
   choice: '#C43E12',
+  saved: SAVED,
   onChoice: '#FFFFFF',
   border: '#757575',
   dots: { idle: '#757575', current: '#FFFFFF', ringIdle: 'rgba(146,125,255,0)', ring: '#927DFF' },
@@ -187,6 +204,8 @@ export const darkPalette: Palette = Object.freeze<Palette>({
   onPlaceholder: '#D0D0D0',
   toast: '#2C2C2C',
   onToast: '#EDEDED',
+  offlineBanner: OFFLINE_BANNER,
+  onOfflineBanner: '#FFFFFF',
   tiles: [
     '#B71C1C',
     '#880E4F',

@@ -1,6 +1,7 @@
-import { Data } from '../data/news-data';
-import { clearPreferences, readRawPreference, writeRawPreference } from '../../test/preferences';
-import type { PreferenceStore } from '../platform/preferences/types';
+import type { PreferenceStore } from '@/platform/preferences/types';
+import { Data } from '@/data/news-data';
+import { clearPreferences, readRawPreference, writeRawPreference } from '@test/preferences';
+
 import { MySharedPreferences, mySharedPreferences } from './preferences';
 
 beforeEach(() => clearPreferences());

@@ -1,5 +1,5 @@
-import { preferenceStore } from '../platform/preferences';
-import type { PreferenceStore } from '../platform/preferences/types';
+import { preferenceStore } from '@/platform/preferences';
+import type { PreferenceStore } from '@/platform/preferences/types';
 
 /**
  * Every key the app stores under, in one table. The texts are fixed: stored data of earlier

@@ -1,7 +1,8 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
+import { phone } from '@test/fixtures';
+
 import { font, h, ScreenUtil, sp } from './screenutil';
-import { phone } from '../../test/fixtures';
 
 describe('ScreenUtil scaling', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { Dimensions, PixelRatio } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { display } from '../platform/display';
+import { display } from '@/platform/display';
 
 /** Text never shrinks or grows past these, whatever the reader's choice and the system's. */
 export const MIN_TEXT_SCALE = 0.85;

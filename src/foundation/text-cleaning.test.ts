@@ -1,5 +1,5 @@
-import * as fc from 'fast-check';
 import { escapeUTF8 } from 'entities';
+import * as fc from 'fast-check';
 
 import { cleanFeedText, parseHtmlString } from './text-cleaning';
 

@@ -1,7 +1,8 @@
-import { appFonts } from '../platform/fonts';
+import { appFonts } from '@/platform/fonts';
+import { phone } from '@test/fixtures';
+
 import { ScreenUtil } from './screenutil';
 import { ThemeText, type TextThemeSlot } from './theme-text';
-import { phone } from '../../test/fixtures';
 
 const widthScale = 1080 / 2.75 / 414;
 

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { fontFaces } from '../platform/fonts/types';
+import { fontFaces } from '@/platform/fonts/types';
+
 import { lightPalette, type Palette } from './palette';
 import { sp } from './screenutil';
 

@@ -1,3 +1,4 @@
+import { dropFailure } from './failures';
 /**
  * The hook that errors caught while drawing are reported to (the root's error boundary calls
  * it). The home screen wraps it once Firebase has started, so that drawing errors also reach
@@ -20,5 +21,7 @@ export function setUiErrorReport(report: UiErrorReport): void {
 }
 
 export function reportUiError(error: unknown, componentStack?: string): void {
-  void Promise.resolve(current(error, componentStack)).catch(() => {});
+  void Promise.resolve(current(error, componentStack)).catch(
+    dropFailure('a report that cannot be sent has nowhere else to go'),
+  );
 }

@@ -1,3 +1,6 @@
+import { isJsonObject } from '@/data/json-text';
+import { payloadFields, type NotificationPayload } from '@/data/notification-payload';
+
 /**
  * The reader's budget for alerts, as rules on plain values: how many notifications a day, quiet
  * hours, and which pushed stories wait for one summary notification instead. Every rule takes
@@ -31,15 +34,7 @@ export const DEFAULT_ALERT_SETTINGS: Readonly<AlertSettings> = Object.freeze({
 });
 
 /** A pushed story kept for the summary: the five texts its notification payload carries. */
-export interface HeldStory {
-  id: string;
-  title: string;
-  desc: string;
-  img_url: string;
-  det_url: string;
-}
-
-const STORY_FIELDS = ['id', 'title', 'desc', 'img_url', 'det_url'] as const;
+export type HeldStory = NotificationPayload;
 
 /**
  * What the budget has handed out and held back. `day` is the local calendar date the count
@@ -212,12 +207,16 @@ export function writeSummaryPayload(stories: readonly HeldStory[]): string {
   return JSON.stringify({ [SUMMARY_KEY]: stories });
 }
 
-export function isHeldStory(value: unknown): value is HeldStory {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const map = value as Record<string, unknown>;
-  return STORY_FIELDS.every(
-    (key) => Object.prototype.hasOwnProperty.call(map, key) && typeof map[key] === 'string',
-  );
+/** Each story of a list, its five texts only; null unless every item is a story. */
+function readHeld(list: unknown): HeldStory[] | null {
+  if (!Array.isArray(list)) return null;
+  const stories: HeldStory[] = [];
+  for (const item of list) {
+    const story = payloadFields(item);
+    if (story === null) return null;
+    stories.push(story);
+  }
+  return stories;
 }
 
 /** The stories of a summary's payload, or null for any other payload. */
@@ -228,15 +227,9 @@ export function readSummaryPayload(payload: string): HeldStory[] | null {
   } catch {
     return null;
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const stories = (parsed as Record<string, unknown>)[SUMMARY_KEY];
-  if (!Array.isArray(stories) || stories.length === 0 || !stories.every(isHeldStory)) return null;
-  return stories.map(pickStory);
-}
-
-function pickStory(story: HeldStory): HeldStory {
-  const { id, title, desc, img_url, det_url } = story;
-  return { id, title, desc, img_url, det_url };
+  if (!isJsonObject(parsed)) return null;
+  const stories = readHeld(parsed[SUMMARY_KEY]);
+  return stories === null || stories.length === 0 ? null : stories;
 }
 
 /** A stored record that cannot be read as this version wrote it. */
@@ -251,12 +244,9 @@ function parseVersioned(raw: string): Record<string, unknown> {
   } catch {
     throw new DamagedRecordError('not JSON');
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new DamagedRecordError('not a map');
-  }
-  const record = parsed as Record<string, unknown>;
-  if (record.version !== RECORD_VERSION) throw new DamagedRecordError('another version');
-  return record;
+  if (!isJsonObject(parsed)) throw new DamagedRecordError('not a map');
+  if (parsed.version !== RECORD_VERSION) throw new DamagedRecordError('another version');
+  return parsed;
 }
 
 const isCount = (value: unknown): value is number =>
@@ -295,8 +285,7 @@ export function decodeLedger(raw: string): AlertLedger {
     throw new DamagedRecordError('day');
   }
   if (!isCount(shown) || !isCount(heldCount)) throw new DamagedRecordError('counts');
-  if (!Array.isArray(held) || !held.every(isHeldStory) || held.length > heldCount) {
-    throw new DamagedRecordError('held stories');
-  }
-  return { day, shown, held: held.map(pickStory), heldCount };
+  const stories = readHeld(held);
+  if (stories === null || stories.length > heldCount) throw new DamagedRecordError('held stories');
+  return { day, shown, held: stories, heldCount };
 }

@@ -1,8 +1,9 @@
-import { fakeAppState } from '../platform/app-state/fake';
-import { fakeNotifications } from '../platform/notifications/fake';
-import { preferenceStore } from '../platform/preferences';
-import { clearPreferences, readRawPreference, writeRawPreference } from '../../test/preferences';
-import { flushPromises } from '../../test/flush';
+import { fakeAppState } from '@/platform/app-state/fake';
+import { fakeNotifications } from '@/platform/notifications/fake';
+import { preferenceStore } from '@/platform/preferences';
+import { flushPromises } from '@test/flush';
+import { clearPreferences, readRawPreference, writeRawPreference } from '@test/preferences';
+
 import { AlertBudget, RECHECK_MS } from './alert-budget';
 import {
   DEFAULT_ALERT_SETTINGS,

@@ -1,6 +1,8 @@
-import { PreferenceKeys } from '../foundation/preferences';
-import { subscribeAppForeground } from '../platform/app-state';
-import { preferenceStore } from '../platform/preferences';
+import { subscribeAppForeground } from '@/platform/app-state';
+import { preferenceStore } from '@/platform/preferences';
+import { dropFailure, settled } from '@/foundation/failures';
+import { PreferenceKeys } from '@/foundation/preferences';
+
 import {
   admit,
   decodeLedger,
@@ -20,14 +22,15 @@ import {
 } from './alert-budget-rules';
 import { notificationPlugin } from './notification-plugin';
 
-const ignore = () => {};
-
 /**
  * The longest a release timer waits before it looks again. A phone that slept, or a wall clock
  * set to another time, leaves a long timer late or early; the moment is worked out afresh each
  * time it fires.
  */
 export const RECHECK_MS = 15 * 60 * 1000;
+
+/** A look for held stories that fails is made again when the app comes back or the timer fires. */
+const CHECK_AGAIN = 'the next look for held stories tries again';
 
 interface Records {
   settings: AlertSettings;
@@ -76,8 +79,10 @@ export class AlertBudget {
   /** Looks for held stories now and whenever the app comes back. Later calls change nothing. */
   start(): void {
     if (this._stopListening !== null) return;
-    this._stopListening = subscribeAppForeground(() => this.check().catch(ignore));
-    this.check().catch(ignore);
+    this._stopListening = subscribeAppForeground(() =>
+      this.check().catch(dropFailure(CHECK_AGAIN)),
+    );
+    this.check().catch(dropFailure(CHECK_AGAIN));
   }
 
   /** Stops listening and the timer; a later `start` begins again. */
@@ -140,7 +145,7 @@ export class AlertBudget {
   private async _showSummary({ count, stories }: AlertSummary): Promise<void> {
     await notificationPlugin
       .showNotification(summaryTitle(count), stories[0]?.title ?? '', writeSummaryPayload(stories))
-      .catch(ignore);
+      .catch(dropFailure('the stories wait at the top of the feed, where the summary would lead'));
   }
 
   /** Only between `start` and `stop`: a step that ends after `stop` leaves no timer behind. */
@@ -152,7 +157,7 @@ export class AlertBudget {
     const wait = Math.min(Math.max(0, at.getTime() - now.getTime()), RECHECK_MS);
     this._timer = setTimeout(() => {
       this._timer = null;
-      this.check().catch(ignore);
+      this.check().catch(dropFailure(CHECK_AGAIN));
     }, wait);
   }
 
@@ -163,7 +168,7 @@ export class AlertBudget {
 
   private _step<T>(work: () => Promise<T>): Promise<T> {
     const next = this._queue.then(work, work);
-    this._queue = next.catch(ignore);
+    this._queue = settled(next);
     return next;
   }
 

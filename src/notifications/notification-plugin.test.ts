@@ -1,6 +1,7 @@
-import type { FakeLocalNotifications } from '../platform/notifications/fake';
-import { fakeNotifications } from '../platform/notifications/fake';
-import { flushPromises } from '../../test/flush';
+import type { FakeLocalNotifications } from '@/platform/notifications/fake';
+import { fakeNotifications } from '@/platform/notifications/fake';
+import { flushPromises } from '@test/flush';
+
 import { NEWS_CHANNEL, notificationPlugin, ReceivedNotification } from './notification-plugin';
 
 beforeEach(() => fakeNotifications.reset());
@@ -146,7 +147,7 @@ describe('permissions at creation', () => {
   function createdOn(platform: FakeLocalNotifications['platform'], answer = true) {
     let service!: FakeLocalNotifications;
     jest.isolateModules(() => {
-      service = require('../platform/notifications').fakeNotifications;
+      service = require('@/platform/notifications').fakeNotifications;
       service.platform = platform;
       service.permissionAnswer = answer;
       require('./notification-plugin');
@@ -169,7 +170,7 @@ describe('permissions at creation', () => {
     let service!: FakeLocalNotifications;
     let plugin!: typeof notificationPlugin;
     jest.isolateModules(() => {
-      service = require('../platform/notifications').fakeNotifications;
+      service = require('@/platform/notifications').fakeNotifications;
       service.platform = 'android';
       service.permissionAnswer = false;
       plugin = require('./notification-plugin').notificationPlugin;

@@ -4,9 +4,8 @@ import {
   type InitializationSettings,
   type LocalNotificationService,
   type NotificationDetails,
-} from '../platform/notifications';
-
-const ignore = () => {};
+} from '@/platform/notifications';
+import { dropFailure } from '@/foundation/failures';
 
 /**
  * A notification that an older iOS delivered to the app while it was in the foreground. It
@@ -96,7 +95,7 @@ export class NotificationPlugin {
 
   private constructor() {
     this.receivedNotifications = new LatestEventStream<ReceivedNotification>();
-    this.init().catch(ignore);
+    this.init().catch(dropFailure('a platform without local notifications shows none'));
   }
 
   /** The one instance, made on first use. */
@@ -116,7 +115,7 @@ export class NotificationPlugin {
   private _requestIOSPermission(): void {
     this.localNotifications
       .requestPermissions({ alert: false, badge: true, sound: true })
-      .catch(ignore);
+      .catch(dropFailure('a refusal changes nothing in the app'));
   }
 
   /**
@@ -131,7 +130,7 @@ export class NotificationPlugin {
       .then(() =>
         this.localNotifications.requestPermissions({ alert: true, badge: true, sound: true }),
       )
-      .catch(ignore);
+      .catch(dropFailure('a refusal changes nothing else'));
   }
 
   initializePlatformSpecifics(): void {
@@ -169,7 +168,7 @@ export class NotificationPlugin {
     if (latest === undefined) return;
     Promise.resolve()
       .then(() => latest.handler(payload))
-      .catch(ignore);
+      .catch(dropFailure('a tap handler that fails has said so itself'));
   }
 
   private _dropInactive(): void {

@@ -1,9 +1,12 @@
-import { Category } from '../data/category';
-import { Flavor, Injector } from '../data/dependency-injection';
-import { categoryfeed } from '../data/news-data-mock';
-import { News } from '../data/news-data';
-import { ProdNewsRepository } from '../data/news-data-prod';
-import { FetchDataException, type NewsRepository } from '../data/news-repository';
+import { HttpTimeoutError } from '@/platform/http';
+import { Category } from '@/data/category';
+import { Flavor, Injector } from '@/data/dependency-injection';
+import { News } from '@/data/news-data';
+import { categoryfeed } from '@/data/news-data-mock';
+import { ProdNewsRepository } from '@/data/news-data-prod';
+import { FetchDataException, type NewsRepository } from '@/data/news-repository';
+import { flush } from '@test/flush';
+
 import {
   AboutCategoryListPresenter,
   CategoryListPresenter,
@@ -12,10 +15,9 @@ import {
   NewsListPresenter,
   prefetchNews,
 } from './list-presenter';
-import { flush } from '../../test/flush';
 
-jest.mock('../platform/http', () => require('../platform/http/fake'));
-const { fakeHttp } = require('../platform/http/fake') as typeof import('../platform/http/fake');
+jest.mock('@/platform/http', () => require('@/platform/http/fake'));
+const { fakeHttp } = require('@/platform/http/fake') as typeof import('@/platform/http/fake');
 
 /** A repository whose every load waits until the test settles it. */
 function deferredRepository() {
@@ -74,7 +76,10 @@ const presenters = [
   ],
 ] as const;
 
-type AnyPresenter = { view: unknown; repository: NewsRepository } & Record<string, () => void>;
+type AnyPresenter = { view: unknown; repository: NewsRepository; failure: string | null } & Record<
+  string,
+  () => void
+>;
 
 describe.each(presenters)('%s', (_, Presenter, load, operation, complete, error) => {
   let repo: ReturnType<typeof deferredRepository>;
@@ -108,6 +113,19 @@ describe.each(presenters)('%s', (_, Presenter, load, operation, complete, error)
     await flush();
     expect(view[error].mock.calls).toEqual([[]]);
     expect(view[complete]).not.toHaveBeenCalled();
+  });
+
+  it('keeps why the last load failed, set before the view hears of it, until one succeeds', async () => {
+    const heard: unknown[] = [];
+    view[error].mockImplementation(() => heard.push(presenter.failure));
+    presenter[load]();
+    repo.pending[0].reject(new HttpTimeoutError(20_000));
+    await flush();
+    expect(heard).toEqual(['time-limit']);
+    presenter[load]();
+    repo.pending[1].resolve([]);
+    await flush();
+    expect(presenter.failure).toBeNull();
   });
 
   it('reports an error thrown while the view takes the list', async () => {

@@ -1,7 +1,9 @@
-import type { Category } from '../data/category';
-import { Injector } from '../data/dependency-injection';
-import type { News } from '../data/news-data';
-import type { NewsRepository } from '../data/news-repository';
+import { settled } from '@/foundation/failures';
+import type { Category } from '@/data/category';
+import { Injector } from '@/data/dependency-injection';
+import { loadFailureKind, type LoadFailureKind } from '@/data/load-failure';
+import type { News } from '@/data/news-data';
+import type { NewsRepository } from '@/data/news-repository';
 
 export interface NewsListViewContract {
   onLoadNewsComplete(list: News[]): void;
@@ -31,6 +33,11 @@ export interface AboutCategoryListViewContract {
 abstract class ListPresenter<View> {
   readonly view: View;
   readonly repository: NewsRepository;
+  /**
+   * Why the last load failed, set before the view hears of it (its failure callbacks take no
+   * argument); null until a load fails, and again once one succeeds.
+   */
+  failure: LoadFailureKind | null = null;
 
   constructor(view: View) {
     this.view = view;
@@ -39,10 +46,18 @@ abstract class ListPresenter<View> {
 
   /**
    * Starts one load and returns at once. The error handler sits after the completion, so an
-   * error thrown while the screen takes the list also ends in the error notice.
+   * error thrown while the screen takes the list also ends in the error notice, as a bad answer.
    */
   protected start<T>(load: Promise<T[]>, complete: (list: T[]) => void, failed: () => void): void {
-    load.then(complete).catch(() => failed());
+    load
+      .then((list) => {
+        this.failure = null;
+        complete(list);
+      })
+      .catch((error: unknown) => {
+        this.failure = loadFailureKind(error);
+        failed();
+      });
   }
 }
 
@@ -56,7 +71,7 @@ let prefetchedNews: Promise<News[]> | null = null;
 export function prefetchNews(): void {
   prefetchedNews = Injector.instance.newsRepository.fetchNews();
   // Its failure belongs to the load that takes it: until then it is no unhandled rejection.
-  prefetchedNews.catch(() => {});
+  void settled(prefetchedNews);
 }
 
 /** Forgets a started request: a feed opened much later asks afresh. */

@@ -4,11 +4,12 @@ import Color from 'color';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Flavor, Injector } from '../data/dependency-injection';
-import { darkPalette, lightPalette, type Palette } from '../foundation/palette';
-import { buildAppTheme, ThemeContext } from '../foundation/theme';
-import { renderInStack } from '../../test/render';
-import { clearPreferences } from '../../test/preferences';
+import { darkPalette, lightPalette, type Palette } from '@/foundation/palette';
+import { buildAppTheme, ThemeContext } from '@/foundation/theme';
+import { Flavor, Injector } from '@/data/dependency-injection';
+import { clearPreferences } from '@test/preferences';
+import { renderInStack } from '@test/render';
+
 import { CategoryListPage } from './categories/category-list-page';
 import { MovieView } from './feed/cards/movie-view';
 import { FeedErrorView } from './feed/feed-status';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, Text } from 'react-native';
 
-import { buildAppTheme, ThemeContext } from '../foundation/theme';
+import { buildAppTheme, ThemeContext } from '@/foundation/theme';
+
 import { BottomSheet } from './bottom-sheet';
 
 function setup(visible = true) {

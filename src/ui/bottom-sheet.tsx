@@ -11,8 +11,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { ToastHost } from '../platform/toast';
-import { useAppTheme } from '../foundation/theme';
+import { ToastHost } from '@/platform/toast';
+import { useAppTheme } from '@/foundation/theme';
 
 export interface BottomSheetProps {
   visible: boolean;

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../foundation/theme';
+import { useAppTheme } from '@/foundation/theme';
+
 import { useTopInset } from './top-inset';
 
 const COLLAPSED_BAR_HEIGHT = 56;

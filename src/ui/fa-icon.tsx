@@ -3,7 +3,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { createElement } from 'react';
 
-import { iconFonts } from '../platform/fonts';
+import { iconFonts } from '@/platform/fonts';
 
 /** The glyphs the app draws, by name, with their code points and the styles that have them. */
 export const glyphs = {

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useColors } from '../foundation/theme';
+
+import { useColors } from '@/foundation/theme';
 
 /** What a page shows when its list could not be loaded, with a way to try again. */
 export function LoadErrorView({

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useColors } from '@/foundation/theme';
+
 import { FaIcon, icons } from './fa-icon';
-import { useColors } from '../foundation/theme';
 
 /**
  * What a page that needs the network shows without a connection, in place of a spinner, with

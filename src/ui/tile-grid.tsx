@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { capitalize } from '../foundation/string-ext';
+import { font } from '@/foundation/screenutil';
+import { capitalize } from '@/foundation/string-ext';
+import { useAppTheme } from '@/foundation/theme';
+
 import { FaIcon, type AppIcon } from './fa-icon';
 import { randomTileColor } from './tile-color';
-import { useAppTheme } from '../foundation/theme';
-import { font } from '../foundation/screenutil';
 
 export interface Tile {
   key: string;

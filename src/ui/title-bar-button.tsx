@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useColors } from '@/foundation/theme';
+
 import { FaIcon, type AppIcon } from './fa-icon';
-import { useColors } from '../foundation/theme';
 
 /**
  * An icon button of size 24 for the app's bars: white on the black title bars of the category,

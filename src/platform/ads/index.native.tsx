@@ -10,6 +10,8 @@ import mobileAds, {
   InterstitialAd,
 } from 'react-native-google-mobile-ads';
 
+import { dropFailure } from '@/platform/failures';
+
 import { consentOf, NO_CONSENT } from './consent';
 import { wrapInterstitial } from './interstitial';
 import type { AdConsent, AdsAdapter, BannerAdProps } from './types';
@@ -31,8 +33,8 @@ async function currentConsent(): Promise<AdConsent> {
     const choices =
       info.status === AdsConsentStatus.OBTAINED ? await AdsConsent.getUserChoices() : null;
     return consentOf(info, choices, await trackingAllowed());
-  } catch {
-    // No answer can be read: ask for nothing rather than for more than the reader allowed.
+  } catch (error) {
+    dropFailure('no consent answer can be read: ask for nothing rather than too much')(error);
     return NO_CONSENT;
   }
 }
@@ -40,11 +42,9 @@ async function currentConsent(): Promise<AdConsent> {
 /** After the consent form, iOS's own tracking prompt (it asks only once, ever). */
 async function askToTrack(): Promise<void> {
   if (Platform.OS !== 'ios') return;
-  try {
-    await requestTrackingPermissionsAsync();
-  } catch {
-    // The prompt could not be shown: tracking stays as it was, refused unless allowed before.
-  }
+  await requestTrackingPermissionsAsync().catch(
+    dropFailure('no tracking prompt: tracking stays as it was, refused unless allowed before'),
+  );
 }
 
 function NativeBannerAd({ unitId, personalised, onEvent, testID }: BannerAdProps) {
@@ -67,32 +67,26 @@ function NativeBannerAd({ unitId, personalised, onEvent, testID }: BannerAdProps
 
 export const ads = {
   initializeAds() {
-    // Ads are an extra: a failing SDK start must never stop the app.
+    const extra = dropFailure('ads are an extra: a failing SDK start must never stop the app');
     try {
-      mobileAds()
-        .initialize()
-        .catch(() => {});
-    } catch {
-      // nothing to do
+      mobileAds().initialize().catch(extra);
+    } catch (error) {
+      extra(error);
     }
   },
   async gatherConsent() {
-    try {
-      // Updates what the service knows of the reader's region and shows its form if needed.
-      await AdsConsent.gatherConsent();
-    } catch {
-      // Unreachable (offline) or no form: the answer stored from the last time stands.
-    }
+    // Updates what the service knows of the reader's region and shows its form if needed.
+    await AdsConsent.gatherConsent().catch(
+      dropFailure('consent service unreachable or no form: the answer stored last time stands'),
+    );
     const answer = await currentConsent();
     if (answer.canRequestAds) await askToTrack();
     return currentConsent();
   },
   async showPrivacyOptions() {
-    try {
-      await AdsConsent.showPrivacyOptionsForm();
-    } catch {
-      // The form could not be shown (offline): the choice stays as it was.
-    }
+    await AdsConsent.showPrivacyOptionsForm().catch(
+      dropFailure('the consent form could not be shown (offline): the choice stays as it was'),
+    );
     return currentConsent();
   },
   privacyOptionsAvailable: true as boolean,

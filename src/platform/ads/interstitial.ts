@@ -1,5 +1,7 @@
 // The SDK-free half of the phone's interstitial: event names and the show/dispose rules,
 // kept apart from react-native-google-mobile-ads so they can be tested in Jest.
+import { dropFailure } from '@/platform/failures';
+
 import type { AdEvent, InterstitialAdHandle } from './types';
 
 /** The parts of the SDK's InterstitialAd used here. */
@@ -38,9 +40,8 @@ export function wrapInterstitial(
       if (!disposed) ad.load();
     },
     show() {
-      // The SDK rejects a show before the load finished; here that is simply no show.
       if (disposed || !ad.loaded) return;
-      ad.show().catch(() => {});
+      ad.show().catch(dropFailure('a show the SDK refuses (its load not finished) is no show'));
     },
     dispose() {
       if (disposed) return;

@@ -1,5 +1,6 @@
 // Web stand-in: react-native-web's BackHandler.exitApp does nothing, so leaving is done here.
-import { leaveThroughHistory } from '../back-handler/browser-back';
+import { leaveThroughHistory } from '@/platform/back-handler/browser-back';
+
 import type { ExitApp } from './types';
 
 export type { ExitApp } from './types';

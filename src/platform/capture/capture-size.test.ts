@@ -1,5 +1,5 @@
-import { TINY_PNG_BASE64 } from './fake';
 import { NotLaidOutError, pngSize, viewShotSize } from './capture-size';
+import { TINY_PNG_BASE64 } from './fake';
 
 describe('picture size at 3 pixels per logical pixel', () => {
   test.each([

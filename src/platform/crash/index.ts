@@ -6,6 +6,8 @@ import {
   type Crashlytics,
 } from '@react-native-firebase/crashlytics';
 
+import { dropFailure } from '@/platform/failures';
+
 import { asError, type CrashReporter } from './types';
 
 let instance: Crashlytics | null = null;
@@ -31,8 +33,10 @@ export const initializeFirebase = (async () => {
 export const recordError = (async (error: unknown, stack?: string) => {
   try {
     recordCrashlyticsError(crashlytics(), asError(error, stack));
-  } catch {
-    // Without Firebase (no config in this build) there is nowhere to send the report.
+  } catch (failure) {
+    dropFailure('without Firebase (no config in this build) there is nowhere to send a report')(
+      failure,
+    );
   }
 }) satisfies CrashReporter['recordError'];
 
@@ -41,8 +45,8 @@ export const recordUiError = (async (error: unknown, componentStack?: string) =>
     const service = crashlytics();
     if (componentStack) log(service, `Component stack:${componentStack}`);
     recordCrashlyticsError(service, asError(error));
-  } catch {
-    // As above: no Firebase, no report.
+  } catch (failure) {
+    dropFailure('without Firebase there is nowhere to send a report')(failure);
   }
 }) satisfies CrashReporter['recordUiError'];
 

@@ -1,3 +1,5 @@
+import * as crash from '@/platform/crash';
+
 import {
   crashReports,
   failFirebaseStartup,
@@ -5,7 +7,6 @@ import {
   recordError,
   resetCrashFake,
 } from './fake';
-import * as crash from '.';
 
 afterEach(resetCrashFake);
 

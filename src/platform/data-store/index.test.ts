@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { dataStore, StorageFullError } from '.';
+import { dataStore, StorageFullError } from '@/platform/data-store';
 
 // The real adapter, not the fake every other test gets.
-jest.unmock('.');
+jest.unmock('@/platform/data-store');
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -22,7 +22,7 @@ export const fontFiles = {
   RobotoCondensed_500Medium,
   RobotoCondensed_700Bold,
   // The icon fonts are the app's own copies (assets/fonts/README.md says why).
-  'FontAwesome5Free-Solid': require('../../../assets/fonts/FontAwesome5_Solid.ttf'),
-  'FontAwesome5Free-Regular': require('../../../assets/fonts/FontAwesome5_Regular.ttf'),
-  'FontAwesome5Free-Brand': require('../../../assets/fonts/FontAwesome5_Brands.ttf'),
+  'FontAwesome5Free-Solid': require('@assets/fonts/FontAwesome5_Solid.ttf'),
+  'FontAwesome5Free-Regular': require('@assets/fonts/FontAwesome5_Regular.ttf'),
+  'FontAwesome5Free-Brand': require('@assets/fonts/FontAwesome5_Brands.ttf'),
 } satisfies FontFiles;

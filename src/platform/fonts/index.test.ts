@@ -15,7 +15,8 @@ jest.mock('expo-font', () => ({
   },
 }));
 
-const { useAppFonts, appFonts, COLLEGIATE } = require('.') as typeof import('.');
+const { useAppFonts, appFonts, COLLEGIATE } =
+  require('@/platform/fonts') as typeof import('@/platform/fonts');
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,6 +1,8 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { dropFailure } from '@/platform/failures';
+
 import { fontFiles } from './files';
 import {
   COLLEGIATE,
@@ -54,9 +56,12 @@ export const useAppFonts = function useAppFonts(timeoutMs: number = FONT_TIMEOUT
   }, [settled, timeoutMs]);
   const ready = settled || timedOut;
   useEffect(() => {
-    // After the first frame: these bytes are not worth a later one. A face that fails to
-    // load draws in the platform's default font, as before it loaded.
-    if (ready) loadAsync(laterFonts).catch(() => {});
+    // After the first frame: these bytes are not worth a later one.
+    if (ready) {
+      loadAsync(laterFonts).catch(
+        dropFailure("a face that fails to load draws in the platform's default font"),
+      );
+    }
   }, [ready]);
   // Without its faces the app still draws, in the platform's default font.
   return ready;

@@ -1,5 +1,6 @@
-import * as fc from 'fast-check';
 import { TextDecoder as EngineTextDecoder } from 'node:util';
+
+import * as fc from 'fast-check';
 
 import {
   charsetOf,

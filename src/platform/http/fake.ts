@@ -37,4 +37,4 @@ export const http = {
 
 export type { GetTextOptions, HttpClient, HttpTextResponse } from './types';
 export { CharsetDecodingError } from './charset';
-export { HttpTimeoutError, RefusedAddressError } from './errors';
+export { HttpTimeoutError, isNoAnswer, RefusedAddressError } from './errors';

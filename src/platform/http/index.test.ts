@@ -4,7 +4,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { restoreEngineFetch } from '../../../test/engine-fetch';
+import { restoreEngineFetch } from '@test/engine-fetch';
+
 import { DEFAULT_TIMEOUT_MS, http, HttpTimeoutError, RefusedAddressError } from './index';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;

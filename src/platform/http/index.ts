@@ -1,8 +1,9 @@
-import { isWebAddress } from '../webview/web-address';
+import { isWebAddress } from '@/platform/webview/web-address';
+
 import { decodeBody } from './charset';
-import { HttpTimeoutError, RefusedAddressError } from './errors';
-import { decodeUtf8Body } from './utf8';
+import { HttpTimeoutError, RefusedAddressError, rethrowAsNoAnswer } from './errors';
 import type { GetTextOptions, HttpClient } from './types';
+import { decodeUtf8Body } from './utf8';
 
 /** How long a GET may take, body included, unless the caller names another limit. */
 export const DEFAULT_TIMEOUT_MS = 20_000;
@@ -33,13 +34,19 @@ export const http = {
         abort.abort();
       }, timeoutMs);
     });
+    // The platform's own failures of the exchange say only that no answer came; the app's own
+    // checks below fail with their own errors.
     try {
-      const response = await Promise.race([fetch(url, { signal: abort.signal }), deadline]);
+      const response = await Promise.race([
+        fetch(url, { signal: abort.signal }).catch(rethrowAsNoAnswer),
+        deadline,
+      ]);
       // Redirects are followed by the platform; where they ended must pass the same rule.
       if (response.url && !allows(response.url)) {
         throw new RefusedAddressError('the address a redirect led to');
       }
-      const bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), deadline]));
+      const body = await Promise.race([response.arrayBuffer().catch(rethrowAsNoAnswer), deadline]);
+      const bytes = new Uint8Array(body);
       return {
         status: response.status,
         text: decodeBody(bytes, response.headers.get('content-type'), decodeUtf8Body),
@@ -54,4 +61,4 @@ export const http = {
 
 export type { GetTextOptions, HttpClient, HttpTextResponse } from './types';
 export { CharsetDecodingError } from './charset';
-export { HttpTimeoutError, RefusedAddressError } from './errors';
+export { HttpTimeoutError, isNoAnswer, RefusedAddressError } from './errors';

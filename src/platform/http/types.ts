@@ -20,8 +20,8 @@ export interface GetTextOptions {
 /**
  * One plain GET: no headers of our own, no retry, redirects as the platform does them, and a
  * time limit so that a service that never answers cannot keep a screen loading for good.
- * Network errors, refused addresses, time-outs and bodies that are not valid in their
- * character set reject.
+ * Network errors (told by `isNoAnswer`), refused addresses, time-outs and bodies that are not
+ * valid in their character set reject.
  */
 export interface HttpClient {
   getText(url: string, options?: GetTextOptions): Promise<HttpTextResponse>;

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CachedImage } from '.';
+import { CachedImage } from '@/platform/image';
 
 // The real adapter, not the fake every other test gets.
-jest.unmock('.');
+jest.unmock('@/platform/image');
 
 // The object form of a bundled picture, as some web bundles give it.
 const FALLBACK = { uri: 'asset:/dummy.jpg' };

@@ -1,8 +1,8 @@
 // Jest stand-in for the cached picture: a View carrying the shown source in
 // accessibilityHint ("fallback" once the picture failed), so tests can read what is shown
 // and fire load or error as the network would.
-import { useState } from 'react';
 import { fireEvent } from '@testing-library/react-native';
+import { useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import type { CachedImageComponent } from './types';

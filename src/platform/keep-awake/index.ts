@@ -1,15 +1,17 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
+import { dropFailure } from '@/platform/failures';
+
 import type { KeepScreenAwake } from './types';
 
 export const keepScreenAwake = ((tag) => {
-  // A refusal leaves the screen to sleep as usual; nothing the caller does depends on it.
-  activateKeepAwakeAsync(tag).catch(() => {});
+  // Nothing the caller does depends on the lock.
+  activateKeepAwakeAsync(tag).catch(dropFailure('a refusal leaves the screen to sleep as usual'));
   let released = false;
   return () => {
     if (released) return;
     released = true;
-    deactivateKeepAwake(tag).catch(() => {});
+    deactivateKeepAwake(tag).catch(dropFailure('a lock that cannot be let go was never held'));
   };
 }) satisfies KeepScreenAwake;
 

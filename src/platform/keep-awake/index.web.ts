@@ -2,6 +2,8 @@
 // and a release that comes before the browser has granted the lock finds no lock and throws,
 // leaving the lock held once it arrives. This asks for the lock where the browser has the API
 // and lets go of a late one as soon as it comes.
+import { dropFailure } from '@/platform/failures';
+
 import type { KeepScreenAwake } from './types';
 
 interface WakeLockSentinelLike {
@@ -22,7 +24,8 @@ export const keepScreenAwake = ((_tag) => {
   const api = wakeLock();
   let released = false;
   let sentinel: WakeLockSentinelLike | null = null;
-  const letGo = (lock: WakeLockSentinelLike) => lock.release().catch(() => {});
+  const letGo = (lock: WakeLockSentinelLike) =>
+    lock.release().catch(dropFailure('a lock the browser has already let go needs no release'));
   if (api !== null) {
     // The browser refuses a hidden page or a page without permission: the screen sleeps as usual.
     api.request('screen').then(

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { flushPromises } from '../../../test/flush';
+import { flushPromises } from '@test/flush';
 
 // The real player needs a browser canvas and WebAssembly; record what it is given instead.
 const calls: string[] = [];
@@ -18,7 +18,7 @@ jest.mock('@lottiefiles/dotlottie-react', () => {
 });
 
 const { LottieAnimation } = require('./index.web') as typeof import('./index.web');
-const loader = require('../../../assets/images/loader.json');
+const loader = require('@assets/images/loader.json');
 
 /** Draws an animation and lets the player's chunk arrive, as the browser fetches it. */
 async function renderLoaded(element: React.ReactElement) {

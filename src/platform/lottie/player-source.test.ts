@@ -1,6 +1,6 @@
 import { toPlayerSource } from './player-source';
 
-const loader = require('../../../assets/images/loader.json');
+const loader = require('@assets/images/loader.json');
 
 describe('toPlayerSource', () => {
   it('gives a required Lottie file to the player as data, untouched', () => {

@@ -8,6 +8,8 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
+import { dropFailure } from '@/platform/failures';
+
 import type { MessagingModule, PushHandlers, PushMessage } from './types';
 
 /** The message as the app reads it: its notification's title and body, and its data. */
@@ -29,7 +31,7 @@ function deliver(kind: keyof PushHandlers, remote: RemoteMessage): void {
   if (handlers === null) return;
   Promise.resolve()
     .then(() => handlers[kind](pushMessageOf(remote)))
-    .catch(() => {});
+    .catch(dropFailure('a handler that fails has said so itself'));
 }
 
 /** Firebase's listeners are made once and always reach the handlers registered last. */
@@ -73,8 +75,8 @@ export const createMessaging = (() => ({ configure })) satisfies MessagingModule
 export const installBackgroundHandler = (() => {
   try {
     setBackgroundMessageHandler(getMessaging(), () => Promise.resolve());
-  } catch {
-    // No Firebase in this build: there are no push messages to handle.
+  } catch (error) {
+    dropFailure('without Firebase in this build there are no push messages to handle')(error);
   }
 }) satisfies MessagingModule['installBackgroundHandler'];
 

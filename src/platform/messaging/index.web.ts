@@ -2,6 +2,8 @@
 // made for development or tests instead listens to the local news service's development push
 // channel and hands each message to the same handlers as a phone would; a release build,
 // made without EXPO_PUBLIC_DEV_PUSH_URL, receives no pushes at all.
+import { dropFailure } from '@/platform/failures';
+
 import type { MessagingModule, PushHandlers, PushMessage } from './types';
 
 /** The ways a message reaches a phone app, as the channel names its events. */
@@ -31,10 +33,10 @@ function deliver(kind: keyof PushHandlers, data: string): void {
   }
   const handlers = current;
   if (handlers === null) return;
-  // A handler that fails has said so itself; it must not end as an unhandled rejection.
+  // Not as an unhandled rejection.
   Promise.resolve()
     .then(() => handlers[kind](message))
-    .catch(() => {});
+    .catch(dropFailure('a handler that fails has said so itself'));
 }
 
 function listen(url: string): void {

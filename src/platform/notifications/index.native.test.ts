@@ -42,7 +42,7 @@ function serviceOn(os: 'android' | 'ios') {
   return adapter.localNotificationService();
 }
 
-const { newsNotificationDetails } = jest.requireActual('../../notifications/notification-plugin');
+const { newsNotificationDetails } = jest.requireActual('@/notifications/notification-plugin');
 const service = serviceOn('android');
 const details: NotificationDetails = newsNotificationDetails('Title');
 const settings = {

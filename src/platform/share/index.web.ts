@@ -1,6 +1,7 @@
 // Web stand-in: react-native-share and RN's Share open no share sheet in a browser.
 // Sharing goes through the Web Share API, or else a download and the clipboard.
-import { showToast } from '../toast';
+import { showToast } from '@/platform/toast';
+
 import type { ShareAdapter } from './types';
 import { shareFileOnWeb, shareTextOnWeb, type WebShareEnv } from './web-share';
 

@@ -1,8 +1,8 @@
 // Jest stand-in for the embedded browser: there is no web engine under Jest. Tests mock the
 // adapter with this module and drive the page events by hand:
 //   jest.mock('…/platform/webview', () => require('…/platform/webview/fake'));
-import { useEffect, useState } from 'react';
 import { act } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { WebPageLinkComponent, WebPageViewComponent, WebPageViewProps } from './types';

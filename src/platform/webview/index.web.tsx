@@ -3,7 +3,8 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { showingFrame } from '../back-handler/browser-back';
+import { showingFrame } from '@/platform/back-handler/browser-back';
+
 import type { WebPageLinkComponent, WebPageViewComponent } from './types';
 import { isWebAddress, originOf } from './web-address';
 

@@ -1,10 +1,11 @@
-import { Category } from '../../data/category';
-import { Flavor, Injector } from '../../data/dependency-injection';
-import { categoryfeed } from '../../data/news-data-mock';
-import { preferenceStore } from '../../platform/preferences';
-import { clearPreferences } from '../../../test/preferences';
+import { preferenceStore } from '@/platform/preferences';
+import { Category } from '@/data/category';
+import { Flavor, Injector } from '@/data/dependency-injection';
+import { categoryfeed } from '@/data/news-data-mock';
+import { flush } from '@test/flush';
+import { clearPreferences } from '@test/preferences';
+
 import { _CategoryListPageState } from './category-list-page-state';
-import { flush } from '../../../test/flush';
 
 const titles = (list: Category[]) => list.map((c) => c.title);
 

@@ -1,11 +1,9 @@
-import type { Category } from '../../data/category';
-import { PreferenceKeys } from '../../foundation/preferences';
-import { ListLoadState } from '../../foundation/list-load-state';
-import { preferenceStore } from '../../platform/preferences';
-import {
-  CategoryListPresenter,
-  type CategoryListViewContract,
-} from '../../presenter/list-presenter';
+import { preferenceStore } from '@/platform/preferences';
+import { dropFailure } from '@/foundation/failures';
+import { ListLoadState } from '@/foundation/list-load-state';
+import { PreferenceKeys } from '@/foundation/preferences';
+import type { Category } from '@/data/category';
+import { CategoryListPresenter, type CategoryListViewContract } from '@/presenter/list-presenter';
 
 /** The text of the search field; the field shows it and every change goes through the state. */
 export class SearchController {
@@ -72,7 +70,10 @@ export class _CategoryListPageState extends ListLoadState implements CategoryLis
         preferenceStore.setString(PreferenceKeys.catTitle, title),
         preferenceStore.setString(PreferenceKeys.catApi, category.api ?? ''),
       ]);
-    } catch {
+    } catch (error) {
+      dropFailure('a category that cannot be stored does not open: the grid stays for a retry')(
+        error,
+      );
       return;
     }
     if (this.mounted) this.actions.openResultHome(title);

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Flavor, Injector } from '../../data/dependency-injection';
-import { categoryfeed, NewsMockRepository } from '../../data/news-data-mock';
-import { CategoryListPresenter } from '../../presenter/list-presenter';
-import { clearPreferences, readRawPreference } from '../../../test/preferences';
-import { openFeedback } from '../feedback';
-import { CategoryListPage } from './category-list-page';
-import { renderInStack } from '../../../test/render';
+import { Flavor, Injector } from '@/data/dependency-injection';
+import { categoryfeed, NewsMockRepository } from '@/data/news-data-mock';
+import { CategoryListPresenter } from '@/presenter/list-presenter';
+import { openFeedback } from '@/screens/feedback';
+import { clearPreferences, readRawPreference } from '@test/preferences';
+import { renderInStack } from '@test/render';
 
-jest.mock('../feedback', () => ({ openFeedback: jest.fn() }));
+import { CategoryListPage } from './category-list-page';
+
+jest.mock('@/screens/feedback', () => ({ openFeedback: jest.fn() }));
 
 const onOpenFeed = jest.fn();
 const Page = () => <CategoryListPage onOpenFeed={onOpenFeed} />;

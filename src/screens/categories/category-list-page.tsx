@@ -2,19 +2,20 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useScreenState } from '../../foundation/screen-state';
-import { useAppTheme } from '../../foundation/theme';
-import { LottieAnimation } from '../../platform/lottie';
-import { openFeedback } from '../feedback';
+import { LottieAnimation } from '@/platform/lottie';
+import { useScreenState } from '@/foundation/screen-state';
+import { font } from '@/foundation/screenutil';
+import { useAppTheme } from '@/foundation/theme';
+import { CollapsingPage } from '@/ui/collapsing-page';
+import { FaIcon, icons } from '@/ui/fa-icon';
+import { LoadErrorView } from '@/ui/load-error-view';
+import { TileGrid } from '@/ui/tile-grid';
+import { TitleBarButton } from '@/ui/title-bar-button';
+import { useLatest } from '@/ui/use-latest';
+import { openFeedback } from '@/screens/feedback';
+import type { RootStackParamList } from '@/screens/routes';
+
 import { _CategoryListPageState } from './category-list-page-state';
-import { CollapsingPage } from '../../ui/collapsing-page';
-import { FaIcon, icons } from '../../ui/fa-icon';
-import { LoadErrorView } from '../../ui/load-error-view';
-import { TileGrid } from '../../ui/tile-grid';
-import { TitleBarButton } from '../../ui/title-bar-button';
-import { useLatest } from '../../ui/use-latest';
-import type { RootStackParamList } from '../routes';
-import { font } from '../../foundation/screenutil';
 
 export interface CategoryListPageProps {
   /** Shows the host's feed tab. */
@@ -41,7 +42,7 @@ export function CategoryListPage({ onOpenFeed }: CategoryListPageProps) {
         testID="category.loading"
       >
         <LottieAnimation
-          source={require('../../../assets/images/loader.json')}
+          source={require('@assets/images/loader.json')}
           loop
           autoPlay
           paused={reduceMotion}

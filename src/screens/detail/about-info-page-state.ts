@@ -1,6 +1,7 @@
-import { Data, isAdSlot } from '../../data/news-data';
-import { mySharedPreferences } from '../../foundation/preferences';
-import { ScreenState } from '../../foundation/screen-state';
+import { dropFailure } from '@/foundation/failures';
+import { mySharedPreferences } from '@/foundation/preferences';
+import { ScreenState } from '@/foundation/screen-state';
+import { Data, isAdSlot } from '@/data/news-data';
 
 /** The detail tab: the article the feed showed last, or the More page for an ad page. */
 export class _AboutInfoPageState extends ScreenState {
@@ -21,8 +22,10 @@ export class _AboutInfoPageState extends ScreenState {
     let list: string[] | null;
     try {
       list = await mySharedPreferences.fetchHomeCountry();
-    } catch {
-      // An unreadable list is no article to show: the spinner stays, as with none stored.
+    } catch (error) {
+      dropFailure('an unreadable article is none to show: the spinner stays, as with none stored')(
+        error,
+      );
       return;
     }
     const article = list === null ? null : Data.fromStoredList(list);

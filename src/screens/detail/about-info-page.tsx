@@ -1,11 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Details } from '../../data/news-data';
-import { useScreenState } from '../../foundation/screen-state';
-import { AboutCategoryListPage } from '../more/about-category-list-page';
+import { useScreenState } from '@/foundation/screen-state';
+import { useColors } from '@/foundation/theme';
+import { Details } from '@/data/news-data';
+import { AboutCategoryListPage } from '@/screens/more/about-category-list-page';
+
 import { _AboutInfoPageState } from './about-info-page-state';
 import { DetailScreenAbout } from './detail-screen-about';
-import { useColors } from '../../foundation/theme';
 
 export interface AboutInfoPageProps {
   /** Returns the host to its feed tab. */

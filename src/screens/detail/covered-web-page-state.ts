@@ -1,4 +1,4 @@
-import { ScreenState } from '../../foundation/screen-state';
+import { ScreenState } from '@/foundation/screen-state';
 
 /** The layer that shows: the web view underneath, or the loading cover over it. */
 export const WEB_VIEW_LAYER = 0;

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { isAllowedAddress } from '../../data/address-policy';
-import { WebPageLink, WebPageView } from '../../platform/webview';
-import { icons } from '../../ui/fa-icon';
-import { LoadErrorView } from '../../ui/load-error-view';
-import { TitleBarButton } from '../../ui/title-bar-button';
+import { WebPageLink, WebPageView } from '@/platform/webview';
+import { useColors } from '@/foundation/theme';
+import { isAllowedAddress } from '@/data/address-policy';
+import { icons } from '@/ui/fa-icon';
+import { LoadErrorView } from '@/ui/load-error-view';
+import { TitleBarButton } from '@/ui/title-bar-button';
+
 import { COVER_LAYER, type CoveredWebPageState } from './covered-web-page-state';
-import { useColors } from '../../foundation/theme';
 
 /**
  * The body of the article page and the web screen: the web view with the loading cover over

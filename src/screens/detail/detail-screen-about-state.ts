@@ -1,5 +1,6 @@
-import type { Details } from '../../data/news-data';
-import { parseHtmlString } from '../../foundation/text-cleaning';
+import { parseHtmlString } from '@/foundation/text-cleaning';
+import type { Details } from '@/data/news-data';
+
 import { CoveredWebPageState } from './covered-web-page-state';
 
 export class _DetailScreenAboutState extends CoveredWebPageState {

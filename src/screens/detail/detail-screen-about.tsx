@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Details } from '../../data/news-data';
-import { useScreenState } from '../../foundation/screen-state';
-import { useAppTheme } from '../../foundation/theme';
-import { LottieAnimation } from '../../platform/lottie';
-import { useTopInset } from '../../ui/top-inset';
+import { LottieAnimation } from '@/platform/lottie';
+import { useScreenState } from '@/foundation/screen-state';
+import { useAppTheme } from '@/foundation/theme';
+import type { Details } from '@/data/news-data';
+import { useTopInset } from '@/ui/top-inset';
+
 import { CoveredWebPage, WebPageTitleBar } from './covered-web-page';
 import { _DetailScreenAboutState } from './detail-screen-about-state';
 
@@ -41,7 +42,7 @@ export function DetailScreenAbout({ details, onBackToFeed }: DetailScreenAboutPr
         claimsGestures
         cover={
           <LottieAnimation
-            source={require('../../../assets/images/loader.json')}
+            source={require('@assets/images/loader.json')}
             loop
             autoPlay
             paused={reduceMotion}

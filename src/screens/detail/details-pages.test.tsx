@@ -1,17 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Flavor, Injector } from '../../data/dependency-injection';
-import { Data, Details } from '../../data/news-data';
-import { mySharedPreferences } from '../../foundation/preferences';
-import { fakeBackPress } from '../../platform/back-handler/fake';
-import { clearPreferences } from '../../../test/preferences';
-import { fakeWebPages } from '../../platform/webview/fake';
-import { renderInStack } from '../../../test/render';
+import { fakeBackPress } from '@/platform/back-handler/fake';
+import { fakeWebPages } from '@/platform/webview/fake';
+import { mySharedPreferences } from '@/foundation/preferences';
+import { Flavor, Injector } from '@/data/dependency-injection';
+import { Data, Details } from '@/data/news-data';
+import { clearPreferences } from '@test/preferences';
+import { renderInStack } from '@test/render';
+
 import { AboutInfoPage } from './about-info-page';
 import { DetailScreenAbout } from './detail-screen-about';
 
-jest.mock('../feedback', () => ({ openFeedback: jest.fn() }));
+jest.mock('@/screens/feedback', () => ({ openFeedback: jest.fn() }));
 
 const ARTICLE = 'https://news.example/articles/rain-at-last-1';
 

@@ -1,7 +1,9 @@
-import { Data, Details } from '../../data/news-data';
-import { mySharedPreferences } from '../../foundation/preferences';
-import { fakeBackPress } from '../../platform/back-handler/fake';
-import { clearPreferences, writeRawPreference } from '../../../test/preferences';
+import { fakeBackPress } from '@/platform/back-handler/fake';
+import { mySharedPreferences } from '@/foundation/preferences';
+import { Data, Details } from '@/data/news-data';
+import { flush } from '@test/flush';
+import { clearPreferences, writeRawPreference } from '@test/preferences';
+
 import { _AboutInfoPageState } from './about-info-page-state';
 import {
   COVER_LAYER,
@@ -11,7 +13,6 @@ import {
 } from './covered-web-page-state';
 import { _DetailScreenAboutState } from './detail-screen-about-state';
 import { _WebScreenState } from './web-screen-state';
-import { flush } from '../../../test/flush';
 
 type Parser = { _parseHtmlString(text: string): string };
 type BackPress = { _backPressed(): Promise<boolean> };

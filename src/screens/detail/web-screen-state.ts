@@ -1,5 +1,6 @@
-import { subscribeBackPress } from '../../platform/back-handler';
-import { parseHtmlString } from '../../foundation/text-cleaning';
+import { subscribeBackPress } from '@/platform/back-handler';
+import { parseHtmlString } from '@/foundation/text-cleaning';
+
 import { CoveredWebPageState } from './covered-web-page-state';
 
 export class _WebScreenState extends CoveredWebPageState {

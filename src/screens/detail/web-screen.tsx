@@ -1,14 +1,15 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useScreenState } from '../../foundation/screen-state';
-import { fontFaces } from '../../platform/fonts/types';
-import { useTopInset } from '../../ui/top-inset';
-import { useLatest } from '../../ui/use-latest';
+import { fontFaces } from '@/platform/fonts/types';
+import { useScreenState } from '@/foundation/screen-state';
+import { useColors } from '@/foundation/theme';
+import { useTopInset } from '@/ui/top-inset';
+import { useLatest } from '@/ui/use-latest';
+import type { RootStackParamList } from '@/screens/routes';
+
 import { CoveredWebPage, WebPageTitleBar } from './covered-web-page';
 import { _WebScreenState } from './web-screen-state';
-import type { RootStackParamList } from '../routes';
-import { useColors } from '../../foundation/theme';
 
 /** A pushed screen with one web address under a title bar; the More links open it. */
 export function WebScreen() {

@@ -1,12 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFaces } from '../../platform/fonts/types';
-import { icons, type AppIcon } from '../../ui/fa-icon';
-import { TitleBarButton } from '../../ui/title-bar-button';
-import { BriefingButtons, LISTEN_HINT, ListenButton } from './feed-briefing-controls';
-import { useColors } from '../../foundation/theme';
+import { fontFaces } from '@/platform/fonts/types';
+import { dropFailure } from '@/foundation/failures';
+import { useColors } from '@/foundation/theme';
+import { icons, type AppIcon } from '@/ui/fa-icon';
+import { TitleBarButton } from '@/ui/title-bar-button';
+
+import { BriefingButtons, LISTEN_HINT, ListenButton } from './listen/feed-briefing-controls';
 import type { _NewsListViewState } from './news-list-view-state';
+
+const READ_ALOUD = 'a headline the engine cannot speak is not read';
 
 /** Both bars are as high as the platform's standard toolbar. */
 export const FEED_BAR_HEIGHT = 56;
@@ -20,8 +24,6 @@ const barIcons = {
   back: icons.chevronLeft,
   refresh: icons.redoAlt,
 };
-
-const ignore = () => {};
 
 /** The feed's four actions, over the lower edge of the page in view. */
 export function FeedBottomBar({
@@ -60,7 +62,7 @@ export function FeedBottomBar({
           label="Read headline aloud"
           hint={LISTEN_HINT}
           testID="feed.bottom-bar.play"
-          onPress={() => state.playAudio(state.currentIndex).catch(ignore)}
+          onPress={() => state.playAudio(state.currentIndex).catch(dropFailure(READ_ALOUD))}
           onLongPress={() => state.briefing.start()}
         />
       ) : (

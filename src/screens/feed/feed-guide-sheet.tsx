@@ -1,18 +1,19 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { h } from '../../foundation/screenutil';
-import { useAppTheme } from '../../foundation/theme';
-import { LottieAnimation } from '../../platform/lottie';
-import { BottomSheet } from '../../ui/bottom-sheet';
-import { FaIcon } from '../../ui/fa-icon';
+import { LottieAnimation } from '@/platform/lottie';
+import { h } from '@/foundation/screenutil';
+import { useAppTheme } from '@/foundation/theme';
+import { BottomSheet } from '@/ui/bottom-sheet';
+import { FaIcon } from '@/ui/fa-icon';
+
 import type { GuideFile } from './feed-guides';
 import type { _NewsListViewState } from './news-list-view-state';
 
 const GUIDE_ANIMATIONS: Record<GuideFile, unknown> = {
-  'swipe_up.json': require('../../../assets/images/swipe_up.json'),
-  'left_swipe.json': require('../../../assets/images/left_swipe.json'),
-  'right_swipe.json': require('../../../assets/images/right_swipe.json'),
+  'swipe_up.json': require('@assets/images/swipe_up.json'),
+  'left_swipe.json': require('@assets/images/left_swipe.json'),
+  'right_swipe.json': require('@assets/images/right_swipe.json'),
 };
 
 const ANGLE_RIGHT = { name: 'angle-right', style: 'solid' } as const;

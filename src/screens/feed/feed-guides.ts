@@ -1,9 +1,9 @@
-import { PreferenceKeys } from '../../foundation/preferences';
-import { preferenceStore } from '../../platform/preferences';
+import { preferenceStore } from '@/platform/preferences';
+import { mySharedPreferences, PreferenceKeys } from '@/foundation/preferences';
 
 export type GuideFile = 'swipe_up.json' | 'left_swipe.json' | 'right_swipe.json';
 
-interface Guide {
+export interface Guide {
   file: GuideFile;
   title: string;
   subtitle: string;
@@ -35,6 +35,35 @@ export const GUIDES = {
  */
 export function readGuideFlag(): Promise<string | null> {
   return preferenceStore.getString(PreferenceKeys.guideFirstTimeLaunch);
+}
+
+/** The first guide of a first use, or null once the guides have run; the flag is printed. */
+export async function firstGuide(): Promise<Guide | null> {
+  const flag = await readGuideFlag();
+  console.log(flag);
+  return flag === null ? GUIDES.up : null;
+}
+
+/**
+ * What showing a guide changes first, told by its title: the left guide turns the order to the
+ * right one next; the right one, the last, ends the guides for good before it shows, so that
+ * leaving the app on it does not bring them back.
+ */
+export async function beforeGuide(title: string, order: { showLeftGuideNext: boolean }) {
+  if (title === GUIDES.left.title) {
+    order.showLeftGuideNext = false;
+  } else if (title === GUIDES.right.title) {
+    await mySharedPreferences.setGuideFirstTimeLaunch('shown');
+  }
+}
+
+/** The guide that follows a closed sheet, or null once the flag is there; both are printed. */
+export async function guideAfter(showLeftGuideNext: boolean): Promise<Guide | null> {
+  console.log('modal closed');
+  const flag = await readGuideFlag();
+  console.log(flag);
+  if (flag !== null) return null;
+  return showLeftGuideNext ? GUIDES.left : GUIDES.right;
 }
 
 /**

@@ -10,14 +10,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { News } from '../../data/news-data';
-import { TapArea } from '../../ui/tap-area';
-import { useAfterPaint } from '../../ui/use-after-paint';
-import { flickPageStyle, flickPagerStyle, useFlickPaging } from '../../ui/use-flick-paging';
+import { dropFailure } from '@/foundation/failures';
+import { useAppTheme } from '@/foundation/theme';
+import type { News } from '@/data/news-data';
+import { TapArea } from '@/ui/tap-area';
+import { useAfterPaint } from '@/ui/use-after-paint';
+import { flickPageStyle, flickPagerStyle, useFlickPaging } from '@/ui/use-flick-paging';
+
 import { MovieCardWidget } from './cards/movie-card-widget';
 import type { FeedPageController } from './feed-page-controller';
 import type { _NewsListViewState } from './news-list-view-state';
-import { useAppTheme } from '../../foundation/theme';
 
 /** Pages built on each side of the one in view. */
 const PRELOAD_PAGES = 3;
@@ -32,8 +34,6 @@ const PRELOAD_PAGES = 3;
  * which page covers most of the screen.
  */
 const SCROLL_REPORT_MS = Platform.OS === 'web' ? 0 : 50;
-
-const ignore = () => {};
 
 /** The vertical page view: one item a page, snapping, driven by the feed's page controller. */
 export function FeedPager({
@@ -115,7 +115,7 @@ export function FeedPager({
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<News>) => {
-      state.getData().catch(ignore);
+      state.getData().catch(dropFailure('the next page built stores the article again'));
       return (
         <FeedPage
           item={item}

@@ -1,10 +1,10 @@
-import { isAdSlot, type News } from '../../data/news-data';
-import { config } from '../../foundation/config';
-import { cleanFeedText } from '../../foundation/text-cleaning';
-import type { CaptureHandle } from '../../platform/capture';
-import { getConnectionType } from '../../platform/connectivity';
-import { share } from '../../platform/share';
-import { showToast } from '../../platform/toast';
+import type { CaptureHandle } from '@/platform/capture';
+import { getConnectionType } from '@/platform/connectivity';
+import { share } from '@/platform/share';
+import { showToast } from '@/platform/toast';
+import { config } from '@/foundation/config';
+import { cleanFeedText } from '@/foundation/text-cleaning';
+import { isAdSlot, type News } from '@/data/news-data';
 
 const SHARE_TITLE = 'Share to';
 const SHARE_LINK_LINE = '\n\nCheck the below link for more information..\n';

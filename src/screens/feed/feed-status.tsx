@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LottieAnimation } from '../../platform/lottie';
-import { useAppTheme, useColors } from '../../foundation/theme';
+import { LottieAnimation } from '@/platform/lottie';
+import { useAppTheme, useColors } from '@/foundation/theme';
 
-const LOADER = require('../../../assets/images/loader.json');
+const LOADER = require('@assets/images/loader.json');
 
 /** While a load is under way the feed shows this animation and nothing else. */
 export function FeedLoader() {

@@ -1,21 +1,15 @@
-import { Platform } from 'react-native';
+import type { CaptureHandle } from '@/platform/capture';
+import { fakeShare } from '@/platform/share/fake';
+import { config } from '@/foundation/config';
+import { mySharedPreferences } from '@/foundation/preferences';
+import { feedState, loadedFeed, setUpFeedTests } from '@test/feed-state';
+import { news, newsItems } from '@test/fixtures';
+import { flushPromises } from '@test/flush';
+import { clearPreferences, readRawPreference } from '@test/preferences';
 
-import type { News } from '../../data/news-data';
-import { config } from '../../foundation/config';
-import { mySharedPreferences } from '../../foundation/preferences';
-import type { CaptureHandle } from '../../platform/capture';
-import { preferenceStore } from '../../platform/preferences';
-import { fakeShare } from '../../platform/share/fake';
-import { createdSpeechEngines, resetFakeSpeech } from '../../platform/speech/fake';
-import { fakeToast } from '../../platform/toast/fake';
-import { news, newsItems, stubNewsRepository } from '../../../test/fixtures';
-import { flushPromises } from '../../../test/flush';
-import { clearPreferences, readRawPreference, writeRawPreference } from '../../../test/preferences';
 import { AD_PAGE_SHARE_TEXT } from './feed-share';
-import { _NewsListViewState } from './news-list-view-state';
 
 const STORE_URL = config.storeListingUrl;
-const GUIDE_FLAG = 'IsGuideFirstTimeLaunch';
 
 /** A stored list as the wrapper wrote it, or undefined while the key is absent. */
 async function storedList(key: string): Promise<string[] | undefined> {
@@ -23,64 +17,7 @@ async function storedList(key: string): Promise<string[] | undefined> {
   return raw === null ? undefined : JSON.parse(raw);
 }
 
-function setup(presenterType = 'home') {
-  const repository = stubNewsRepository();
-  // The feed makes its engine on start; this is the index it will have.
-  const engine = createdSpeechEngines.length;
-  const state = new _NewsListViewState({ presenterType });
-  const loads = {
-    get news() {
-      return repository.count('fetchNews');
-    },
-    get category() {
-      return repository.count('fetchCategoryNews');
-    },
-  };
-  const renders = jest.fn();
-  state.subscribe(renders);
-  started.push(state);
-  return {
-    state,
-    loads,
-    renders,
-    /** The speech engine the feed made on start. */
-    get speech() {
-      const made = createdSpeechEngines[engine];
-      if (made === undefined) throw new Error('The feed has not started');
-      return made;
-    },
-  };
-}
-
-/** A started feed showing `list`, the guides already done. */
-async function loaded(list: News[], presenterType = 'home') {
-  const s = setup(presenterType);
-  await writeRawPreference(GUIDE_FLAG, 'shown');
-  s.state.initState();
-  if (s.state.isHomeKind) s.state.onLoadNewsComplete(list);
-  else s.state.onLoadCatNewsComplete(list);
-  await flushPromises();
-  return s;
-}
-
-// Disposed after each test so that no top-bar timer outlives it.
-const started: _NewsListViewState[] = [];
-
-let log: jest.SpyInstance;
-beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  resetFakeSpeech();
-  fakeShare.reset();
-  fakeToast.reset();
-  await clearPreferences();
-});
-afterEach(() => {
-  started.splice(0).forEach((state) => state.dispose());
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-const printed = () => log.mock.calls.map((args) => args.map(String).join(' '));
-const toasts = () => fakeToast.messages.map(({ message }) => message);
+const { printed } = setUpFeedTests();
 
 describe('kind of feed', () => {
   test.each([
@@ -89,7 +26,7 @@ describe('kind of feed', () => {
     ['Home', 'category'],
     ['Category', 'category'],
   ])('presenterType %p loads the %s list', (presenterType, loader) => {
-    const { state, loads } = setup(presenterType);
+    const { state, loads } = feedState(presenterType);
     expect(state.newsPresenter !== null).toBe(loader === 'news');
     expect(state.categoryNewsPresenter !== null).toBe(loader === 'category');
     state.initState();
@@ -99,7 +36,7 @@ describe('kind of feed', () => {
 
 describe('loading and reloading', () => {
   test('start loads once, shows the loader and the top bar, and makes the speech engine', () => {
-    const s = setup();
+    const s = feedState();
     s.state.initState();
     expect(s.loads.news).toBe(1);
     expect(s.state).toMatchObject({ isLoading: true, showPlay: true, appBarVisible: true });
@@ -107,7 +44,7 @@ describe('loading and reloading', () => {
   });
 
   test('a list arriving on page 7 keeps page 7', async () => {
-    const { state } = await loaded(newsItems(10));
+    const { state } = await loadedFeed(newsItems(10));
     state.onPageChanged(7);
     state.onLoadNewsComplete(newsItems(12));
     expect(state.currentIndex).toBe(7);
@@ -116,8 +53,8 @@ describe('loading and reloading', () => {
   });
 
   test('the two reloads differ only in the page index and the play button', async () => {
-    const top = await loaded(newsItems(10));
-    const bottom = await loaded(newsItems(10));
+    const top = await loadedFeed(newsItems(10));
+    const bottom = await loadedFeed(newsItems(10));
     for (const { state } of [top, bottom]) {
       state.onPageChanged(7);
       await state.playAudio(7);
@@ -140,7 +77,7 @@ describe('loading and reloading', () => {
   });
 
   test('a failed load shows the retry, and retrying loads again', async () => {
-    const { state, loads } = setup('Category');
+    const { state, loads } = feedState('Category');
     state.initState();
     state.onLoadcatNewsError();
     expect(printed()).toContain('--->err');
@@ -153,7 +90,7 @@ describe('loading and reloading', () => {
   });
 
   test('a failure behind a list already shown changes nothing', async () => {
-    const { state, renders } = await loaded(newsItems(3));
+    const { state, renders } = await loadedFeed(newsItems(3));
     renders.mockClear();
     state.onLoadNewsError();
     expect(state.loadFailed).toBe(false);
@@ -163,7 +100,7 @@ describe('loading and reloading', () => {
 
 describe('current article', () => {
   test('a page change stores that page, stops speech and turns the button to play', async () => {
-    const { state, speech } = await loaded(newsItems(5));
+    const { state, speech } = await loadedFeed(newsItems(5));
     await state.playAudio(0);
     state.onPageChanged(3);
     await flushPromises();
@@ -181,7 +118,7 @@ describe('current article', () => {
     ['nothing is read aloud: the screen is not redrawn', false, 0],
     ['a headline is read aloud: the screen redraws for its play button', true, 1],
   ])('a page change while %s', async (_, reading, redraws) => {
-    const { state, speech, renders } = await loaded(newsItems(5));
+    const { state, speech, renders } = await loadedFeed(newsItems(5));
     if (reading) await state.playAudio(0);
     renders.mockClear();
     state.onPageChanged(2);
@@ -198,13 +135,15 @@ describe('current article', () => {
     ['news without an ad key', { ad: null }, ['T', 'http://127.0.0.1/a', '']],
     ['news without an address', { url: null }, ['T', 'null', '']],
   ])('%s is stored as its three texts', async (_, fields, stored) => {
-    const { state } = await loaded([news({ title: 'T', url: 'http://127.0.0.1/a', ...fields })]);
+    const { state } = await loadedFeed([
+      news({ title: 'T', url: 'http://127.0.0.1/a', ...fields }),
+    ]);
     await expect(state.getData()).resolves.toBe(true);
     expect(await storedList('homeCountry')).toEqual(stored);
   });
 
   test('the store is written once per page change, however many pages are built', async () => {
-    const { state } = await loaded(newsItems(10));
+    const { state } = await loadedFeed(newsItems(10));
     const writes = jest.spyOn(mySharedPreferences, 'setHomeCountry');
     const build = async (pages: number) => {
       for (let i = 0; i < pages; i += 1) await state.getData();
@@ -222,7 +161,7 @@ describe('current article', () => {
   });
 
   test('a write that failed is tried again by the next page built', async () => {
-    const { state } = await loaded(newsItems(3));
+    const { state } = await loadedFeed(newsItems(3));
     const writes = jest
       .spyOn(mySharedPreferences, 'setHomeCountry')
       .mockRejectedValueOnce(new Error('storage full'));
@@ -237,7 +176,7 @@ describe('current article', () => {
   });
 
   test('outside the list nothing is stored', async () => {
-    const { state } = await loaded(newsItems(10));
+    const { state } = await loadedFeed(newsItems(10));
     state.onPageChanged(8);
     await flushPromises();
     state.onLoadNewsComplete(newsItems(2));
@@ -251,7 +190,7 @@ describe('current article', () => {
 describe('top bar', () => {
   test('two reloads 3 s apart hide the bar 5 s after the first', async () => {
     jest.useFakeTimers();
-    const { state } = await loaded(newsItems(3));
+    const { state } = await loadedFeed(newsItems(3));
     jest.advanceTimersByTime(5000); // the start's own timer
     expect(state.appBarVisible).toBe(false);
 
@@ -266,7 +205,7 @@ describe('top bar', () => {
 
   test('teardown with timers pending: no timer acts, speech is stopped', async () => {
     jest.useFakeTimers();
-    const { state, speech, renders } = await loaded(newsItems(3));
+    const { state, speech, renders } = await loadedFeed(newsItems(3));
     state.offAppbar();
     renders.mockClear();
     state.dispose();
@@ -278,166 +217,11 @@ describe('top bar', () => {
   });
 });
 
-describe('gesture guides', () => {
-  test('first use shows Up, Left, Right in turn, the flag written before Right, then never again', async () => {
-    const { state } = setup();
-    state.initState();
-    state.onLoadNewsComplete(newsItems(3));
-    await flushPromises();
-    const seen: (string | null)[] = [];
-    const flagWhenShown: (string | undefined)[] = [];
-    for (let i = 0; i < 4; i += 1) {
-      seen.push(state.guide?.title ?? null);
-      flagWhenShown.push((await readRawPreference(GUIDE_FLAG)) ?? undefined);
-      state.closeGuide();
-      await flushPromises();
-    }
-    expect(seen).toEqual(['Swipe Up', 'Swipe Left', 'Swipe Right', null]);
-    expect(flagWhenShown).toEqual([undefined, undefined, 'shown', 'shown']);
-    expect(printed()).toContain('modal closed');
-
-    state.reload();
-    state.onLoadNewsComplete(newsItems(3));
-    await flushPromises();
-    expect(state.guide).toBeNull();
-  });
-
-  test('a list arriving during the guides opens a sheet on top; each close continues by itself', async () => {
-    const { state } = setup();
-    state.initState();
-    for (let i = 0; i < 2; i += 1) {
-      state.onLoadNewsComplete(newsItems(3));
-      await flushPromises();
-    }
-    const seen: (string | null)[] = [];
-    const ids = new Set<number>();
-    for (let i = 0; i < 5; i += 1) {
-      seen.push(state.guide?.title ?? null);
-      if (state.guide) ids.add(state.guide.id);
-      state.closeGuide();
-      await flushPromises();
-    }
-    // The second sheet's sequence runs to its end; the first one beneath then finds the flag.
-    expect(seen).toEqual(['Swipe Up', 'Swipe Left', 'Swipe Right', 'Swipe Up', null]);
-    expect(ids.size).toBe(4);
-  });
-
-  test('a guide sheet carries its animation and texts', async () => {
-    const { state } = setup();
-    state.initState();
-    state.onLoadNewsComplete([]);
-    await flushPromises();
-    expect(state.guide).toMatchObject({
-      file: 'swipe_up.json',
-      title: 'Swipe Up',
-      subtitle: 'Swipe Up to browse more news..',
-    });
-    expect(printed()).toContain('null');
-  });
-
-  test('a category feed shows none', async () => {
-    const setString = jest.spyOn(preferenceStore, 'setString');
-    const { state } = setup('Category');
-    state.initState();
-    state.onLoadCatNewsComplete(newsItems(3));
-    await flushPromises();
-    const writes = setString.mock.calls.map(([key]) => key);
-    expect(state.guide).toBeNull();
-    expect(writes).not.toContain('IsGuideFirstTimeLaunch');
-  });
-
-  test('a failing flag write ends the sequence without the last sheet', async () => {
-    jest
-      .spyOn(mySharedPreferences, 'setGuideFirstTimeLaunch')
-      .mockRejectedValue(new Error('disk full'));
-    const { state } = setup('home');
-    state.initState();
-    state.onLoadNewsComplete(newsItems(1));
-    await flushPromises();
-    state.closeGuide(); // Up
-    await flushPromises();
-    state.closeGuide(); // Left
-    await flushPromises();
-    expect(state.guide).toBeNull();
-  });
-});
-
-describe('read-aloud', () => {
-  test('speaks only the cleaned title, with the fixed voice settings', async () => {
-    const item = news({
-      title: '  Rates &lt;b&gt;fall&lt;/b&gt; \\"again\\" ',
-      short_desc: 'A long summary that must never be spoken.',
-    });
-    const { state, speech } = await loaded([item]);
-    await state.playAudio(0);
-    expect(speech.spoken).toEqual(['Rates fall again']);
-    expect(speech).toMatchObject({ volume: 0.5, rate: 0.8, pitch: 1.0, awaitCompletion: true });
-    expect(state.showPlay).toBe(false);
-
-    speech.fireCompletion();
-    expect(state.showPlay).toBe(true);
-    expect(printed()).toContain('Complete');
-  });
-
-  test.each([
-    ['an ad page', news({ ad: '2' }), ['No News Found'], true],
-    ['a title of markup only', news({ title: '<br/>' }), [], false],
-  ])('on %s nothing is spoken', async (_, item, toastsShown, playShown) => {
-    const { state, speech } = await loaded([item]);
-    await state.playAudio(0);
-    expect(speech.spoken).toEqual([]);
-    expect(toasts()).toEqual(toastsShown);
-    expect(state.showPlay).toBe(playShown);
-  });
-
-  test('an item without an ad key is read like any news', async () => {
-    const { state, speech } = await loaded([news({ ad: null, title: 'Quiet night' })]);
-    await state.playAudio(0);
-    expect(speech.spoken).toEqual(['Quiet night']);
-  });
-
-  test('with no item at the index the button does nothing', async () => {
-    const { state, speech, renders } = await loaded([]);
-    renders.mockClear();
-    await state.playAudio(0);
-    expect(speech.spoken).toEqual([]);
-    expect(renders).not.toHaveBeenCalled();
-  });
-
-  test('stop turns the button back to play before the engine answers', async () => {
-    const { state, speech } = await loaded(newsItems(1));
-    await state.playAudio(0);
-    speech.stopResult = 0; // an engine that never confirms
-    state.stopReading();
-    expect(state.showPlay).toBe(true);
-    expect(speech.stopCalls).toBe(1);
-  });
-
-  test('engine events print their lines; pause and continue only on iOS', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    const { state, speech } = await loaded([]);
-    expect(state.tts).toBe(speech);
-    speech.fireStart();
-    speech.firePause();
-    speech.fireError('no voice');
-    await flushPromises();
-    expect(printed()).toEqual(
-      expect.arrayContaining([
-        'Android Platform',
-        '--------fake.tts----------',
-        'Playing',
-        'error: no voice',
-      ]),
-    );
-    expect(printed()).not.toContain('Paused');
-  });
-});
-
 describe('share', () => {
   const boundary = (capture: CaptureHandle['capturePng']) => ({ current: { capturePng: capture } });
 
   test('an ad page shares the promotion text only', async () => {
-    const { state } = await loaded([news({ ad: '1' })]);
+    const { state } = await loadedFeed([news({ ad: '1' })]);
     await state.convertWidgetToImage(0, boundary(jest.fn()));
     expect(fakeShare.calls).toEqual([
       {
@@ -457,7 +241,7 @@ describe('share', () => {
       title: 'Tom &amp;amp; Jerry \\"live\\"',
       url: 'http://127.0.0.1/a?x=1&amp;y=2',
     });
-    const { state } = await loaded([item]);
+    const { state } = await loadedFeed([item]);
     const capture = jest.fn().mockResolvedValue({ base64: 'UE5H', width: 1080, height: 1920 });
     await state.convertWidgetToImage(0, boundary(capture));
     expect(capture).toHaveBeenCalledWith(3);
@@ -483,7 +267,7 @@ describe('share', () => {
     ['a page view not laid out', newsItems(1), { current: null }],
     ['a failing capture', newsItems(1), boundary(jest.fn().mockRejectedValue(new Error('gone')))],
   ])('%s ends the share with an error and nothing shared', async (_, list, key) => {
-    const { state } = await loaded(list);
+    const { state } = await loadedFeed(list);
     await expect(state.convertWidgetToImage(0, key)).rejects.toThrow();
     expect(fakeShare.calls).toEqual([]);
   });

@@ -1,28 +1,35 @@
 import { createRef, type RefObject } from 'react';
 
-import { Data, isAdSlot, type News } from '../../data/news-data';
-import { mySharedPreferences } from '../../foundation/preferences';
-import { ScreenState } from '../../foundation/screen-state';
-import { cleanFeedText } from '../../foundation/text-cleaning';
-import type { CaptureHandle } from '../../platform/capture';
-import type { SpeechEngine } from '../../platform/speech';
-import { showToast } from '../../platform/toast';
+import type { CaptureHandle } from '@/platform/capture';
+import type { SpeechEngine } from '@/platform/speech';
+import { dropFailure } from '@/foundation/failures';
+import { mySharedPreferences } from '@/foundation/preferences';
+import { ScreenState } from '@/foundation/screen-state';
+import { Data, type News } from '@/data/news-data';
 import {
   CategoryNewsListPresenter,
   NewsListPresenter,
   type CategoryNewsListViewContract,
   type NewsListViewContract,
-} from '../../presenter/list-presenter';
-import { GUIDES, GuideSheets, readGuideFlag, type GuideFile, type OpenGuide } from './feed-guides';
-import { FeedBriefing } from './feed-briefing';
-import { FeedOffline, type FeedSource } from './feed-offline';
-import { FeedPageController } from './feed-page-controller';
-import { FeedPush } from './feed-push';
-import { sharePage } from './feed-share';
-import { speakAloud, startSpeechEngine, stopSpeaking, TtsState } from './feed-speech';
-import { TopBarTimer } from './feed-top-bar-timer';
+} from '@/presenter/list-presenter';
 
-const ignore = () => {};
+import {
+  beforeGuide,
+  firstGuide,
+  guideAfter,
+  GuideSheets,
+  type Guide,
+  type GuideFile,
+  type OpenGuide,
+} from './feed-guides';
+import { FeedPageController } from './feed-page-controller';
+import { sharePage } from './feed-share';
+import { TopBarTimer } from './feed-top-bar-timer';
+import { FeedBriefing } from './listen/feed-briefing';
+import { FEED_VOICE, FeedReadAloud } from './listen/feed-read-aloud';
+import { TtsState } from './listen/feed-speech';
+import { FeedOffline, type FeedSource } from './offline/feed-offline';
+import { FeedPush } from './push/feed-push';
 
 export class _NewsListViewState
   extends ScreenState
@@ -30,9 +37,9 @@ export class _NewsListViewState
 {
   tts: SpeechEngine | null = null;
   languages: string[] | null = null;
-  volume = 0.5;
-  pitch = 1.0;
-  rate = 0.8;
+  volume = FEED_VOICE.volume;
+  pitch = FEED_VOICE.pitch;
+  rate = FEED_VOICE.rate;
   newsPresenter: NewsListPresenter | null = null;
   categoryNewsPresenter: CategoryNewsListPresenter | null = null;
   showLeftGuideNext = true;
@@ -56,6 +63,7 @@ export class _NewsListViewState
   private readonly _topBarTimer = new TopBarTimer();
   private _storedArticle: Data | null = null;
   private readonly _guides = new GuideSheets();
+  private readonly _readAloud = new FeedReadAloud(this, (step) => this.setState(step));
 
   constructor(props: { readonly presenterType: string; readonly source?: FeedSource }) {
     super();
@@ -84,7 +92,7 @@ export class _NewsListViewState
     super.dispose();
     this._topBarTimer.clear();
     this.briefing.stop();
-    this.tts?.stop().catch(ignore);
+    this.tts?.stop().catch(dropFailure('the feed is closing: nothing is left to tell'));
   }
 
   /** The top bar's refresh: keeps the page index and turns the read-aloud button back to play. */
@@ -116,7 +124,7 @@ export class _NewsListViewState
       this._takeList(list);
       this.offline.arrived(list);
       this.messaging.configure();
-      this.checkGuidelaunch().catch(ignore);
+      this.checkGuidelaunch().catch(dropFailure('a guide flag that cannot be read shows no guide'));
     });
   }
 
@@ -172,8 +180,9 @@ export class _NewsListViewState
     const change = () => {
       this.currentIndex = index;
       this.showPlay = true;
-      if (!this.briefing.follow(index)) this._stop().catch(ignore);
-      this.getData().catch(ignore);
+      if (!this.briefing.follow(index)) this._stop().catch(dropFailure(STOP_IS_BEST_EFFORT));
+      // The next page built asks again.
+      this.getData().catch(dropFailure('the article in view could not be stored'));
     };
     // The pages follow the page controller themselves, and the rest of the feed shows nothing
     // of the page in view but the play button: a swipe redraws the screen only when that
@@ -201,56 +210,25 @@ export class _NewsListViewState
   }
 
   initTts(): void {
-    this.tts = startSpeechEngine(({ kind, line, ttsState, finished }) =>
-      this.setState(() => {
-        console.log(line);
-        if (finished) this.showPlay = true;
-        this.ttsState = ttsState;
-        this.briefing.hear(kind);
-      }),
-    );
-    this._getLanguages().catch(ignore);
-  }
-
-  private async _getLanguages(): Promise<void> {
-    if (this.tts === null) return;
-    const languages = await this.tts.getLanguages();
-    this.languages = languages;
-    if (languages !== null) this.setState();
+    this._readAloud.start();
   }
 
   /** The play button. */
-  async playAudio(index: number): Promise<void> {
-    const item = this.newsList[index];
-    if (item === undefined) return;
-    if (isAdSlot(item)) {
-      showToast('No News Found');
-      return;
-    }
-    this.setState(() => {
-      this.showPlay = false;
-    });
-    await this.speak(cleanFeedText(item.title));
+  playAudio(index: number): Promise<void> {
+    return this._readAloud.play(index);
   }
 
-  async speak(text: string): Promise<void> {
-    if (this.tts !== null) await speakAloud(this.tts, text, this);
+  speak(text: string): Promise<void> {
+    return this._readAloud.speak(text);
   }
 
-  private async _stop(): Promise<void> {
-    if (this.tts === null) return;
-    // Every page change stops speech, whether any was under way or not; nothing on screen
-    // shows `ttsState`, so only a change of it is worth a redraw.
-    if ((await stopSpeaking(this.tts)) && this.ttsState !== TtsState.stopped) {
-      this.setState(() => {
-        this.ttsState = TtsState.stopped;
-      });
-    }
+  private _stop(): Promise<void> {
+    return this._readAloud.stop();
   }
 
   /** The stop button: the icon turns back to play at once, before the engine confirms. */
   stopReading(): void {
-    this._stop().catch(ignore);
+    this._stop().catch(dropFailure(STOP_IS_BEST_EFFORT));
     this.setState(() => {
       this.showPlay = true;
     });
@@ -264,7 +242,9 @@ export class _NewsListViewState
   /** The share button. Any failure ends the share quietly. */
   share(): void {
     console.log('Share');
-    this.convertWidgetToImage(this.currentIndex, this.captureKey).catch(ignore);
+    this.convertWidgetToImage(this.currentIndex, this.captureKey).catch(
+      dropFailure('a share that fails ends quietly; offline, the reader has been told'),
+    );
   }
 
   async convertWidgetToImage(index: number, key: RefObject<CaptureHandle | null>): Promise<void> {
@@ -275,12 +255,8 @@ export class _NewsListViewState
 
   /** Starts the gesture guides on a first use of the home feed. */
   async checkGuidelaunch(): Promise<void> {
-    const flag = await readGuideFlag();
-    console.log(flag);
-    if (flag === null) {
-      const { file, title, subtitle } = GUIDES.up;
-      await this._settingModalBottomSheet(file, title, subtitle);
-    }
+    const guide = await firstGuide();
+    if (guide !== null) await this._showGuide(guide);
   }
 
   /** Resolves once the sheet is on its way; its closing continues the sequence. */
@@ -289,20 +265,18 @@ export class _NewsListViewState
     title: string,
     subtitle: string,
   ): Promise<void> {
-    if (title === GUIDES.left.title) {
-      this.showLeftGuideNext = false;
-    } else if (title === GUIDES.right.title) {
-      // Written before the last sheet shows, so leaving the app on it does not bring the
-      // guides back.
-      await mySharedPreferences.setGuideFirstTimeLaunch('shown');
-    }
+    await beforeGuide(title, this);
     if (!this.mounted) return;
     this.setState(() => {
       this._guides
         .open({ file, title, subtitle })
         .then((result) => this._closeModal(result))
-        .catch(ignore);
+        .catch(dropFailure('a guide flag that cannot be read or written ends the guides'));
     });
+  }
+
+  private _showGuide({ file, title, subtitle }: Guide): Promise<void> {
+    return this._settingModalBottomSheet(file, title, subtitle);
   }
 
   /** The sheet on top has closed, whatever closed it. */
@@ -312,11 +286,10 @@ export class _NewsListViewState
   }
 
   private async _closeModal(_result: unknown): Promise<void> {
-    console.log('modal closed');
-    const flag = await readGuideFlag();
-    console.log(flag);
-    if (flag !== null) return;
-    const { file, title, subtitle } = this.showLeftGuideNext ? GUIDES.left : GUIDES.right;
-    await this._settingModalBottomSheet(file, title, subtitle);
+    const next = await guideAfter(this.showLeftGuideNext);
+    if (next !== null) await this._showGuide(next);
   }
 }
+
+/** Stopping speech that may not be under way: an engine that cannot stop has nothing to stop. */
+const STOP_IS_BEST_EFFORT = 'speech is stopped whether any was under way or not';

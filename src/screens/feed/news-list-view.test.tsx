@@ -2,15 +2,16 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import type { ComponentProps, ContextType } from 'react';
 
-import type { News } from '../../data/news-data';
-import { fakeAppExit } from '../../platform/app-exit/fake';
-import { fakeCapture } from '../../platform/capture/fake';
-import { FALLBACK_HINT, fireImageError } from '../../platform/image/fake';
-import { fakeShare } from '../../platform/share/fake';
-import { lastSpeechEngine, resetFakeSpeech } from '../../platform/speech/fake';
-import { news, newsItems, stubNewsRepository } from '../../../test/fixtures';
-import { flushPromises } from '../../../test/flush';
-import { clearPreferences, readRawPreference, writeRawPreference } from '../../../test/preferences';
+import { fakeAppExit } from '@/platform/app-exit/fake';
+import { fakeCapture } from '@/platform/capture/fake';
+import { FALLBACK_HINT, fireImageError } from '@/platform/image/fake';
+import { fakeShare } from '@/platform/share/fake';
+import { lastSpeechEngine, resetFakeSpeech } from '@/platform/speech/fake';
+import type { News } from '@/data/news-data';
+import { news, newsItems, stubNewsRepository } from '@test/fixtures';
+import { flushPromises } from '@test/flush';
+import { clearPreferences, readRawPreference, writeRawPreference } from '@test/preferences';
+
 import { NewsListView } from './news-list-view';
 
 const PAGE = 800;

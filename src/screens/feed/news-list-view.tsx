@@ -3,18 +3,19 @@ import { useCallback, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useScreenState } from '../../foundation/screen-state';
-import { exitApp } from '../../platform/app-exit';
-import { CaptureBoundary, type CaptureHandle } from '../../platform/capture';
-import { FeedBottomBar, FeedTopBar } from './feed-bars';
+import { exitApp } from '@/platform/app-exit';
+import { CaptureBoundary, type CaptureHandle } from '@/platform/capture';
+import { useScreenState } from '@/foundation/screen-state';
+import { useColors } from '@/foundation/theme';
+
 import { FeedStoriesContext } from './cards/save-story-button';
+import { FeedBottomBar, FeedTopBar } from './feed-bars';
 import { GuideSheet } from './feed-guide-sheet';
-import type { FeedSource } from './feed-offline';
-import { FeedOfflineBanner } from './feed-offline-banner';
 import { FeedPager } from './feed-pager';
 import { FeedErrorView, FeedLoader } from './feed-status';
 import { _NewsListViewState } from './news-list-view-state';
-import { useColors } from '../../foundation/theme';
+import type { FeedSource } from './offline/feed-offline';
+import { FeedOfflineBanner } from './offline/feed-offline-banner';
 
 /** What the host hands the feed, in the order the host passes them. */
 export interface NewsListViewProps {

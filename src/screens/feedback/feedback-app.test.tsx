@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { preferenceStore } from '../../platform/preferences';
-import { fakeUuids } from '../../platform/uuid/fake';
-import { clearPreferences } from '../../../test/preferences';
-import { FeedbackApp, openFeedback } from '.';
+import { preferenceStore } from '@/platform/preferences';
+import { fakeUuids } from '@/platform/uuid/fake';
+import { FeedbackApp, openFeedback } from '@/screens/feedback';
+import { clearPreferences } from '@test/preferences';
+
 import {
   FeedbackService,
   OUTBOX_KEY,

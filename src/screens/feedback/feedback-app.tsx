@@ -1,5 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 
+import { dropFailure } from '@/foundation/failures';
+
 type Opener = () => void;
 let opener: Opener | null = null;
 
@@ -28,7 +30,9 @@ export function FeedbackApp({ children }: Props) {
   useEffect(() => {
     const show = () => setOpen(true);
     opener = show;
-    import('./feedback-form').then((form) => form.flushOutbox()).catch(() => {});
+    import('./feedback-form')
+      .then((form) => form.flushOutbox())
+      .catch(dropFailure('what waits in the outbox is sent at the next opening'));
     return () => {
       if (opener === show) opener = null;
     };

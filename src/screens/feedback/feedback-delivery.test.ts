@@ -5,12 +5,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { preferenceStore } from '../../platform/preferences';
+import { preferenceStore } from '@/platform/preferences';
+import { restoreEngineFetch } from '@test/engine-fetch';
+import { clearPreferences } from '@test/preferences';
+
+import { FeedbackService, OUTBOX_KEY, fetchPost } from './feedback-service';
 import { DEFAULT_FEEDBACK_SECRET } from '../../../server/feedback';
 import { startNewsService, type NewsService } from '../../../server/service';
-import { restoreEngineFetch } from '../../../test/engine-fetch';
-import { clearPreferences } from '../../../test/preferences';
-import { FeedbackService, OUTBOX_KEY, fetchPost } from './feedback-service';
 
 let service: NewsService;
 let dataDir: string;

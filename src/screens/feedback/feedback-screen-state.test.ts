@@ -1,14 +1,15 @@
-import { preferenceStore } from '../../platform/preferences';
-import { fakeUuids } from '../../platform/uuid/fake';
-import { clearPreferences, readRawPreference } from '../../../test/preferences';
-import { flush } from '../../../test/flush';
+import { preferenceStore } from '@/platform/preferences';
+import { fakeUuids } from '@/platform/uuid/fake';
+import { flush } from '@test/flush';
+import { clearPreferences, readRawPreference } from '@test/preferences';
+
+import { _FeedbackScreenState, CHECK_EMAIL, HANDED_BACK, NOTICES } from './feedback-screen-state';
 import {
   FeedbackService,
   OUTBOX_KEY,
   type FeedbackPost,
   type SendOutcome,
 } from './feedback-service';
-import { _FeedbackScreenState, CHECK_EMAIL, HANDED_BACK, NOTICES } from './feedback-screen-state';
 import { MAX_MESSAGE_BYTES, NEAR_MESSAGE_BYTES } from './message-size';
 
 type Answer = { status: number; text?: string } | Error;

@@ -1,6 +1,7 @@
-import { isEmailAddress } from '../../foundation/email-address';
+import { isEmailAddress } from '@/foundation/email-address';
+import { dropFailure } from '@/foundation/failures';
+import { ScreenState } from '@/foundation/screen-state';
 
-import { ScreenState } from '../../foundation/screen-state';
 import type { FeedbackService, SendOutcome } from './feedback-service';
 import { kilobytes, MAX_MESSAGE_BYTES, messageBytes, NEAR_MESSAGE_BYTES } from './message-size';
 
@@ -128,6 +129,8 @@ export class _FeedbackScreenState extends ScreenState {
       if (this.email.trim() === '' && back.email !== null) this.email = back.email;
       this.notice = HANDED_BACK;
     });
-    await this.service.forget(back.id).catch(() => {});
+    await this.service
+      .forget(back.id)
+      .catch(dropFailure('a message left in the outbox is handed back again at the next opening'));
   }
 }

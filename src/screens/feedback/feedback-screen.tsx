@@ -10,11 +10,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useScreenState } from '../../foundation/screen-state';
-import type { FeedbackService } from './feedback-service';
+import { lightPalette } from '@/foundation/palette';
+import { useScreenState } from '@/foundation/screen-state';
+import { useAppTheme } from '@/foundation/theme';
+
 import { _FeedbackScreenState, NOTICES } from './feedback-screen-state';
-import { lightPalette } from '../../foundation/palette';
-import { useAppTheme } from '../../foundation/theme';
+import type { FeedbackService } from './feedback-service';
 
 // The form keeps its own dark colours in both themes; the palette holds them alike in each.
 const feedbackColors = Object.freeze({

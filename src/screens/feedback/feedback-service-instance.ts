@@ -1,5 +1,6 @@
-import { config } from '../../foundation/config';
-import { preferenceStore } from '../../platform/preferences';
+import { preferenceStore } from '@/platform/preferences';
+import { config } from '@/foundation/config';
+
 import { FeedbackService, fetchPost } from './feedback-service';
 
 let instance: FeedbackService | null = null;

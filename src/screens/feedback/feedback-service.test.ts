@@ -1,7 +1,8 @@
-import { preferenceStore } from '../../platform/preferences';
-import type { PreferenceStore } from '../../platform/preferences/types';
-import { fakeUuids } from '../../platform/uuid/fake';
-import { clearPreferences, readRawPreference, writeRawPreference } from '../../../test/preferences';
+import { preferenceStore } from '@/platform/preferences';
+import type { PreferenceStore } from '@/platform/preferences/types';
+import { fakeUuids } from '@/platform/uuid/fake';
+import { clearPreferences, readRawPreference, writeRawPreference } from '@test/preferences';
+
 import {
   FeedbackService,
   OUTBOX_CAP,

@@ -1,5 +1,6 @@
-import type { PreferenceStore } from '../../platform/preferences/types';
-import { randomUuid } from '../../platform/uuid';
+import type { PreferenceStore } from '@/platform/preferences/types';
+import { randomUuid } from '@/platform/uuid';
+import { dropFailure, settled } from '@/foundation/failures';
 
 /** What the reader writes: the message, and an e-mail address to answer to if they give one. */
 export interface FeedbackMessage {
@@ -128,7 +129,11 @@ export class FeedbackService {
       const left = (await this.deliverWaiting(outbox)).find((e) => e.id === entry.id);
       if (left === undefined) return 'sent';
       if (left.refused === undefined) return 'queued';
-      if (readerHasIt()) await this.remove(entry.id).catch(() => {});
+      if (readerHasIt()) {
+        await this.remove(entry.id).catch(
+          dropFailure('a refused message left in the outbox is handed back again later'),
+        );
+      }
       return left.refused;
     });
   }
@@ -139,8 +144,10 @@ export class FeedbackService {
       if (!this.available) return;
       try {
         await this.deliverWaiting(await this.loadOutbox());
-      } catch {
-        // Nothing could be read: nothing is lost, and the next opening tries again.
+      } catch (error) {
+        dropFailure('nothing could be read: nothing is lost, and the next opening tries again')(
+          error,
+        );
       }
     });
   }
@@ -166,7 +173,7 @@ export class FeedbackService {
 
   private serial<T>(step: () => Promise<T>): Promise<T> {
     const next = this.queue.then(step);
-    this.queue = next.catch(() => {});
+    this.queue = settled(next);
     return next;
   }
 
@@ -190,8 +197,10 @@ export class FeedbackService {
         attempt === 'delivered'
           ? left.filter((e) => e !== entry)
           : left.map((e) => (e === entry ? { ...e, refused: attempt } : e));
-      // Unwritten, the change is made again at the next try; the receiver keeps a message once.
-      await this.writeOutbox(left).catch(() => {});
+      // The receiver keeps a message once.
+      await this.writeOutbox(left).catch(
+        dropFailure('unwritten, the change is made at the next try'),
+      );
     }
     return left;
   }

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../foundation/config';
+import type { AppConfig } from '@/foundation/config';
 
 declare const global: { __DEV__: boolean };
 
@@ -18,7 +18,7 @@ function configOf(kind: BuildKind): AppConfig {
   try {
     let config!: AppConfig;
     jest.isolateModules(() => {
-      config = require('../../foundation/config').config;
+      config = require('@/foundation/config').config;
     });
     return config;
   } finally {

@@ -1,9 +1,10 @@
-import { adConsent } from '../../ads/ad-consent';
-import { getUiErrorReport, setUiErrorReport } from '../../foundation/ui-error-report';
-import { ads, fakeAds } from '../../platform/ads/fake';
-import { fakeAppExit } from '../../platform/app-exit/fake';
-import { crashReports, failFirebaseStartup, resetCrashFake } from '../../platform/crash/fake';
-import { fakeToast } from '../../platform/toast/fake';
+import { ads, fakeAds } from '@/platform/ads/fake';
+import { fakeAppExit } from '@/platform/app-exit/fake';
+import { crashReports, failFirebaseStartup, resetCrashFake } from '@/platform/crash/fake';
+import { fakeToast } from '@/platform/toast/fake';
+import { getUiErrorReport, setUiErrorReport } from '@/foundation/ui-error-report';
+import { adConsent } from '@/ads/ad-consent';
+
 import {
   CATEGORY_TAB,
   DETAIL_TAB,

@@ -1,12 +1,13 @@
-import { getUiErrorReport, setUiErrorReport } from '../../foundation/ui-error-report';
-import { ScreenState } from '../../foundation/screen-state';
-import { ads, type AdEvent, type InterstitialAdHandle } from '../../platform/ads';
-import { exitApp } from '../../platform/app-exit';
-import { initializeFirebase, recordUiError } from '../../platform/crash';
-import { showToast } from '../../platform/toast';
-import { adConsent } from '../../ads/ad-consent';
-import { AdManager } from '../../ads/ad-manager';
-import type { FeedSource } from '../feed/feed-offline';
+import { ads, type AdEvent, type InterstitialAdHandle } from '@/platform/ads';
+import { exitApp } from '@/platform/app-exit';
+import { initializeFirebase, recordUiError } from '@/platform/crash';
+import { showToast } from '@/platform/toast';
+import { ScreenState } from '@/foundation/screen-state';
+import { getUiErrorReport, setUiErrorReport } from '@/foundation/ui-error-report';
+import { adConsent } from '@/ads/ad-consent';
+import { AdManager } from '@/ads/ad-manager';
+import type { FeedSource } from '@/screens/feed/offline/feed-offline';
+
 import { TabController } from './tab-controller';
 
 export const CATEGORY_TAB = 0;

@@ -2,17 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { Flavor, Injector } from '../../data/dependency-injection';
-import { keptFeed } from '../../data/kept-feed';
-import * as crash from '../../platform/crash';
-import { failFirebaseStartup, resetCrashFake } from '../../platform/crash/fake';
-import { fakeDataStore } from '../../platform/data-store/fake';
-import { news } from '../../../test/fixtures';
-import { flushPromises } from '../../../test/flush';
-import type { RootStackParamList } from '../routes';
+import * as crash from '@/platform/crash';
+import { failFirebaseStartup, resetCrashFake } from '@/platform/crash/fake';
+import { fakeDataStore } from '@/platform/data-store/fake';
+import { Flavor, Injector } from '@/data/dependency-injection';
+import { keptFeed } from '@/data/kept-feed';
+import type { RootStackParamList } from '@/screens/routes';
+import { news } from '@test/fixtures';
+import { flushPromises } from '@test/flush';
+
 import { ARTICLE_OFFLINE, CATEGORIES_OFFLINE, HomeScreen } from './home-screen';
 
-jest.mock('../feedback', () => ({ openFeedback: jest.fn() }));
+jest.mock('@/screens/feedback', () => ({ openFeedback: jest.fn() }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

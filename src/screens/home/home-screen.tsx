@@ -7,16 +7,17 @@ import { useCallback, useEffect, useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
-import { useScreenState } from '../../foundation/screen-state';
-import { subscribeBackPress } from '../../platform/back-handler';
-import { OfflineNotice } from '../../ui/offline-notice';
-import { CategoryListPage } from '../categories/category-list-page';
-import { AboutInfoPage } from '../detail/about-info-page';
+import { subscribeBackPress } from '@/platform/back-handler';
+import { useScreenState } from '@/foundation/screen-state';
+import { useColors } from '@/foundation/theme';
+import { OfflineNotice } from '@/ui/offline-notice';
+import { CategoryListPage } from '@/screens/categories/category-list-page';
+import { AboutInfoPage } from '@/screens/detail/about-info-page';
+import { NewsListView } from '@/screens/feed/news-list-view';
+import type { RootStackParamList } from '@/screens/routes';
+
 import { DETAIL_TAB, FEED_TAB, _HomeScreenState } from './home-screen-state';
-import { NewsListView } from '../feed/news-list-view';
 import { TabPages } from './tab-pages';
-import type { RootStackParamList } from '../routes';
-import { useColors } from '../../foundation/theme';
 
 type Route = { key: 'categories' | 'feed' | 'detail' };
 const routes: Route[] = [{ key: 'categories' }, { key: 'feed' }, { key: 'detail' }];

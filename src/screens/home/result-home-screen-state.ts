@@ -1,8 +1,9 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { ScreenState } from '../../foundation/screen-state';
+import { ScreenState } from '@/foundation/screen-state';
+import type { RootStackParamList } from '@/screens/routes';
+
 import { TabController } from './tab-controller';
-import type { RootStackParamList } from '../routes';
 
 export const CATEGORY_FEED_TAB = 0;
 export const CATEGORY_DETAIL_TAB = 1;

@@ -3,17 +3,18 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
-import { useScreenState } from '../../foundation/screen-state';
-import { subscribeBackPress } from '../../platform/back-handler';
-import { AboutInfoPage } from '../detail/about-info-page';
-import { NewsListView } from '../feed/news-list-view';
+import { subscribeBackPress } from '@/platform/back-handler';
+import { useScreenState } from '@/foundation/screen-state';
+import { AboutInfoPage } from '@/screens/detail/about-info-page';
+import { NewsListView } from '@/screens/feed/news-list-view';
+import type { RootStackParamList } from '@/screens/routes';
+
 import {
   CATEGORY_DETAIL_TAB,
   CATEGORY_FEED_TAB,
   _ResultHomeScreenState,
 } from './result-home-screen-state';
 import { TabPages } from './tab-pages';
-import type { RootStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResultHomeScreen'>;
 type Route = { key: 'feed' | 'detail' };

@@ -8,7 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { TabView, type Route, type SceneRendererProps } from 'react-native-tab-view';
-import { useAppTheme } from '../../foundation/theme';
+
+import { useAppTheme } from '@/foundation/theme';
 
 /** A swiped page this close to its place (in pages) is the page in view. */
 const IN_PLACE = 0.01;

@@ -1,5 +1,6 @@
-import { mySharedPreferences } from '../../foundation/preferences';
-import { clearPreferences, readRawPreference } from '../../../test/preferences';
+import { mySharedPreferences } from '@/foundation/preferences';
+import { clearPreferences, readRawPreference } from '@test/preferences';
+
 import { AUTO_ADVANCE_MS, _OnboardingScreenState } from './onboarding-screen-state';
 import { landedPage } from './page-controller';
 

@@ -1,7 +1,8 @@
-import { sliderArrayList } from '../../data/slider';
-import { mySharedPreferences } from '../../foundation/preferences';
-import { ScreenState } from '../../foundation/screen-state';
-import type { ReplaceNavigation } from '../splash/launch-routes';
+import { mySharedPreferences } from '@/foundation/preferences';
+import { ScreenState } from '@/foundation/screen-state';
+import { sliderArrayList } from '@/data/slider';
+import type { ReplaceNavigation } from '@/screens/splash/launch-routes';
+
 import { PageController } from './page-controller';
 
 export const AUTO_ADVANCE_MS = 5000;

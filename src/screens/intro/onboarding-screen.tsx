@@ -12,15 +12,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { sliderArrayList, type Slider } from '../../data/slider';
-import { useScreenState } from '../../foundation/screen-state';
-import { flickPagerStyle, useFlickPaging } from '../../ui/use-flick-paging';
+import { useScreenState } from '@/foundation/screen-state';
+import { useAppTheme } from '@/foundation/theme';
+import { sliderArrayList, type Slider } from '@/data/slider';
+import { flickPagerStyle, useFlickPaging } from '@/ui/use-flick-paging';
+import type { RootStackParamList } from '@/screens/routes';
+
 import { _OnboardingScreenState } from './onboarding-screen-state';
 import { landedPage } from './page-controller';
 import { SlideDots } from './slide-dots';
 import { SlideItem } from './slide-item';
-import type { RootStackParamList } from '../routes';
-import { useAppTheme } from '../../foundation/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OnboardingScreen'>;
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { useAppTheme } from '../../foundation/theme';
+
+import { useAppTheme } from '@/foundation/theme';
 
 const DOT_ANIMATION_MS = 150;
 

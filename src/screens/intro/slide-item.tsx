@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { sliderArrayList } from '../../data/slider';
-import { sp } from '../../foundation/screenutil';
-import { LottieAnimation } from '../../platform/lottie';
-import { flickPageStyle } from '../../ui/use-flick-paging';
+import { LottieAnimation } from '@/platform/lottie';
+import { sp } from '@/foundation/screenutil';
+import { useAppTheme } from '@/foundation/theme';
+import { sliderArrayList } from '@/data/slider';
+import { flickPageStyle } from '@/ui/use-flick-paging';
+
 import { slideAnimation } from './slide-animations';
-import { useAppTheme } from '../../foundation/theme';
 
 /**
  * One intro slide: its animation, title and text, centred both ways in a slide of the given

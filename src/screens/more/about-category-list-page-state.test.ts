@@ -1,11 +1,12 @@
-import { Category } from '../../data/category';
-import { Flavor, Injector } from '../../data/dependency-injection';
-import { aboutCategoryfeed } from '../../data/news-data-mock';
-import { config } from '../../foundation/config';
-import { fakeShare } from '../../platform/share/fake';
+import { fakeShare } from '@/platform/share/fake';
+import { config } from '@/foundation/config';
+import { Category } from '@/data/category';
+import { Flavor, Injector } from '@/data/dependency-injection';
+import { aboutCategoryfeed } from '@/data/more-links';
+import { flush } from '@test/flush';
+
 import { _AboutCategoryListPageState } from './about-category-list-page-state';
 import { appShareText } from './share-text';
-import { flush } from '../../../test/flush';
 
 function makeState(State = _AboutCategoryListPageState) {
   const actions = { openWebScreen: jest.fn(), openFeedback: jest.fn(), openSettings: jest.fn() };

@@ -1,11 +1,12 @@
-import type { Category } from '../../data/category';
-import { ListLoadState } from '../../foundation/list-load-state';
-import { shareText } from '../../platform/share';
+import { shareText } from '@/platform/share';
+import { ListLoadState } from '@/foundation/list-load-state';
+import type { Category } from '@/data/category';
 import {
   AboutCategoryListPresenter,
   type AboutCategoryListViewContract,
-} from '../../presenter/list-presenter';
-import type { AppIcon } from '../../ui/fa-icon';
+} from '@/presenter/list-presenter';
+import type { AppIcon } from '@/ui/fa-icon';
+
 import { appShareText } from './share-text';
 
 export interface MorePageActions {

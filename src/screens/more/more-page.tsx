@@ -2,23 +2,24 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useScreenState } from '../../foundation/screen-state';
-import { useAppTheme } from '../../foundation/theme';
-import { LottieAnimation } from '../../platform/lottie';
-import { CollapsingPage } from '../../ui/collapsing-page';
-import { icons } from '../../ui/fa-icon';
-import { LoadErrorView } from '../../ui/load-error-view';
-import { TileGrid } from '../../ui/tile-grid';
-import { TitleBarButton } from '../../ui/title-bar-button';
-import { useLatest } from '../../ui/use-latest';
-import { openFeedback } from '../feedback';
-import { SAVED_ENTRY } from './saved-entry';
+import { LottieAnimation } from '@/platform/lottie';
+import { useScreenState } from '@/foundation/screen-state';
+import { useAppTheme } from '@/foundation/theme';
+import { CollapsingPage } from '@/ui/collapsing-page';
+import { icons } from '@/ui/fa-icon';
+import { LoadErrorView } from '@/ui/load-error-view';
+import { TileGrid } from '@/ui/tile-grid';
+import { TitleBarButton } from '@/ui/title-bar-button';
+import { useLatest } from '@/ui/use-latest';
+import { openFeedback } from '@/screens/feedback';
+import type { RootStackParamList } from '@/screens/routes';
+
 import {
   _AboutCategoryListPageState,
   SETTINGS_ENTRY,
   type MorePageActions,
 } from './about-category-list-page-state';
-import type { RootStackParamList } from '../routes';
+import { SAVED_ENTRY } from './saved-entry';
 
 /** Share of the screen's height that the expanded title bar takes. */
 const HEADER_SHARE = 0.37;
@@ -57,7 +58,7 @@ export function MorePage({
     expandedHeight: Math.round(height * HEADER_SHARE),
     background: (
       <LottieAnimation
-        source={require('../../../assets/images/lottie2.json')}
+        source={require('@assets/images/lottie2.json')}
         loop
         autoPlay
         paused={reduceMotion}

@@ -1,17 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Flavor, Injector } from '../../data/dependency-injection';
-import { NewsMockRepository } from '../../data/news-data-mock';
-import { config } from '../../foundation/config';
-import { fakeShare } from '../../platform/share/fake';
-import { CategoryListPage } from '../categories/category-list-page';
-import { renderInStack } from '../../../test/render';
-import { openFeedback } from '../feedback';
+import { fakeShare } from '@/platform/share/fake';
+import { config } from '@/foundation/config';
+import { Flavor, Injector } from '@/data/dependency-injection';
+import { NewsMockRepository } from '@/data/news-data-mock';
+import { CategoryListPage } from '@/screens/categories/category-list-page';
+import { openFeedback } from '@/screens/feedback';
+import { renderInStack } from '@test/render';
+
 import { AboutCategoryListPage } from './about-category-list-page';
 import { MoreAbout } from './more-about';
 
-jest.mock('../feedback', () => ({ openFeedback: jest.fn() }));
+jest.mock('@/screens/feedback', () => ({ openFeedback: jest.fn() }));
 
 const tileTexts = () =>
   screen.queryAllByTestId(/^more\.grid\.tile\.\d+$/).map((t) => t.props.accessibilityLabel);

@@ -1,4 +1,4 @@
-import { config } from '../../foundation/config';
+import { config } from '@/foundation/config';
 
 /** The text that recommends the app; nothing follows the store address. */
 export function appShareText(storeListingUrl: string = config.storeListingUrl): string {

@@ -1,13 +1,14 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { Data } from '../../data/news-data';
-import { mySharedPreferences } from '../../foundation/preferences';
-import { ScreenState } from '../../foundation/screen-state';
-import { cleanFeedText } from '../../foundation/text-cleaning';
-import { getConnectionType } from '../../platform/connectivity';
-import { showToast } from '../../platform/toast';
-import type { FeedSource } from '../feed/feed-offline';
-import type { RootStackParamList } from '../routes';
+import { getConnectionType } from '@/platform/connectivity';
+import { showToast } from '@/platform/toast';
+import { dropFailure } from '@/foundation/failures';
+import { mySharedPreferences } from '@/foundation/preferences';
+import { ScreenState } from '@/foundation/screen-state';
+import { cleanFeedText } from '@/foundation/text-cleaning';
+import { Data } from '@/data/news-data';
+import type { FeedSource } from '@/screens/feed/offline/feed-offline';
+import type { RootStackParamList } from '@/screens/routes';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'goBack'>;
 
@@ -29,7 +30,7 @@ export class _SavedFeedState extends ScreenState {
 
   /** The feed stores the story in view as it shows it; that is the one opened. */
   readonly openArticle = (): void => {
-    this._open().catch(() => {});
+    this._open().catch(dropFailure('an article that cannot be read back is not opened'));
   };
 
   private async _open(): Promise<void> {

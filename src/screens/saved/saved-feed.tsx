@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { useScreenState } from '../../foundation/screen-state';
-import { NewsListView } from '../feed/news-list-view';
-import type { RootStackParamList } from '../routes';
+import { useScreenState } from '@/foundation/screen-state';
+import { NewsListView } from '@/screens/feed/news-list-view';
+import type { RootStackParamList } from '@/screens/routes';
+
 import { _SavedFeedState } from './saved-feed-state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SavedFeed'>;

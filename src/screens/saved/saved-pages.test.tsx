@@ -1,19 +1,20 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { Flavor, Injector } from '../../data/dependency-injection';
-import { savedStories, storyKey } from '../../data/saved-stories';
-import { fakeConnectivity } from '../../platform/connectivity/fake';
-import { fakeDataStore } from '../../platform/data-store/fake';
-import { fakeToast } from '../../platform/toast/fake';
-import { news } from '../../../test/fixtures';
-import { flushPromises } from '../../../test/flush';
-import { clearPreferences, writeRawPreference } from '../../../test/preferences';
-import { renderInStack } from '../../../test/render';
-import { MoreAbout } from '../more/more-about';
+import { fakeConnectivity } from '@/platform/connectivity/fake';
+import { fakeDataStore } from '@/platform/data-store/fake';
+import { fakeToast } from '@/platform/toast/fake';
+import { Flavor, Injector } from '@/data/dependency-injection';
+import { savedStories, storyKey } from '@/data/saved-stories';
+import { MoreAbout } from '@/screens/more/more-about';
+import { news } from '@test/fixtures';
+import { flushPromises } from '@test/flush';
+import { clearPreferences, writeRawPreference } from '@test/preferences';
+import { renderInStack } from '@test/render';
+
 import { ARTICLE_OFFLINE_TOAST } from './saved-feed-state';
 import { NO_SAVED_STORIES, SavedStoriesPage } from './saved-stories-page';
 
-jest.mock('../feedback', () => ({ openFeedback: jest.fn() }));
+jest.mock('@/screens/feedback', () => ({ openFeedback: jest.fn() }));
 
 const at = (h: number, m: number) => new Date(2024, 5, 1, h, m).getTime();
 const bridge = news({ id: '1', title: '<b>Bridge</b> reopens', url: 'http://127.0.0.1/a/1' });

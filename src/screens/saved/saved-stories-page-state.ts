@@ -1,10 +1,10 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { savedStories, storyKey, type SavedStory } from '../../data/saved-stories';
-import { clockTime } from '../../foundation/clock-time';
-import { ScreenState } from '../../foundation/screen-state';
-import { cleanFeedText } from '../../foundation/text-cleaning';
-import type { RootStackParamList } from '../routes';
+import { clockTime } from '@/foundation/clock-time';
+import { ScreenState } from '@/foundation/screen-state';
+import { cleanFeedText } from '@/foundation/text-cleaning';
+import { savedStories, storyKey, type SavedStory } from '@/data/saved-stories';
+import type { RootStackParamList } from '@/screens/routes';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'goBack'>;
 

@@ -2,12 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenState } from '../../foundation/screen-state';
-import { useAppTheme } from '../../foundation/theme';
-import { CollapsingPage } from '../../ui/collapsing-page';
-import { icons } from '../../ui/fa-icon';
-import { TitleBarButton } from '../../ui/title-bar-button';
-import type { RootStackParamList } from '../routes';
+import { useScreenState } from '@/foundation/screen-state';
+import { useAppTheme } from '@/foundation/theme';
+import { CollapsingPage } from '@/ui/collapsing-page';
+import { icons } from '@/ui/fa-icon';
+import { TitleBarButton } from '@/ui/title-bar-button';
+import type { RootStackParamList } from '@/screens/routes';
+
 import { _SavedStoriesPageState } from './saved-stories-page-state';
 
 export const NO_SAVED_STORIES =
@@ -17,7 +18,8 @@ export const NO_SAVED_STORIES =
 export function SavedStoriesPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const state = useScreenState(() => new _SavedStoriesPageState(navigation));
-  const { textTheme } = useAppTheme();
+  const { textTheme, colors } = useAppTheme();
+  const { saved } = colors;
   const rows = state.rows;
   return (
     <CollapsingPage
@@ -34,7 +36,7 @@ export function SavedStoriesPage() {
       }
     >
       {rows === null ? (
-        <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={saved.text} accessibilityLabel="Loading" />
       ) : rows.length === 0 ? (
         <Text style={[styles.empty, textTheme.bodyText1]} testID="saved.empty">
           {NO_SAVED_STORIES}
@@ -47,13 +49,13 @@ export function SavedStoriesPage() {
               accessibilityRole="button"
               accessibilityLabel={`${row.headline}. ${row.saved}`}
               onPress={() => state.open(row)}
-              style={styles.row}
+              style={[styles.row, { borderBottomColor: saved.divider }]}
               testID="saved.row"
             >
-              <Text style={styles.headline} numberOfLines={3}>
+              <Text style={[styles.headline, { color: saved.text }]} numberOfLines={3}>
                 {row.headline}
               </Text>
-              <Text style={styles.when}>{row.saved}</Text>
+              <Text style={[styles.when, { color: saved.muted }]}>{row.saved}</Text>
             </Pressable>
           ))}
         </View>
@@ -63,13 +65,12 @@ export function SavedStoriesPage() {
 }
 
 const styles = StyleSheet.create({
-  empty: { color: '#FFFFFF', margin: 20, textAlign: 'center' },
+  empty: { margin: 20, textAlign: 'center' },
   row: {
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#555555',
   },
-  headline: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
-  when: { color: '#BBBBBB', fontSize: 13, marginTop: 4 },
+  headline: { fontSize: 17, fontWeight: 'bold' },
+  when: { fontSize: 13, marginTop: 4 },
 });

@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useAppTheme, useColors } from '@/foundation/theme';
+import { FaIcon, type AppIcon } from '@/ui/fa-icon';
 import {
   timeOfDay,
   DAILY_LIMIT_CHOICES,
   type DailyLimit,
-} from '../../notifications/alert-budget-rules';
-import { useAppTheme, useColors } from '../../foundation/theme';
-import { FaIcon, type AppIcon } from '../../ui/fa-icon';
-import type { SettingsSectionProps } from './settings-sections';
+} from '@/notifications/alert-budget-rules';
+
+import type { SettingsSectionProps } from './settings-section-props';
 
 const minus: AppIcon = { name: 'minus', style: 'solid' };
 const plus: AppIcon = { name: 'plus', style: 'solid' };

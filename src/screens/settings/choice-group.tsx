@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, useColors } from '../../foundation/theme';
-import { font } from '../../foundation/screenutil';
+import { font } from '@/foundation/screenutil';
+import { useAppTheme, useColors } from '@/foundation/theme';
 
 export interface Choice<T extends string> {
   value: T;

@@ -1,13 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Flavor, Injector } from '../../data/dependency-injection';
-import { displaySettings } from '../../foundation/display-settings';
-import { PreferenceKeys } from '../../foundation/preferences';
-import { renderInStack } from '../../../test/render';
-import { clearPreferences, readRawPreference } from '../../../test/preferences';
+import { displaySettings } from '@/foundation/display-settings';
+import { PreferenceKeys } from '@/foundation/preferences';
+import { Flavor, Injector } from '@/data/dependency-injection';
+import { clearPreferences, readRawPreference } from '@test/preferences';
+import { renderInStack } from '@test/render';
+
 import { SettingsPage } from './settings-page';
 
-jest.mock('../feedback', () => ({ openFeedback: jest.fn() }));
+jest.mock('@/screens/feedback', () => ({ openFeedback: jest.fn() }));
 
 async function openSettings() {
   const view = renderInStack(SettingsPage);

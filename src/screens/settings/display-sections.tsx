@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import type { MotionChoice, TextSize, ThemeChoice } from '../../foundation/display-settings';
+import type { MotionChoice, TextSize, ThemeChoice } from '@/foundation/display-settings';
+
 import {
   ChoiceGroup,
   SectionHeading,
@@ -8,7 +9,7 @@ import {
   sectionStyle,
   type Choice,
 } from './choice-group';
-import type { SettingsSectionProps } from './settings-sections';
+import type { SettingsSectionProps } from './settings-section-props';
 
 const TEXT_SIZE_CHOICES: readonly Choice<TextSize>[] = [
   { value: 'small', label: 'Small' },

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { adConsent } from '../../ads/ad-consent';
-import { font } from '../../foundation/screenutil';
-import { useColors } from '../../foundation/theme';
-import { ads } from '../../platform/ads';
+import { ads } from '@/platform/ads';
+import { font } from '@/foundation/screenutil';
+import { useColors } from '@/foundation/theme';
+import { adConsent } from '@/ads/ad-consent';
+
 import { SectionHeading, SectionHint, sectionStyle } from './choice-group';
 
 /**

@@ -1,18 +1,20 @@
-import { alertBudget } from '../../notifications/alert-budget';
+import {
+  DEFAULT_DISPLAY_CHOICES,
+  displaySettings,
+  type DisplayChoices,
+} from '@/foundation/display-settings';
+import { dropFailure } from '@/foundation/failures';
+import { ScreenState } from '@/foundation/screen-state';
+import { alertBudget } from '@/notifications/alert-budget';
 import {
   DEFAULT_ALERT_SETTINGS,
   MINUTES_A_DAY,
   type AlertSettings,
   type DailyLimit,
-} from '../../notifications/alert-budget-rules';
-import {
-  DEFAULT_DISPLAY_CHOICES,
-  displaySettings,
-  type DisplayChoices,
-} from '../../foundation/display-settings';
-import { ScreenState } from '../../foundation/screen-state';
+} from '@/notifications/alert-budget-rules';
 
-const ignore = () => {};
+/** A choice the store refuses holds until the app closes; the next one is written again. */
+const KEPT_FOR_THIS_RUN = 'a choice that cannot be written holds for this run';
 
 /** One press of a quiet-hours button moves its time by this much. */
 export const QUIET_STEP_MINUTES = 30;
@@ -28,7 +30,7 @@ export class _SettingsPageState extends ScreenState {
   display: DisplayChoices = DEFAULT_DISPLAY_CHOICES;
 
   override initState(): void {
-    this._load().catch(ignore);
+    this._load().catch(dropFailure('each record that cannot be read shows its defaults'));
   }
 
   private async _load(): Promise<void> {
@@ -74,13 +76,13 @@ export class _SettingsPageState extends ScreenState {
   setDisplay<K extends keyof DisplayChoices>(key: K, value: DisplayChoices[K]): void {
     if (this.isLoading) return;
     this.setState(() => (this.display = { ...this.display, [key]: value }));
-    displaySettings.set(key, value).catch(ignore);
+    displaySettings.set(key, value).catch(dropFailure(KEPT_FOR_THIS_RUN));
   }
 
   private _changeAlerts(alerts: AlertSettings): void {
     if (this.isLoading) return;
     this.setState(() => (this.alerts = alerts));
-    alertBudget.setSettings(alerts).catch(ignore);
+    alertBudget.setSettings(alerts).catch(dropFailure(KEPT_FOR_THIS_RUN));
   }
 }
 

@@ -1,16 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Flavor, Injector } from '../../data/dependency-injection';
-import { alertBudget } from '../../notifications/alert-budget';
-import { ads } from '../../platform/ads';
-import { fakeAds } from '../../platform/ads/fake';
-import { DEFAULT_ALERT_SETTINGS } from '../../notifications/alert-budget-rules';
-import { renderInStack } from '../../../test/render';
-import { clearPreferences } from '../../../test/preferences';
-import { MoreAbout } from '../more/more-about';
+import { ads } from '@/platform/ads';
+import { fakeAds } from '@/platform/ads/fake';
+import { Flavor, Injector } from '@/data/dependency-injection';
+import { alertBudget } from '@/notifications/alert-budget';
+import { DEFAULT_ALERT_SETTINGS } from '@/notifications/alert-budget-rules';
+import { MoreAbout } from '@/screens/more/more-about';
+import { clearPreferences } from '@test/preferences';
+import { renderInStack } from '@test/render';
+
 import { SettingsPage } from './settings-page';
 
-jest.mock('../feedback', () => ({ openFeedback: jest.fn() }));
+jest.mock('@/screens/feedback', () => ({ openFeedback: jest.fn() }));
 
 const LIMITS = ['Off', '1', '3', '5', '10', 'Unlimited'];
 

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useScreenState } from '../../foundation/screen-state';
-import { CollapsingPage } from '../../ui/collapsing-page';
-import { icons } from '../../ui/fa-icon';
-import { TitleBarButton } from '../../ui/title-bar-button';
+import { useScreenState } from '@/foundation/screen-state';
+import { useColors } from '@/foundation/theme';
+import { CollapsingPage } from '@/ui/collapsing-page';
+import { icons } from '@/ui/fa-icon';
+import { TitleBarButton } from '@/ui/title-bar-button';
+
 import { _SettingsPageState } from './settings-page-state';
 import { SETTINGS_SECTIONS } from './settings-sections';
-import { useColors } from '../../foundation/theme';
 
 /** The title bar never grows: the page is a list of controls, with nothing to show above it. */
 const BAR_HEIGHT = 56;

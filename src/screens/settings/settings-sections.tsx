@@ -3,11 +3,7 @@ import type { ComponentType } from 'react';
 import { AlertsSection } from './alerts-section';
 import { MotionSection, TextSizeSection, ThemeSection } from './display-sections';
 import { PrivacySection } from './privacy-section';
-import type { _SettingsPageState } from './settings-page-state';
-
-export interface SettingsSectionProps {
-  state: _SettingsPageState;
-}
+import type { SettingsSectionProps } from './settings-section-props';
 
 export interface SettingsSection {
   key: string;

@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useColors } from '../../foundation/theme';
+
+import { useColors } from '@/foundation/theme';
 
 /** The splash and the no-connection screen share one look: purple to deep pink, corner to corner. */
 export function LaunchBackdrop({ children, testID }: { children: ReactNode; testID?: string }) {

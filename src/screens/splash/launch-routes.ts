@@ -1,5 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../routes';
+
+import type { RootStackParamList } from '@/screens/routes';
 
 /** The launch screens only ever replace themselves, so that back never returns to them. */
 export type ReplaceNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'replace'>;

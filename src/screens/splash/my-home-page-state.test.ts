@@ -1,6 +1,7 @@
-import { fakeConnectivity } from '../../platform/connectivity/fake';
-import { preferenceStore } from '../../platform/preferences';
-import * as listPresenter from '../../presenter/list-presenter';
+import { fakeConnectivity } from '@/platform/connectivity/fake';
+import { preferenceStore } from '@/platform/preferences';
+import * as listPresenter from '@/presenter/list-presenter';
+
 import { _MyHomePageState } from './my-home-page-state';
 
 // The store is stubbed rather than seeded: AsyncStorage's Jest mock reads a stored empty

@@ -1,8 +1,10 @@
-import { PreferenceKeys } from '../../foundation/preferences';
-import { ScreenState } from '../../foundation/screen-state';
-import { getConnectionType } from '../../platform/connectivity';
-import { preferenceStore } from '../../platform/preferences';
-import { discardPrefetchedNews, prefetchNews } from '../../presenter/list-presenter';
+import { getConnectionType } from '@/platform/connectivity';
+import { preferenceStore } from '@/platform/preferences';
+import { dropFailure } from '@/foundation/failures';
+import { PreferenceKeys } from '@/foundation/preferences';
+import { ScreenState } from '@/foundation/screen-state';
+import { discardPrefetchedNews, prefetchNews } from '@/presenter/list-presenter';
+
 import { routeAfterLaunch, type ReplaceNavigation } from './launch-routes';
 
 const SPLASH_DURATION_MS = 5000;
@@ -36,8 +38,8 @@ export class _MyHomePageState extends ScreenState {
     let type;
     try {
       type = await getConnectionType();
-    } catch {
-      // No answer is not the same as offline: the launch goes on as if online.
+    } catch (error) {
+      dropFailure('no answer is not the same as offline: the launch goes on as if online')(error);
       return;
     }
     this.setState(() => {

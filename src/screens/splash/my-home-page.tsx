@@ -2,14 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useScreenState } from '../../foundation/screen-state';
-import { sp } from '../../foundation/screenutil';
-import { useAppTheme } from '../../foundation/theme';
-import { hideLaunchScreen } from '../../platform/launch-screen';
+import { hideLaunchScreen } from '@/platform/launch-screen';
+import { useScreenState } from '@/foundation/screen-state';
+import { sp } from '@/foundation/screenutil';
+import { useAppTheme } from '@/foundation/theme';
+import type { RootStackParamList } from '@/screens/routes';
+
 import { LaunchBackdrop } from './launch-backdrop';
 import { _MyHomePageState } from './my-home-page-state';
 import { splashIcon } from './splash-icon';
-import type { RootStackParamList } from '../routes';
 
 /** However the icon fares, the launch screen over the splash goes by then. */
 const LAUNCH_SCREEN_LIMIT_MS = 1000;

@@ -1,8 +1,9 @@
-import { keptFeed } from '../../data/kept-feed';
-import { fakeConnectivity } from '../../platform/connectivity/fake';
-import { fakeDataStore } from '../../platform/data-store/fake';
-import { news } from '../../../test/fixtures';
-import { flushPromises } from '../../../test/flush';
+import { fakeConnectivity } from '@/platform/connectivity/fake';
+import { fakeDataStore } from '@/platform/data-store/fake';
+import { keptFeed } from '@/data/kept-feed';
+import { news } from '@test/fixtures';
+import { flushPromises } from '@test/flush';
+
 import { _NoInternetState } from './no-internet-state';
 
 beforeEach(() => fakeConnectivity.reset());

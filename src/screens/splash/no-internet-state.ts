@@ -1,8 +1,10 @@
-import { keptFeed } from '../../data/kept-feed';
-import { isAdSlot } from '../../data/news-data';
-import { clockTime } from '../../foundation/clock-time';
-import { ScreenState } from '../../foundation/screen-state';
-import { getConnectionType } from '../../platform/connectivity';
+import { getConnectionType } from '@/platform/connectivity';
+import { clockTime } from '@/foundation/clock-time';
+import { dropFailure } from '@/foundation/failures';
+import { ScreenState } from '@/foundation/screen-state';
+import { keptFeed } from '@/data/kept-feed';
+import { isAdSlot } from '@/data/news-data';
+
 import type { ReplaceNavigation } from './launch-routes';
 
 /** The news kept for offline reading, as the screen offers it. */
@@ -33,7 +35,7 @@ export class _NoInternetState extends ScreenState {
           this.kept = { stories, keptAt: kept.keptAt };
         });
       })
-      .catch(() => {});
+      .catch(dropFailure('a kept list that cannot be read is not offered'));
   }
 
   /** The second control's text: "Read the 30 stories kept from 10:42". */
@@ -52,7 +54,8 @@ export class _NoInternetState extends ScreenState {
     let type;
     try {
       type = await getConnectionType();
-    } catch {
+    } catch (error) {
+      dropFailure('no answer is no connection: the reader stays here to try again')(error);
       return;
     }
     if (!this.mounted || (type !== 'wifi' && type !== 'mobile')) return;

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenState } from '../../foundation/screen-state';
-import { FaIcon, icons } from '../../ui/fa-icon';
+import { useScreenState } from '@/foundation/screen-state';
+import { useColors } from '@/foundation/theme';
+import { FaIcon, icons } from '@/ui/fa-icon';
+import type { RootStackParamList } from '@/screens/routes';
+
 import { LaunchBackdrop } from './launch-backdrop';
 import { _NoInternetState } from './no-internet-state';
-import type { RootStackParamList } from '../routes';
-import { useColors } from '../../foundation/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NoInternet'>;
 

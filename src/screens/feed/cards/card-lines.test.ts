@@ -1,5 +1,6 @@
-import { ScreenUtil } from '../../../foundation/screenutil';
-import { ThemeText } from '../../../foundation/theme-text';
+import { ScreenUtil } from '@/foundation/screenutil';
+import { ThemeText } from '@/foundation/theme-text';
+
 import { FEED_BAR_HEIGHT } from '../feed-bars';
 import { cardLines, cardTextHeight, HINT_SIZE, type CardTextMeasures } from './card-lines';
 

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 
-import { AdMobClass } from '../../../ads/ad-mob-class';
-import { isAdSlot } from '../../../data/news-data';
+import { isAdSlot } from '@/data/news-data';
+import { AdMobClass } from '@/ads/ad-mob-class';
+
 import { MovieView } from './movie-view';
 
 export interface MovieCardWidgetProps {

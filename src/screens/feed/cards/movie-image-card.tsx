@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { isAllowedAddress } from '../../../data/address-policy';
-import { CachedImage } from '../../../platform/image';
+import { CachedImage } from '@/platform/image';
+import { isAllowedAddress } from '@/data/address-policy';
+
 import { PictureShimmer } from './picture-shimmer';
 
-const DUMMY = require('../../../../assets/images/dummy.jpg');
+const DUMMY = require('@assets/images/dummy.jpg');
 
 const FADE_MS = 30;
 

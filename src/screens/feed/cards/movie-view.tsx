@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useColors } from '@/foundation/theme';
+
 import { FEED_BAR_HEIGHT } from '../feed-bars';
 import { MovieImageCard } from './movie-image-card';
 import { NewsBodyCard } from './news-body-card';
 import { SaveStoryButton } from './save-story-button';
-import { useColors } from '../../../foundation/theme';
 
 export interface MovieViewProps {
   image: string | null;

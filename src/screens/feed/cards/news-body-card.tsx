@@ -2,12 +2,13 @@ import { memo, useContext, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../foundation/theme';
-import { fontFaces } from '../../../platform/fonts/types';
-import { cleanFeedText } from '../../../foundation/text-cleaning';
+import { fontFaces } from '@/platform/fonts/types';
+import { font } from '@/foundation/screenutil';
+import { cleanFeedText } from '@/foundation/text-cleaning';
+import { useAppTheme } from '@/foundation/theme';
+
 import { FEED_BAR_HEIGHT } from '../feed-bars';
 import { cardLines, HINT_SIZE } from './card-lines';
-import { font } from '../../../foundation/screenutil';
 
 const SWIPE_HINT = 'Swipe Left for more. / few hours ago.';
 

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { LottieAnimation } from '../../../platform/lottie';
-import { useAppTheme } from '../../../foundation/theme';
+import { LottieAnimation } from '@/platform/lottie';
+import { useAppTheme } from '@/foundation/theme';
 
-const SHIMMER = require('../../../../assets/images/shimmer.json');
+const SHIMMER = require('@assets/images/shimmer.json');
 
 /** The placeholder a card picture shows while it loads; it holds still off screen. */
 export function PictureShimmer({ inView }: { inView: boolean }) {

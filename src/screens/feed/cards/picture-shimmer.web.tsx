@@ -5,7 +5,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../../../foundation/theme';
+import { useAppTheme } from '@/foundation/theme';
 
 /** The placeholder a card picture shows while it loads; it holds still off screen. */
 export function PictureShimmer({ inView }: { inView: boolean }) {

@@ -1,10 +1,11 @@
 import { createContext, memo, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { News } from '../../../data/news-data';
-import { FaIcon, icons } from '../../../ui/fa-icon';
-import { toggleSaved, useIsSaved } from '../feed-saved';
-import { useColors } from '../../../foundation/theme';
+import { useColors } from '@/foundation/theme';
+import type { News } from '@/data/news-data';
+import { FaIcon, icons } from '@/ui/fa-icon';
+
+import { toggleSaved, useIsSaved } from './feed-saved';
 
 /**
  * The list of the feed the cards are drawn in. The cards are handed only the texts they show,

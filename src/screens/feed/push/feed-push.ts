@@ -1,28 +1,22 @@
-import type { News } from '../../data/news-data';
-import { alertBudget } from '../../notifications/alert-budget';
-import { readSummaryPayload, type HeldStory } from '../../notifications/alert-budget-rules';
+import { createMessaging, type MessagingClient, type PushMessage } from '@/platform/messaging';
+import { dropFailure } from '@/foundation/failures';
+import { isJsonObject } from '@/data/json-text';
+import type { News } from '@/data/news-data';
 import {
-  notificationPlugin,
-  type ReceivedNotification,
-} from '../../notifications/notification-plugin';
-import { createMessaging, type MessagingClient, type PushMessage } from '../../platform/messaging';
-import type { FeedPageController } from './feed-page-controller';
-import {
-  copyOf,
-  hasKey,
-  isEmpty,
-  isMap,
-  mapAt,
-  newsFromPush,
   PushMessageError,
   readNotificationPayload,
-  type NotificationPayload,
   textAt,
-  textForm,
   writeNotificationPayload,
-} from './feed-push-payload';
+  type NotificationPayload,
+} from '@/data/notification-payload';
+import { alertBudget } from '@/notifications/alert-budget';
+import { readSummaryPayload } from '@/notifications/alert-budget-rules';
+import { notificationPlugin, type ReceivedNotification } from '@/notifications/notification-plugin';
 
-const ignore = () => {};
+import type { FeedPageController } from '../feed-page-controller';
+import { cardFrom, copyOf, hasKey, isEmpty, mapAt, textForm } from './feed-push-payload';
+
+const STORED_AT_NEXT_PAGE = 'the next page built stores the article in view again';
 
 /** The feed state as push handling reads and changes it. */
 export interface PushFeed {
@@ -67,7 +61,7 @@ export class FeedPush {
         (payload) => this.onNotificationClick(payload),
         () => this.feed.mounted,
       )
-      .catch(ignore);
+      .catch(dropFailure('a notification service that cannot be set up delivers no taps'));
     // Held stories may be due now that a feed is there to take the summary's tap.
     alertBudget.start();
   }
@@ -128,14 +122,16 @@ export class FeedPush {
 
   onNotificationClick(payload: string): void {
     console.log('Payload ' + payload);
-    this._handlePayloadNotification(payload).catch(ignore);
+    this._handlePayloadNotification(payload).catch(
+      dropFailure('a tap that cannot be followed leaves the feed as it is'),
+    );
   }
 
   onNotificationInLowerVersions(_event: ReceivedNotification): void {}
 
   /** A tap on the system notification: a copy of the listed item, or one built from "data". */
   private async _handleOnLaunchNotification(message: PushMessage): Promise<void> {
-    const data = isMap(message) ? message.data : undefined;
+    const data = isJsonObject(message) ? message.data : undefined;
     if (isEmpty(data)) throw new PushMessageError('no "data" map');
     const map = mapAt(message, 'data');
     if (!hasKey(map, 'id')) {
@@ -153,14 +149,8 @@ export class FeedPush {
 
   private _handlewithoutID(message: PushMessage): void {
     const data = mapAt(message, 'data');
-    const values: string[] = [];
-    for (const key of ['title', 'desc', 'img_url', 'det_url']) {
-      const value = textAt(data, key);
-      if (value === null || isEmpty(value)) return;
-      values.push(value);
-    }
-    const [title, desc, imageUrl, articleUrl] = values;
-    this.change(() => this._insert(newsFromPush(title, desc, imageUrl, articleUrl)));
+    const item = cardFrom((key) => textAt(data, key));
+    if (item !== null) this.change(() => this._insert(item));
   }
 
   /** A tap on a local notification: the item at the top, and the feed on it. */
@@ -175,27 +165,30 @@ export class FeedPush {
       console.log('Notification payload ignored: not one this app wrote');
       return;
     }
-    const { id, title, desc, img_url, det_url } = fields;
-    const found = isEmpty(id) ? undefined : this.feed.newsList.find((item) => item.id === id);
+    const found = this._listed(fields);
     if (found === undefined) {
-      this._handlewithoutID3(title, desc, img_url, det_url);
+      this._handlewithoutID3(fields);
       return;
     }
-    this._showAtTop(copyOf(found), () => this.feed.getData().catch(ignore));
+    this._showAtTop(copyOf(found), () =>
+      this.feed.getData().catch(dropFailure(STORED_AT_NEXT_PAGE)),
+    );
   }
 
-  private _handlewithoutID3(title: string, desc: string, imageUrl: string, articleUrl: string) {
-    if ([title, desc, imageUrl, articleUrl].some(isEmpty)) return;
-    this._showAtTop(newsFromPush(title, desc, imageUrl, articleUrl));
+  private _handlewithoutID3(fields: NotificationPayload) {
+    const item = cardFrom((key) => fields[key]);
+    if (item !== null) this._showAtTop(item);
+  }
+
+  /** The listed item a payload names by its id, if the feed holds it. */
+  private _listed({ id }: NotificationPayload): News | undefined {
+    return isEmpty(id) ? undefined : this.feed.newsList.find((item) => item.id === id);
   }
 
   /** What a tap on the story's own notification would put at the top, or null for nothing. */
   private _itemFor(story: NotificationPayload): News | null {
-    const { id, title, desc, img_url, det_url } = story;
-    const found = isEmpty(id) ? undefined : this.feed.newsList.find((item) => item.id === id);
-    if (found !== undefined) return copyOf(found);
-    if ([title, desc, img_url, det_url].some(isEmpty)) return null;
-    return newsFromPush(title, desc, img_url, det_url);
+    const found = this._listed(story);
+    return found === undefined ? cardFrom((key) => story[key]) : copyOf(found);
   }
 
   /**
@@ -203,7 +196,7 @@ export class FeedPush {
    * top when it arrived; one the feed no longer holds (a reload or a restart since) is put
    * there again, in the order they arrived, the latest on top.
    */
-  private _openHeld(stories: readonly HeldStory[]): void {
+  private _openHeld(stories: readonly NotificationPayload[]): void {
     const list = this.feed.newsList;
     const missing = stories
       .filter((story) => placeOf(story, list) < 0)
@@ -221,20 +214,20 @@ export class FeedPush {
       this.feed.isLoading = false;
     });
     if (moved) this.feed.onPageChanged(page);
-    else this.feed.getData().catch(ignore);
+    else this.feed.getData().catch(dropFailure(STORED_AT_NEXT_PAGE));
   }
 
   /**
    * Setting and clearing the loading flag in one step shows no loader, but it does end one that
    * a reload in flight put up: the list with the new item shows until the reload's list comes.
    */
-  private _showAtTop(item: News, afterInsert: () => void = ignore): void {
+  private _showAtTop(item: News, afterInsert?: () => void): void {
     const controller = this.feed.pageController;
     const moved = controller.page !== 0;
     this.change(() => {
       this.feed.isLoading = true;
       this._insert(item);
-      afterInsert();
+      afterInsert?.();
       controller.jumpToPage(0);
       this.feed.isLoading = false;
     });
@@ -250,7 +243,7 @@ export class FeedPush {
 }
 
 /** Where the feed shows a held story: its listed copy, or the card built from its texts. */
-function placeOf(story: HeldStory, list: readonly News[]): number {
+function placeOf(story: NotificationPayload, list: readonly News[]): number {
   if (!isEmpty(story.id)) {
     const listed = list.findIndex((item) => item.id === story.id);
     if (listed >= 0) return listed;

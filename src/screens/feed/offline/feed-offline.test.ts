@@ -1,16 +1,17 @@
-import { keptFeed } from '../../data/kept-feed';
-import type { News } from '../../data/news-data';
-import { savedStories, storyKey } from '../../data/saved-stories';
-import { fakeConnectivity } from '../../platform/connectivity/fake';
-import { fakeDataStore } from '../../platform/data-store/fake';
-import { fakePictureCache } from '../../platform/picture-cache/fake';
-import { fakeToast } from '../../platform/toast/fake';
-import { news, newsItems, stubNewsRepository } from '../../../test/fixtures';
-import { flushPromises } from '../../../test/flush';
-import { clearPreferences, writeRawPreference } from '../../../test/preferences';
+import { fakeConnectivity } from '@/platform/connectivity/fake';
+import { fakeDataStore } from '@/platform/data-store/fake';
+import { fakePictureCache } from '@/platform/picture-cache/fake';
+import { fakeToast } from '@/platform/toast/fake';
+import { keptFeed } from '@/data/kept-feed';
+import type { News } from '@/data/news-data';
+import { savedStories, storyKey } from '@/data/saved-stories';
+import { news, newsItems, stubNewsRepository } from '@test/fixtures';
+import { flushPromises } from '@test/flush';
+import { clearPreferences, writeRawPreference } from '@test/preferences';
+
 import type { FeedSource } from './feed-offline';
-import { SHARE_OFFLINE_TOAST, sharePage } from './feed-share';
-import { _NewsListViewState } from './news-list-view-state';
+import { SHARE_OFFLINE_TOAST, sharePage } from '../feed-share';
+import { _NewsListViewState } from '../news-list-view-state';
 
 const KEPT_AT = new Date(2024, 5, 1, 10, 42).getTime();
 const started: _NewsListViewState[] = [];

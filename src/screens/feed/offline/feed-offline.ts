@@ -1,9 +1,10 @@
-import { fetchPicturesAhead, picturesAhead } from '../../data/kept-pictures';
-import { keptFeed } from '../../data/kept-feed';
-import type { News } from '../../data/news-data';
-import { savedStories, storyKey } from '../../data/saved-stories';
-import { pictureCache } from '../../platform/picture-cache';
-import type { CategoryNewsListPresenter, NewsListPresenter } from '../../presenter/list-presenter';
+import { pictureCache } from '@/platform/picture-cache';
+import { dropFailure } from '@/foundation/failures';
+import { keptFeed } from '@/data/kept-feed';
+import { fetchPicturesAhead, picturesAhead } from '@/data/kept-pictures';
+import type { News } from '@/data/news-data';
+import { savedStories, storyKey } from '@/data/saved-stories';
+import type { CategoryNewsListPresenter, NewsListPresenter } from '@/presenter/list-presenter';
 
 /**
  * Where a feed's list comes from when it is not the service: the list kept from the last good
@@ -39,8 +40,6 @@ export interface OfflineFeed {
   onLoadCatNewsComplete(list: News[]): void;
   refresh(): void;
 }
-
-const ignore = () => {};
 
 /**
  * The feed's offline reading: keeps each good main list for later, shows the kept list where a
@@ -129,7 +128,9 @@ export class FeedOffline {
     const stories = await savedStories.load();
     const list = stories.map((story) => story.news);
     // The cache may have let a saved picture go; its kept copy goes back before the cards draw.
-    await pictureCache.restore(picturesAhead(list, list.length)).catch(ignore);
+    await pictureCache
+      .restore(picturesAhead(list, list.length))
+      .catch(dropFailure('a picture not restored shows its stand-in'));
     this.step(() => {
       this.feed.currentIndex = Math.max(
         0,

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { createSpeechEngine, type SpeechEngine } from '../../platform/speech';
+import { createSpeechEngine, type SpeechEngine } from '@/platform/speech';
+import { dropFailure } from '@/foundation/failures';
 
 /** Where read-aloud stands after the engine's last event; the button follows `showPlay` only. */
 export enum TtsState {
@@ -11,7 +12,7 @@ export enum TtsState {
 }
 
 /** Volume, rate and pitch, applied before every utterance; the engine's voice is left as it is. */
-interface VoiceSettings {
+export interface VoiceSettings {
   volume: number;
   rate: number;
   pitch: number;
@@ -37,7 +38,7 @@ export function startSpeechEngine(onEvent: (event: SpeechEvent) => void): Speech
   const tts = createSpeechEngine();
   if (Platform.OS === 'android') {
     console.log('Android Platform');
-    printEngines(tts).catch(() => {});
+    printEngines(tts).catch(dropFailure('the engines are only printed, for the developer'));
   }
   const on =
     (kind: SpeechEventKind, line: string, ttsState: TtsState, finished = false) =>

@@ -1,19 +1,20 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
-import { keptFeed } from '../../data/kept-feed';
-import type { News } from '../../data/news-data';
-import { savedStories } from '../../data/saved-stories';
-import { fakeConnectivity } from '../../platform/connectivity/fake';
-import { fakeDataStore } from '../../platform/data-store/fake';
-import { fakePictureCache } from '../../platform/picture-cache/fake';
-import { ToastHost } from '../../platform/toast';
-import { fakeToast } from '../../platform/toast/fake';
-import { news, stubNewsRepository } from '../../../test/fixtures';
-import { flushPromises } from '../../../test/flush';
-import { clearPreferences, writeRawPreference } from '../../../test/preferences';
-import { STORAGE_FULL_TOAST } from './feed-saved';
+import { fakeConnectivity } from '@/platform/connectivity/fake';
+import { fakeDataStore } from '@/platform/data-store/fake';
+import { fakePictureCache } from '@/platform/picture-cache/fake';
+import { ToastHost } from '@/platform/toast';
+import { fakeToast } from '@/platform/toast/fake';
+import { keptFeed } from '@/data/kept-feed';
+import type { News } from '@/data/news-data';
+import { savedStories } from '@/data/saved-stories';
+import { news, stubNewsRepository } from '@test/fixtures';
+import { flushPromises } from '@test/flush';
+import { clearPreferences, writeRawPreference } from '@test/preferences';
+
 import type { FeedSource } from './feed-offline';
-import { NewsListView } from './news-list-view';
+import { STORAGE_FULL_TOAST } from '../cards/feed-saved';
+import { NewsListView } from '../news-list-view';
 
 const KEPT_AT = new Date(2024, 5, 1, 10, 42).getTime();
 const PAGE = 800;

@@ -1,13 +1,13 @@
-import type { News } from '../../data/news-data';
-import { alertBudget } from '../../notifications/alert-budget';
-import { DEFAULT_ALERT_SETTINGS, type AlertSettings } from '../../notifications/alert-budget-rules';
-import { fakeAppState } from '../../platform/app-state/fake';
-import { fakeMessaging } from '../../platform/messaging/fake';
-import { fakeNotifications } from '../../platform/notifications/fake';
-import { newsItems, stubNewsRepository } from '../../../test/fixtures';
-import { flushPromises } from '../../../test/flush';
-import { clearPreferences, readRawPreference, writeRawPreference } from '../../../test/preferences';
-import { _NewsListViewState } from './news-list-view-state';
+import { fakeAppState } from '@/platform/app-state/fake';
+import { fakeMessaging } from '@/platform/messaging/fake';
+import { fakeNotifications } from '@/platform/notifications/fake';
+import type { News } from '@/data/news-data';
+import { alertBudget } from '@/notifications/alert-budget';
+import { DEFAULT_ALERT_SETTINGS, type AlertSettings } from '@/notifications/alert-budget-rules';
+import { feedOnPage, setUpFeedTests } from '@test/feed-state';
+import { newsItems } from '@test/fixtures';
+import { flushPromises } from '@test/flush';
+import { readRawPreference } from '@test/preferences';
 
 const QUIET_OFF = { ...DEFAULT_ALERT_SETTINGS.quietHours, on: false };
 const ONE_A_DAY: AlertSettings = { dailyLimit: 1, quietHours: QUIET_OFF };
@@ -26,18 +26,9 @@ const pushed = (title: string, id = '') => ({
 /** The budget's steps and the feed's taps go through the store and several promises. */
 const settle = () => flushPromises(100);
 
-const started: _NewsListViewState[] = [];
-
 async function feed(settings: AlertSettings, page = 0) {
-  stubNewsRepository();
-  await writeRawPreference('IsGuideFirstTimeLaunch', 'shown');
   await alertBudget.setSettings(settings);
-  const state = new _NewsListViewState({ presenterType: 'home' });
-  started.push(state);
-  state.initState();
-  state.onLoadNewsComplete(newsItems(6));
-  state.pageController.settle(page);
-  state.onPageChanged(page);
+  const state = await feedOnPage(newsItems(6), 'home', page);
   await settle();
   return state;
 }
@@ -51,19 +42,7 @@ async function nextMorning() {
   await settle();
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 14, 10, 0) });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  fakeMessaging.reset();
-  fakeNotifications.reset();
-  await clearPreferences();
-});
-afterEach(() => {
-  started.splice(0).forEach((state) => state.dispose());
-  alertBudget.stop();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+setUpFeedTests({ fakeTimers: { now: new Date(2025, 2, 14, 10, 0) } });
 
 test.each([
   ['on the first page', 0],

@@ -1,12 +1,11 @@
 import * as fc from 'fast-check';
 
 import {
-  isEmpty,
   PAYLOAD_FIELDS,
   PushMessageError,
   readNotificationPayload,
   writeNotificationPayload,
-} from './feed-push-payload';
+} from './notification-payload';
 
 const data = (fields: Record<string, unknown>) => ({
   id: '7',
@@ -15,23 +14,6 @@ const data = (fields: Record<string, unknown>) => ({
   img_url: 'http://127.0.0.1/images/bridge.jpg',
   det_url: 'http://127.0.0.1/articles/bridge-7',
   ...fields,
-});
-
-describe('the empty test', () => {
-  test.each([
-    ['', true],
-    [null, true],
-    [undefined, true],
-    [false, true],
-    [0, true],
-    [' ', false],
-    ['0', false],
-    ['null', false],
-    [1, false],
-    [true, false],
-  ])('%p counts as empty: %p', (value, empty) => {
-    expect(isEmpty(value)).toBe(empty);
-  });
 });
 
 describe('the notification payload', () => {

@@ -1,27 +1,17 @@
-import type { News } from '../../data/news-data';
-import { fakeAppState } from '../../platform/app-state/fake';
-import { fakeKeepAwake } from '../../platform/keep-awake/fake';
-import { fakeMessaging } from '../../platform/messaging/fake';
-import { fakeNotifications } from '../../platform/notifications/fake';
-import {
-  lastSpeechEngine,
-  resetFakeSpeech,
-  type FakeSpeechEngine,
-} from '../../platform/speech/fake';
-import { fakeToast } from '../../platform/toast/fake';
-import { news, stubNewsRepository } from '../../../test/fixtures';
-import { flushPromises } from '../../../test/flush';
-import { clearPreferences, readRawPreference, writeRawPreference } from '../../../test/preferences';
-import {
-  END_OF_NEWS,
-  INTERRUPTED_TOAST,
-  NO_VOICE_TOAST,
-  PAUSE_AFTER_HEADLINE_MS,
-  PAUSE_BETWEEN_STORIES_MS,
-  SETTLE_MS,
-  VOICE_FAILED_TOAST,
-} from './feed-briefing';
-import { _NewsListViewState } from './news-list-view-state';
+import { fakeAppState } from '@/platform/app-state/fake';
+import { fakeKeepAwake } from '@/platform/keep-awake/fake';
+import { fakeMessaging } from '@/platform/messaging/fake';
+import { fakeNotifications } from '@/platform/notifications/fake';
+import { fakeToast } from '@/platform/toast/fake';
+import type { News } from '@/data/news-data';
+import { briefingFeed, setUpFeedTests } from '@test/feed-state';
+import { news } from '@test/fixtures';
+import { flushPromises } from '@test/flush';
+import { readRawPreference } from '@test/preferences';
+
+import { PAUSE_AFTER_HEADLINE_MS, PAUSE_BETWEEN_STORIES_MS, SETTLE_MS } from './briefing-pace';
+import { END_OF_NEWS } from './feed-briefing';
+import { _NewsListViewState } from '../news-list-view-state';
 
 const story = (n: number) =>
   news({ id: String(n), title: `Headline ${n}`, short_desc: `Summary ${n}` });
@@ -32,78 +22,7 @@ const PUSHED = {
 };
 const ad = (slot: string) => news({ ad: slot, title: 'Sponsored', short_desc: 'Buy now' });
 
-/**
- * A started feed showing `list`, with a transcript of what the briefing did: each utterance
- * as its text, each move of the feed as "page N".
- */
-async function feedWith(list: News[], startPage = 0) {
-  await writeRawPreference('IsGuideFirstTimeLaunch', 'shown');
-  stubNewsRepository();
-  const state = new _NewsListViewState({ presenterType: 'home' });
-  started.push(state);
-  state.initState();
-  state.onLoadNewsComplete(list);
-  await flushPromises();
-  const speech = lastSpeechEngine() as FakeSpeechEngine;
-  if (startPage > 0) {
-    // As the page view does when the reader swipes there.
-    state.pageController.settle(startPage);
-    state.onPageChanged(startPage);
-  }
-  const transcript: string[] = [];
-  let page = state.currentIndex;
-  let heard = speech.spoken.length;
-  state.subscribe(() => {
-    if (state.currentIndex !== page) transcript.push(`page ${state.currentIndex}`);
-    page = state.currentIndex;
-  });
-  const track = () => {
-    while (heard < speech.spoken.length) transcript.push(speech.spoken[heard++]);
-  };
-  return {
-    state,
-    speech,
-    transcript,
-    /** Lets `ms` pass, promises included, and notes what was said meanwhile. */
-    async wait(ms: number) {
-      await jest.advanceTimersByTimeAsync(ms);
-      track();
-    },
-    /** The utterance being spoken comes to its end. */
-    async finish() {
-      speech.fireCompletion();
-      await flushPromises();
-      track();
-    },
-    /** Lets every pause pass and every utterance end, until the briefing stops. */
-    async listenToEnd() {
-      for (let turn = 0; turn < 50 && state.briefing.active; turn += 1) {
-        const before = speech.spoken.length;
-        await this.wait(PAUSE_BETWEEN_STORIES_MS);
-        if (speech.spoken.length > before) await this.finish();
-      }
-    },
-  };
-}
-
-const started: _NewsListViewState[] = [];
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  resetFakeSpeech();
-  fakeToast.reset();
-  fakeKeepAwake.reset();
-  fakeMessaging.reset();
-  fakeNotifications.reset();
-  await clearPreferences();
-});
-afterEach(() => {
-  started.splice(0).forEach((state) => state.dispose());
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const feedTests = setUpFeedTests({ fakeTimers: true });
 
 describe('what it reads', () => {
   test.each<[string, News[], number, string[]]>([
@@ -139,7 +58,7 @@ describe('what it reads', () => {
     ['starting on the last page, an ad', [story(0), ad('1')], 1, []],
     ['an empty list', [], 0, []],
   ])('%s', async (_name, list, startPage, beginning) => {
-    const f = await feedWith(list, startPage);
+    const f = await briefingFeed(list, startPage);
     f.state.briefing.start();
     await f.listenToEnd();
 
@@ -153,7 +72,7 @@ describe('what it reads', () => {
   });
 
   test('the summary follows the headline only after the pause; the voice is the feed’s own', async () => {
-    const f = await feedWith([story(0), story(1)]);
+    const f = await briefingFeed([story(0), story(1)]);
     f.state.briefing.start();
     expect(fakeKeepAwake.awake).toBe(true);
     await f.wait(SETTLE_MS);
@@ -172,17 +91,19 @@ describe('what it reads', () => {
   });
 
   test('a headline of markup only leaves a console line', async () => {
-    const f = await feedWith([news({ title: '<b></b>', short_desc: 'Summary 0' })]);
+    const f = await briefingFeed([news({ title: '<b></b>', short_desc: 'Summary 0' })]);
     f.state.briefing.start();
     await f.wait(SETTLE_MS);
     expect(f.transcript).toEqual(['Summary 0']);
-    expect(log).toHaveBeenCalledWith('Listening: nothing to say in the headline of page 0');
+    expect(feedTests.log).toHaveBeenCalledWith(
+      'Listening: nothing to say in the headline of page 0',
+    );
   });
 });
 
 describe('the reader stays in charge', () => {
   test('a swipe mid-story cuts it short and goes on from the page in view', async () => {
-    const f = await feedWith([story(0), story(1), story(2), story(3)]);
+    const f = await briefingFeed([story(0), story(1), story(2), story(3)]);
     f.state.briefing.start();
     await f.wait(SETTLE_MS);
     const stopsBefore = f.speech.stopCalls;
@@ -198,7 +119,7 @@ describe('the reader stays in charge', () => {
   });
 
   test('a swipe onto an ad goes on from the next story after it', async () => {
-    const f = await feedWith([story(0), ad('1'), story(2)]);
+    const f = await briefingFeed([story(0), ad('1'), story(2)]);
     f.state.briefing.start();
     await f.wait(SETTLE_MS);
     f.state.onPageChanged(1);
@@ -207,7 +128,7 @@ describe('the reader stays in charge', () => {
   });
 
   test('a tap pauses, a second resumes the part that was cut; paused, nothing goes on', async () => {
-    const f = await feedWith([story(0), story(1)]);
+    const f = await briefingFeed([story(0), story(1)]);
     f.state.briefing.start();
     await f.wait(SETTLE_MS);
     await f.finish();
@@ -225,7 +146,7 @@ describe('the reader stays in charge', () => {
   });
 
   test('paused between headline and summary, resuming goes on with the summary', async () => {
-    const f = await feedWith([story(0)]);
+    const f = await briefingFeed([story(0)]);
     f.state.briefing.start();
     await f.wait(SETTLE_MS);
     await f.finish();
@@ -237,7 +158,7 @@ describe('the reader stays in charge', () => {
   });
 
   test('a tap while the voice settings go in: nothing is spoken until the resume', async () => {
-    const f = await feedWith([story(0)]);
+    const f = await briefingFeed([story(0)]);
     f.state.briefing.start();
     await f.wait(SETTLE_MS - 1);
     // The pause timer fires and the tap comes before the engine has taken the settings.
@@ -251,7 +172,7 @@ describe('the reader stays in charge', () => {
   });
 
   test('a swipe while paused stays paused, and resuming reads the page now in view', async () => {
-    const f = await feedWith([story(0), story(1), story(2)]);
+    const f = await briefingFeed([story(0), story(1), story(2)]);
     f.state.briefing.start();
     await f.wait(SETTLE_MS);
     f.state.briefing.togglePause();
@@ -264,59 +185,13 @@ describe('the reader stays in charge', () => {
   });
 
   test('without a briefing the card tap is not taken and a swipe stops speech as before', async () => {
-    const f = await feedWith([story(0), story(1)]);
+    const f = await briefingFeed([story(0), story(1)]);
     expect(f.state.briefing.togglePause()).toBe(false);
     expect(f.state.briefing.follow(1)).toBe(false);
   });
 
-  test('a new speed restarts the part under way at that pace, and is kept for the next time', async () => {
-    const f = await feedWith([story(0), story(1)]);
-    f.state.briefing.start();
-    await f.wait(SETTLE_MS);
-    f.state.briefing.nextSpeed();
-    expect(f.state.briefing.speed).toBe(1.25);
-    await f.wait(SETTLE_MS);
-    expect(f.transcript).toEqual(['Headline 0', 'Headline 0']);
-    expect(f.speech.rate).toBe(0.625);
-    await flushPromises();
-    expect(await readRawPreference('listen_speed')).toBe('1.25');
-
-    f.state.briefing.stop();
-    const next = await feedWith([story(0)]);
-    next.state.briefing.start();
-    await next.wait(SETTLE_MS);
-    expect(next.state.briefing.speed).toBe(1.25);
-    expect(next.speech.rate).toBe(0.625);
-  });
-
-  test('the speeds go round: 0.75, 1, 1.25, 1.5, then 0.75 again; between parts only the next is faster', async () => {
-    const f = await feedWith([story(0)]);
-    f.state.briefing.start();
-    await f.wait(SETTLE_MS);
-    await f.finish();
-    const seen = [1, 2, 3, 4].map(() => {
-      f.state.briefing.nextSpeed();
-      return f.state.briefing.speed;
-    });
-    expect(seen).toEqual([1.25, 1.5, 0.75, 1]);
-    await f.wait(PAUSE_AFTER_HEADLINE_MS);
-    expect(f.transcript).toEqual(['Headline 0', 'Summary 0']);
-  });
-
-  test.each([['2'], ['fast'], ['']])(
-    'a stored speed of "%s" is not one to pick: 1x',
-    async (stored) => {
-      await writeRawPreference('listen_speed', stored);
-      const f = await feedWith([story(0)]);
-      f.state.briefing.start();
-      await f.wait(SETTLE_MS);
-      expect(f.state.briefing.speed).toBe(1);
-      expect(f.speech.rate).toBe(0.5);
-    },
-  );
-
   test('a stop during a story: idle at once, the engine stopped, the screen free to sleep', async () => {
-    const f = await feedWith([story(0), story(1)]);
+    const f = await briefingFeed([story(0), story(1)]);
     f.state.briefing.start();
     await f.wait(SETTLE_MS);
     f.state.briefing.stop();
@@ -333,7 +208,7 @@ describe('the reader stays in charge', () => {
     ['the feed reloads', (s: _NewsListViewState) => s.refresh()],
     ['the feed closes', (s: _NewsListViewState) => s.dispose()],
   ])('%s: the briefing stops without a toast', async (_name, leave) => {
-    const f = await feedWith([story(0), story(1)]);
+    const f = await briefingFeed([story(0), story(1)]);
     f.state.briefing.start();
     await f.wait(SETTLE_MS);
     leave(f.state);
@@ -355,7 +230,7 @@ describe('the reader stays in charge', () => {
     async (_n, page, how, said) => {
       // At noon: a push in the reader's quiet hours would be held back without a notification.
       jest.setSystemTime(new Date(2025, 2, 14, 12, 0));
-      const f = await feedWith([story(0), story(1), story(2)], page);
+      const f = await briefingFeed([story(0), story(1), story(2)], page);
       f.state.briefing.start();
       await f.wait(SETTLE_MS);
       const data = {
@@ -373,73 +248,4 @@ describe('the reader stays in charge', () => {
       expect(f.transcript).toEqual(said);
     },
   );
-});
-
-describe('honest failures', () => {
-  test.each([
-    ['an engine with no voice', (e: FakeSpeechEngine) => (e.languages = [])],
-    ['an engine that cannot tell its voices', (e: FakeSpeechEngine) => (e.languages = null)],
-  ])('%s: nothing is said and a toast says so', async (_name, arrange) => {
-    const f = await feedWith([story(0)]);
-    arrange(f.speech);
-    f.state.briefing.start();
-    await f.wait(60_000);
-    expect(f.transcript).toEqual([]);
-    expect(fakeToast.last).toBe(NO_VOICE_TOAST);
-    expect(f.state.briefing.active).toBe(false);
-    expect(f.state.showPlay).toBe(true);
-    expect(fakeKeepAwake.awake).toBe(false);
-  });
-
-  test.each([
-    [
-      'an engine error',
-      (e: FakeSpeechEngine) => e.fireError('synthesis-failed'),
-      VOICE_FAILED_TOAST,
-    ],
-    [
-      'a stop nobody asked for (a call)',
-      (e: FakeSpeechEngine) => e.fireCancel(),
-      INTERRUPTED_TOAST,
-    ],
-  ])('%s stops the briefing with a toast', async (_name, happen, toast) => {
-    const f = await feedWith([story(0), story(1)]);
-    f.state.briefing.start();
-    await f.wait(SETTLE_MS);
-    happen(f.speech);
-    expect(fakeToast.last).toBe(toast);
-    expect(f.state.briefing.active).toBe(false);
-    expect(f.state.showPlay).toBe(true);
-    await f.wait(60_000);
-    expect(f.transcript).toEqual(['Headline 0']);
-  });
-
-  test('an engine that refuses to speak stops the briefing with a toast', async () => {
-    const f = await feedWith([story(0)]);
-    f.speech.speakError = new Error('Speech is not available in this browser');
-    f.state.briefing.start();
-    await f.wait(SETTLE_MS);
-    expect(fakeToast.last).toBe(VOICE_FAILED_TOAST);
-    expect(f.state.briefing.active).toBe(false);
-  });
-
-  // "Headline 0" is 10 characters: 5 s for the engine to start, and 150 ms a character at 1x.
-  test.each([
-    [1, 6500],
-    [1.5, 6000],
-    [0.75, 7000],
-  ])('at %sx an utterance that never ends is given up on after %i ms', async (speed, limit) => {
-    await writeRawPreference('listen_speed', String(speed));
-    const f = await feedWith([story(0), story(1)]);
-    f.state.briefing.start();
-    await f.wait(SETTLE_MS);
-    const stops = f.speech.stopCalls;
-    await f.wait(limit - 1);
-    expect(f.state.briefing.active).toBe(true);
-    await f.wait(1);
-    expect(f.state.briefing.active).toBe(false);
-    expect(f.speech.stopCalls).toBe(stops + 1);
-    expect(fakeToast.last).toBe(VOICE_FAILED_TOAST);
-    expect(f.state.showPlay).toBe(true);
-  });
 });

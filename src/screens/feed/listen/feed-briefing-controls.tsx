@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontFaces } from '../../platform/fonts/types';
-import { icons } from '../../ui/fa-icon';
-import { TitleBarButton } from '../../ui/title-bar-button';
-import { useColors } from '../../foundation/theme';
-import type { _NewsListViewState } from './news-list-view-state';
+import { fontFaces } from '@/platform/fonts/types';
+import { useColors } from '@/foundation/theme';
+import { icons } from '@/ui/fa-icon';
+import { TitleBarButton } from '@/ui/title-bar-button';
+
+import type { _NewsListViewState } from '../news-list-view-state';
 
 /** Told to screen readers on the play button, which starts listening on a long press. */
 export const LISTEN_HINT = 'Long press to listen to all the news';

@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { clockTime } from '../../foundation/clock-time';
-import { watchConnection } from '../../platform/connectivity';
+import { watchConnection } from '@/platform/connectivity';
+import { clockTime } from '@/foundation/clock-time';
+import { useColors } from '@/foundation/theme';
+
 import type { FeedOffline, OfflineBanner } from './feed-offline';
 
 /** Height of the line; the page view below it keeps its pages whole. */
@@ -19,13 +21,19 @@ function bannerText({ kind, keptAt }: OfflineBanner): string {
  */
 export function FeedOfflineBanner({ offline }: { offline: FeedOffline }) {
   useEffect(() => watchConnection((online) => offline.connectionChanged(online)), [offline]);
+  const colors = useColors();
   const banner = offline.banner;
   if (banner === null) return null;
   const action = banner.kind === 'stale' ? 'Retry' : offline.online ? 'Refresh' : null;
   const text = bannerText(banner);
+  const textColor = { color: colors.onOfflineBanner };
   return (
-    <View style={styles.banner} testID="feed.offline-banner" accessibilityLiveRegion="polite">
-      <Text style={styles.text} numberOfLines={1} testID="feed.offline-banner.text">
+    <View
+      style={[styles.banner, { backgroundColor: colors.offlineBanner }]}
+      testID="feed.offline-banner"
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={[styles.text, textColor]} numberOfLines={1} testID="feed.offline-banner.text">
         {action === null ? text : `${text} · `}
       </Text>
       {action === null ? null : (
@@ -38,7 +46,7 @@ export function FeedOfflineBanner({ offline }: { offline: FeedOffline }) {
           style={styles.actionButton}
           testID="feed.offline-banner.action"
         >
-          <Text style={[styles.text, styles.action]}>{action}</Text>
+          <Text style={[styles.text, textColor, styles.action]}>{action}</Text>
         </Pressable>
       )}
     </View>
@@ -52,9 +60,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
-    backgroundColor: '#333333',
   },
-  text: { color: '#FFFFFF', fontSize: 13 },
+  text: { fontSize: 13 },
   actionButton: { marginLeft: 4 },
   action: { fontWeight: 'bold', textDecorationLine: 'underline' },
 });

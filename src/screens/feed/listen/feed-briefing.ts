@@ -1,59 +1,27 @@
-import { isAdSlot, type News } from '../../data/news-data';
-import { PreferenceKeys } from '../../foundation/preferences';
-import { cleanFeedText } from '../../foundation/text-cleaning';
-import { subscribeAppBackground } from '../../platform/app-state';
-import { keepScreenAwake } from '../../platform/keep-awake';
-import { preferenceStore } from '../../platform/preferences';
-import type { SpeechEngine } from '../../platform/speech';
-import { showToast } from '../../platform/toast';
-import type { FeedPageController } from './feed-page-controller';
+import { subscribeAppBackground } from '@/platform/app-state';
+import { keepScreenAwake } from '@/platform/keep-awake';
+import type { SpeechEngine } from '@/platform/speech';
+import { showToast } from '@/platform/toast';
+import { dropFailure } from '@/foundation/failures';
+import { cleanFeedText } from '@/foundation/text-cleaning';
+import { isAdSlot, type News } from '@/data/news-data';
+
+import type { FeedPageController } from '../feed-page-controller';
+import {
+  LISTEN_SPEEDS,
+  PAUSE_AFTER_HEADLINE_MS,
+  PAUSE_BETWEEN_STORIES_MS,
+  readStoredSpeed,
+  SETTLE_MS,
+  storeSpeed,
+  type ListenSpeed,
+} from './briefing-pace';
+import { BriefingVoice, NO_VOICE_TOAST } from './briefing-voice';
 import type { SpeechEventKind } from './feed-speech';
 
-/** The speeds the reader can pick, slowest first; 1 is the voice's normal pace. */
-export const LISTEN_SPEEDS = [0.75, 1, 1.25, 1.5] as const;
-export type ListenSpeed = (typeof LISTEN_SPEEDS)[number];
-
 export const END_OF_NEWS = "That's all the news for now";
-export const NO_VOICE_TOAST = 'No voice is available to read the news';
-export const VOICE_FAILED_TOAST = 'Listening stopped: the voice is not working';
-export const INTERRUPTED_TOAST = 'Listening stopped: the sound was interrupted';
-
-/** Between a headline and its summary: long enough to hear the headline end. */
-export const PAUSE_AFTER_HEADLINE_MS = 700;
-/** After the feed has moved on, before the next headline: the new page settles meanwhile. */
-export const PAUSE_BETWEEN_STORIES_MS = 1000;
-/**
- * Before speaking again after speech was cut short (start, swipe, resume, a new speed). The
- * engine's late word about the cut utterance arrives meanwhile and is not taken for the next
- * one's, and a reader swiping on through several pages is not talked over at each.
- */
-export const SETTLE_MS = 600;
-
-/** Time the engine may take to start speaking, whatever the text. */
-export const WATCHDOG_BASE_MS = 5000;
-/**
- * Per character at 1x. Voices speak about 15 characters a second at their normal pace (some
- * 65 ms a character); this leaves more than twice that before an utterance counts as lost.
- */
-export const WATCHDOG_MS_PER_CHARACTER = 150;
-
-/** How long an utterance may go on before the briefing gives up on hearing its end. */
-export function watchdogMs(text: string, speed: number): number {
-  return WATCHDOG_BASE_MS + (text.length * WATCHDOG_MS_PER_CHARACTER) / speed;
-}
-
-/** The engine's rate for a speed: its scale has the normal pace at 0.5. */
-export function engineRate(speed: ListenSpeed): number {
-  return 0.5 * speed;
-}
-
-function readSpeed(stored: string | null): ListenSpeed | null {
-  return LISTEN_SPEEDS.find((speed) => String(speed) === stored) ?? null;
-}
 
 const KEEP_AWAKE_TAG = 'feed-briefing';
-
-const ignore = () => {};
 
 /** The feed state as the briefing reads and moves it. */
 export interface BriefingFeed {
@@ -80,6 +48,9 @@ export type BriefingPhase = 'idle' | 'reading' | 'paused';
 
 const headlineOf = (item: News) => cleanFeedText(item.title);
 const summaryOf = (item: News) => cleanFeedText(item.short_desc);
+/** A page with something to say: not an ad, and not of markup only. */
+const readable = (item: News) =>
+  !isAdSlot(item) && (headlineOf(item).length > 0 || summaryOf(item).length > 0);
 
 /**
  * Listening: the feed read aloud story after story, headline then summary, moving the feed on
@@ -94,10 +65,8 @@ export class FeedBriefing {
   private _cursor: Cursor = { part: 'end' };
   /** Bumped at every start and stop, so that a step begun for an earlier run ends there. */
   private _run = 0;
-  /** The utterance the engine is speaking for the briefing, if any. */
-  private _speaking: { text: string } | null = null;
+  private readonly _voice: BriefingVoice;
   private _wait: ReturnType<typeof setTimeout> | null = null;
-  private _watchdog: ReturnType<typeof setTimeout> | null = null;
   private _releases: (() => void)[] = [];
   private _list: readonly News[] = [];
   private _speedRead = false;
@@ -107,7 +76,9 @@ export class FeedBriefing {
   constructor(
     private readonly feed: BriefingFeed,
     private readonly change: (step: () => void) => void,
-  ) {}
+  ) {
+    this._voice = new BriefingVoice(feed, (toast) => this._fail(toast));
+  }
 
   get active(): boolean {
     return this.phase !== 'idle';
@@ -129,7 +100,7 @@ export class FeedBriefing {
       subscribeAppBackground(() => this.stop()),
       this.feed.subscribe(() => this._feedChanged()),
     ];
-    this._begin(run).catch(ignore);
+    this._begin(run).catch(dropFailure('each step of the start handles its own failure'));
   }
 
   private async _begin(run: number): Promise<void> {
@@ -155,10 +126,8 @@ export class FeedBriefing {
 
   private async _loadSpeed(): Promise<void> {
     if (this._speedRead) return;
-    // An unreadable store leaves the normal speed; the reader's next pick is stored again.
-    const stored = await preferenceStore.getString(PreferenceKeys.listenSpeed).catch(() => null);
+    const speed = await readStoredSpeed();
     this._speedRead = true;
-    const speed = readSpeed(stored);
     if (speed !== null) this.change(() => (this.speed = speed));
   }
 
@@ -213,8 +182,8 @@ export class FeedBriefing {
   /** Speech under way starts its part again at the new speed, so the change is heard at once. */
   setSpeed(speed: ListenSpeed): void {
     this.change(() => (this.speed = speed));
-    preferenceStore.setString(PreferenceKeys.listenSpeed, String(speed)).catch(ignore);
-    if (this._speaking !== null && this.phase === 'reading') {
+    storeSpeed(speed);
+    if (this._voice.speaking && this.phase === 'reading') {
       this._cutShort();
       this._schedule(SETTLE_MS);
     }
@@ -222,16 +191,7 @@ export class FeedBriefing {
 
   /** An event of the feed's speech engine. */
   hear(kind: SpeechEventKind): void {
-    // Nothing of the briefing's is being spoken: the word is about a headline read aloud, or
-    // late, about speech the briefing has cut short itself.
-    if (this._speaking === null) return;
-    if (kind === 'start' || kind === 'continue') return;
-    this._speaking = null;
-    this._clearWatchdog();
-    if (kind === 'done') this._spoken();
-    else if (kind === 'error') this._fail(VOICE_FAILED_TOAST);
-    // Stopped or paused without being asked: a call or another app has taken the sound.
-    else this._fail(INTERRUPTED_TOAST);
+    if (this._voice.heard(kind)) this._spoken();
   }
 
   private _spoken(): void {
@@ -258,7 +218,7 @@ export class FeedBriefing {
   private _step(): void {
     const cursor = this._cursor;
     if (cursor.part === 'end') {
-      this._say(END_OF_NEWS);
+      this._voice.say(END_OF_NEWS, this.speed);
       return;
     }
     if (cursor.part === 'seek') {
@@ -266,13 +226,13 @@ export class FeedBriefing {
       return;
     }
     const item = this.feed.newsList[cursor.page];
-    if (item === undefined || !this._readable(item)) {
+    if (item === undefined || !readable(item)) {
       this._seek(cursor.page);
       return;
     }
     const text = cursor.part === 'headline' ? headlineOf(item) : summaryOf(item);
     if (text.length > 0) {
-      this._say(text);
+      this._voice.say(text, this.speed);
       return;
     }
     console.log(`Listening: nothing to say in the ${cursor.part} of page ${cursor.page}`);
@@ -288,7 +248,7 @@ export class FeedBriefing {
   private _seek(from: number): void {
     const list = this.feed.newsList;
     let page = from;
-    while (page < list.length && !this._readable(list[page])) page += 1;
+    while (page < list.length && !readable(list[page])) page += 1;
     if (page >= list.length) {
       this._cursor = { part: 'end' };
       this._schedule(PAUSE_BETWEEN_STORIES_MS);
@@ -303,55 +263,14 @@ export class FeedBriefing {
       this.feed.currentIndex = page;
       this.feed.pageController.jumpToPage(page);
     });
-    this.feed.getData().catch(ignore);
+    this.feed.getData().catch(dropFailure('the next page built stores the article again'));
     this._schedule(PAUSE_BETWEEN_STORIES_MS);
-  }
-
-  private _readable(item: News): boolean {
-    if (isAdSlot(item)) return false;
-    if (headlineOf(item).length > 0 || summaryOf(item).length > 0) return true;
-    return false;
-  }
-
-  private _say(text: string): void {
-    const tts = this.feed.tts;
-    if (tts === null) {
-      this._fail(NO_VOICE_TOAST);
-      return;
-    }
-    const utterance = { text };
-    this._speaking = utterance;
-    const speed = this.speed;
-    this._watchdog = setTimeout(
-      () => {
-        if (this._speaking !== utterance) return;
-        console.log('Listening: the voice never finished');
-        this._fail(VOICE_FAILED_TOAST);
-      },
-      watchdogMs(text, speed),
-    );
-    this._utter(tts, utterance, speed).catch(() => {
-      if (this._speaking === utterance) this._fail(VOICE_FAILED_TOAST);
-    });
-  }
-
-  private async _utter(tts: SpeechEngine, utterance: { text: string }, speed: ListenSpeed) {
-    await tts.setVolume(this.feed.volume);
-    await tts.setSpeechRate(engineRate(speed));
-    await tts.setPitch(this.feed.pitch);
-    // Cut short while the settings went in: nothing may be spoken for it any more.
-    if (this._speaking !== utterance) return;
-    console.log(utterance.text);
-    await tts.speak(utterance.text);
   }
 
   /** Ends what is being spoken or waited for; the cursor stays where it is. */
   private _cutShort(): void {
     this._clearWait();
-    this._clearWatchdog();
-    if (this._speaking === null) return;
-    this._speaking = null;
-    this.feed.tts?.stop().catch(ignore);
+    this._voice.cut();
   }
 
   private _fail(toast: string): void {
@@ -375,10 +294,5 @@ export class FeedBriefing {
   private _clearWait(): void {
     if (this._wait !== null) clearTimeout(this._wait);
     this._wait = null;
-  }
-
-  private _clearWatchdog(): void {
-    if (this._watchdog !== null) clearTimeout(this._watchdog);
-    this._watchdog = null;
   }
 }

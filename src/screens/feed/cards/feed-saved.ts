@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
-import type { News } from '../../data/news-data';
-import { savedStories } from '../../data/saved-stories';
-import { StorageFullError } from '../../platform/data-store';
-import { showToast } from '../../platform/toast';
+import { StorageFullError } from '@/platform/data-store';
+import { showToast } from '@/platform/toast';
+import { dropFailure } from '@/foundation/failures';
+import type { News } from '@/data/news-data';
+import { savedStories } from '@/data/saved-stories';
 
 export const STORAGE_FULL_TOAST = 'No room left on this device: the story was not saved';
 export const SAVE_FAILED_TOAST = 'The story could not be saved';
@@ -17,7 +18,9 @@ export function useIsSaved(story: News | null): boolean {
     story === null ? false : savedStories.isSaved(story),
   );
   // The saved stories are read once, on the first card that asks.
-  if (savedStories.current === null) savedStories.load().catch(() => {});
+  if (savedStories.current === null) {
+    savedStories.load().catch(dropFailure('the next card to ask reads them again'));
+  }
   return saved;
 }
 

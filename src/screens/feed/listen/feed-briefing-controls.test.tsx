@@ -2,13 +2,14 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentProps, ContextType } from 'react';
 
-import { fakeKeepAwake } from '../../platform/keep-awake/fake';
-import { lastSpeechEngine, resetFakeSpeech } from '../../platform/speech/fake';
-import { newsItems, stubNewsRepository } from '../../../test/fixtures';
-import { flushPromises } from '../../../test/flush';
-import { clearPreferences, readRawPreference, writeRawPreference } from '../../../test/preferences';
-import { SETTLE_MS } from './feed-briefing';
-import { NewsListView } from './news-list-view';
+import { fakeKeepAwake } from '@/platform/keep-awake/fake';
+import { lastSpeechEngine, resetFakeSpeech } from '@/platform/speech/fake';
+import { newsItems, stubNewsRepository } from '@test/fixtures';
+import { flushPromises } from '@test/flush';
+import { clearPreferences, readRawPreference, writeRawPreference } from '@test/preferences';
+
+import { SETTLE_MS } from './briefing-pace';
+import { NewsListView } from '../news-list-view';
 
 type Navigation = NonNullable<ContextType<typeof NavigationContext>>;
 

@@ -1,0 +1,94 @@
+import { preferenceStore } from '@/platform/preferences';
+import { mySharedPreferences } from '@/foundation/preferences';
+import { feedState, setUpFeedTests } from '@test/feed-state';
+import { newsItems } from '@test/fixtures';
+import { flushPromises } from '@test/flush';
+import { readRawPreference } from '@test/preferences';
+
+const GUIDE_FLAG = 'IsGuideFirstTimeLaunch';
+
+const { printed } = setUpFeedTests();
+
+describe('gesture guides', () => {
+  test('first use shows Up, Left, Right in turn, the flag written before Right, then never again', async () => {
+    const { state } = feedState();
+    state.initState();
+    state.onLoadNewsComplete(newsItems(3));
+    await flushPromises();
+    const seen: (string | null)[] = [];
+    const flagWhenShown: (string | undefined)[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      seen.push(state.guide?.title ?? null);
+      flagWhenShown.push((await readRawPreference(GUIDE_FLAG)) ?? undefined);
+      state.closeGuide();
+      await flushPromises();
+    }
+    expect(seen).toEqual(['Swipe Up', 'Swipe Left', 'Swipe Right', null]);
+    expect(flagWhenShown).toEqual([undefined, undefined, 'shown', 'shown']);
+    expect(printed()).toContain('modal closed');
+
+    state.reload();
+    state.onLoadNewsComplete(newsItems(3));
+    await flushPromises();
+    expect(state.guide).toBeNull();
+  });
+
+  test('a list arriving during the guides opens a sheet on top; each close continues by itself', async () => {
+    const { state } = feedState();
+    state.initState();
+    for (let i = 0; i < 2; i += 1) {
+      state.onLoadNewsComplete(newsItems(3));
+      await flushPromises();
+    }
+    const seen: (string | null)[] = [];
+    const ids = new Set<number>();
+    for (let i = 0; i < 5; i += 1) {
+      seen.push(state.guide?.title ?? null);
+      if (state.guide) ids.add(state.guide.id);
+      state.closeGuide();
+      await flushPromises();
+    }
+    // The second sheet's sequence runs to its end; the first one beneath then finds the flag.
+    expect(seen).toEqual(['Swipe Up', 'Swipe Left', 'Swipe Right', 'Swipe Up', null]);
+    expect(ids.size).toBe(4);
+  });
+
+  test('a guide sheet carries its animation and texts', async () => {
+    const { state } = feedState();
+    state.initState();
+    state.onLoadNewsComplete([]);
+    await flushPromises();
+    expect(state.guide).toMatchObject({
+      file: 'swipe_up.json',
+      title: 'Swipe Up',
+      subtitle: 'Swipe Up to browse more news..',
+    });
+    expect(printed()).toContain('null');
+  });
+
+  test('a category feed shows none', async () => {
+    const setString = jest.spyOn(preferenceStore, 'setString');
+    const { state } = feedState('Category');
+    state.initState();
+    state.onLoadCatNewsComplete(newsItems(3));
+    await flushPromises();
+    const writes = setString.mock.calls.map(([key]) => key);
+    expect(state.guide).toBeNull();
+    expect(writes).not.toContain('IsGuideFirstTimeLaunch');
+  });
+
+  test('a failing flag write ends the sequence without the last sheet', async () => {
+    jest
+      .spyOn(mySharedPreferences, 'setGuideFirstTimeLaunch')
+      .mockRejectedValue(new Error('disk full'));
+    const { state } = feedState('home');
+    state.initState();
+    state.onLoadNewsComplete(newsItems(1));
+    await flushPromises();
+    state.closeGuide(); // Up
+    await flushPromises();
+    state.closeGuide(); // Left
+    await flushPromises();
+    expect(state.guide).toBeNull();
+  });
+});

@@ -1,0 +1,151 @@
+import { fakeMessaging } from '@/platform/messaging/fake';
+import { fakeNotifications } from '@/platform/notifications/fake';
+import { setUpFeedTests } from '@test/feed-state';
+import { newsItems } from '@test/fixtures';
+import { readRawPreference } from '@test/preferences';
+import { deliver, message, PUSHED, pushFeed, seen, START_PAGE } from '@test/push-messages';
+
+const LISTED_ID = '2';
+
+async function storedArticle(): Promise<string[] | null> {
+  const raw = await readRawPreference('homeCountry');
+  return raw === null ? null : JSON.parse(raw);
+}
+
+// At noon, with the reader's budget as it comes: pushes in quiet hours would be held back.
+const { printed } = setUpFeedTests({ wallClock: new Date(2025, 2, 14, 12, 0) });
+
+describe('what a push leads to, by situation', () => {
+  const { img_url: _, ...withoutPicture } = PUSHED;
+  test.each`
+    situation       | item                        | data                                 | top        | page
+    ${'foreground'} | ${'listed'}                 | ${{ id: LISTED_ID, ...PUSHED }}      | ${'none'}  | ${'kept'}
+    ${'foreground'} | ${'not listed'}             | ${{ id: '99', ...PUSHED }}           | ${'none'}  | ${'kept'}
+    ${'tap'}        | ${'listed'}                 | ${{ id: LISTED_ID, ...PUSHED }}      | ${'copy'}  | ${'first'}
+    ${'tap'}        | ${'not listed'}             | ${{ id: '99', ...PUSHED }}           | ${'built'} | ${'first'}
+    ${'tap'}        | ${'without an id'}          | ${{ id: '', ...PUSHED }}             | ${'built'} | ${'first'}
+    ${'tap'}        | ${'with an empty summary'}  | ${{ id: '99', ...PUSHED, desc: '' }} | ${'none'}  | ${'kept'}
+    ${'resume'}     | ${'listed'}                 | ${{ id: LISTED_ID, ...PUSHED }}      | ${'copy'}  | ${'kept'}
+    ${'resume'}     | ${'without an id'}          | ${PUSHED}                            | ${'built'} | ${'kept'}
+    ${'resume'}     | ${'not listed, no picture'} | ${{ id: '99', ...withoutPicture }}   | ${'none'}  | ${'kept'}
+    ${'launch'}     | ${'listed'}                 | ${{ id: LISTED_ID, ...PUSHED }}      | ${'copy'}  | ${'kept'}
+    ${'launch'}     | ${'without an id'}          | ${PUSHED}                            | ${'built'} | ${'kept'}
+    ${'launch'}     | ${'with an empty address'}  | ${{ ...PUSHED, det_url: '' }}        | ${'none'}  | ${'kept'}
+    ${'resume'}     | ${'without "data"'}         | ${undefined}                         | ${'none'}  | ${'kept'}
+    ${'launch'}     | ${'without "data"'}         | ${undefined}                         | ${'none'}  | ${'kept'}
+  `(
+    '$situation, item $item: $top at the top, page $page',
+    async ({ situation, data, top, page }) => {
+      const list = newsItems(6);
+      const state = await pushFeed(list);
+      const stored = await storedArticle();
+      await deliver(situation, message(data));
+
+      if (top === 'none') expect(state.newsList).toEqual(list);
+      else {
+        expect(state.newsList.slice(1)).toEqual(list);
+        expect(seen(state.newsList[0])).toEqual(
+          top === 'copy'
+            ? seen(list[Number(LISTED_ID)])
+            : ['', '', PUSHED.title, PUSHED.desc, PUSHED.img_url, PUSHED.det_url],
+        );
+        // A found item is copied, not moved: it is also still one place further down.
+        if (top === 'copy') expect(state.newsList[0]).not.toBe(list[Number(LISTED_ID)]);
+        if (top === 'built') expect(state.newsList[0].image_w900).toBe(PUSHED.img_url);
+      }
+      if (page === 'first') {
+        expect([state.pageController.page, state.currentIndex]).toEqual([0, 0]);
+        const first = state.newsList[0];
+        expect(await storedArticle()).toEqual([first.title, first.url, '']);
+      } else {
+        expect([state.pageController.page, state.currentIndex]).toEqual([START_PAGE, START_PAGE]);
+        expect(await storedArticle()).toEqual(stored);
+      }
+      expect(state.isLoading).toBe(false);
+      // A tap takes the notification out of the shade.
+      const arrived = situation === 'foreground' || situation === 'tap';
+      expect(fakeNotifications.history).toHaveLength(arrived ? 1 : 0);
+      expect(fakeNotifications.shade.size).toBe(situation === 'foreground' ? 1 : 0);
+    },
+  );
+
+  test('a message in the foreground shows its notification and prints itself', async () => {
+    await pushFeed();
+    const msg = message({ id: '99', ...PUSHED });
+    await fakeMessaging.foreground(msg);
+    expect(fakeNotifications.history).toEqual([
+      expect.objectContaining({ id: 0, title: 'Breaking', body: 'Tap to read' }),
+    ]);
+    expect(printed()).toContain('onMessage: ' + JSON.stringify(msg));
+  });
+
+  test.each([
+    ['resume', 'onResume: '],
+    ['launch', 'onLaunch: '],
+  ] as const)('a tap that %ss the app prints the message', async (situation, line) => {
+    await pushFeed();
+    const msg = message(PUSHED);
+    await deliver(situation, msg);
+    expect(printed()).toContain(line + JSON.stringify(msg));
+  });
+
+  test('a tap prints the payload it carries', async () => {
+    await pushFeed();
+    await deliver('tap', message({ id: '99', ...PUSHED }));
+    expect(printed()).toContainEqual(expect.stringMatching(/^Payload \{"id":"99","title":/));
+  });
+
+  test('data without "desc" reaches the tapped item as the text "null"', async () => {
+    const state = await pushFeed();
+    const { desc: _, ...withoutDesc } = PUSHED;
+    await deliver('tap', message({ id: '99', ...withoutDesc }));
+    expect(state.newsList[0].short_desc).toBe('null');
+  });
+
+  test('a title holding "|" stays whole, and so does every field after it', async () => {
+    const state = await pushFeed();
+    await deliver('tap', message({ id: '99', ...PUSHED, title: 'Rates | what | changes' }));
+    expect(seen(state.newsList[0])).toEqual([
+      '',
+      '',
+      'Rates | what | changes',
+      PUSHED.desc,
+      PUSHED.img_url,
+      PUSHED.det_url,
+    ]);
+  });
+
+  test('a tap while a reload is in flight ends the loader; the reload then replaces all', async () => {
+    const state = await pushFeed();
+    state.refresh();
+    expect(state.isLoading).toBe(true);
+    await deliver('tap', message({ id: '99', ...PUSHED }));
+    expect(state.isLoading).toBe(false);
+    expect(state.newsList[0].title).toBe(PUSHED.title);
+    state.onLoadNewsComplete(newsItems(3));
+    expect(state.newsList).toEqual(newsItems(3));
+  });
+});
+
+describe('who gets pushes and taps', () => {
+  test('the main list registers the handlers anew at every arrival; a category list never', async () => {
+    const home = await pushFeed();
+    expect(fakeMessaging.registrations).toHaveLength(1);
+    home.onLoadNewsComplete(newsItems(4));
+    expect(fakeMessaging.registrations).toHaveLength(2);
+    await pushFeed(newsItems(3), 'Category');
+    expect(fakeMessaging.registrations).toHaveLength(2);
+  });
+
+  test('taps reach the feed that started last, and the home feed again once that one closes', async () => {
+    const home = await pushFeed(newsItems(6));
+    const category = await pushFeed(newsItems(2), 'Category', 0);
+    await deliver('tap', message({ id: '99', ...PUSHED }));
+    expect([home.newsList.length, category.newsList.length]).toEqual([6, 3]);
+
+    category.dispose();
+    await deliver('tap', message({ id: '98', ...PUSHED, title: 'Second' }));
+    expect([home.newsList.length, home.newsList[0].title]).toEqual([7, 'Second']);
+    expect(category.newsList).toHaveLength(3);
+  });
+});
