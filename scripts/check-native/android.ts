@@ -3,8 +3,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { appPicture, checkPictureFrom } from './pictures';
-import { CHECK_SETTINGS, pluginOptions, root, type PublicConfig } from './project';
+import { checkPictureFrom } from './pictures';
+import { CHECK_SETTINGS, configPictures, root, type PublicConfig } from './project';
 import {
   attribute,
   children,
@@ -319,7 +319,7 @@ export async function checkAndroid(
     }
   }
 
-  const icon = appPicture(project, config.icon, 'icon', problems);
+  const { icon, splash } = configPictures(project, config, problems);
   if (icon) {
     for (const density of ['mdpi', 'xxxhdpi']) {
       const dir = join(res, `mipmap-${density}`);
@@ -331,12 +331,6 @@ export async function checkAndroid(
       );
     }
   }
-  const splash = appPicture(
-    project,
-    pluginOptions(config, 'expo-splash-screen')?.image,
-    'splash picture (expo-splash-screen image)',
-    problems,
-  );
   if (splash) {
     for (const density of ['mdpi', 'xxxhdpi']) {
       problems.push(

@@ -5,8 +5,8 @@ import { basename, join } from 'node:path';
 
 import plist from '@expo/plist';
 
-import { appPicture, checkPictureFrom } from './pictures';
-import { CHECK_SETTINGS, pluginOptions, type PublicConfig } from './project';
+import { checkPictureFrom } from './pictures';
+import { CHECK_SETTINGS, configPictures, type PublicConfig } from './project';
 
 export interface IosExpectations {
   name: string;
@@ -107,7 +107,7 @@ export async function checkIos(
   }
 
   const assets = join(appDir, 'Images.xcassets');
-  const icon = appPicture(project, config.icon, 'icon', problems);
+  const { icon, splash } = configPictures(project, config, problems);
   if (icon) {
     const set = join(assets, 'AppIcon.appiconset');
     const file = existsSync(set)
@@ -115,12 +115,6 @@ export async function checkIos(
       : undefined;
     problems.push(...checkPictureFrom(icon, join(set, file ?? 'App-Icon.png'), 'iOS icon'));
   }
-  const splash = appPicture(
-    project,
-    pluginOptions(config, 'expo-splash-screen')?.image,
-    'splash picture (expo-splash-screen image)',
-    problems,
-  );
   if (splash) {
     const set = join(assets, 'SplashScreenLogo.imageset');
     for (const file of ['image.png', 'image@3x.png']) {

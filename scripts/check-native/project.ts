@@ -12,6 +12,7 @@ import {
 import { dirname, join, resolve } from 'node:path';
 
 import { run, type Env } from '../lib/run';
+import { appPicture } from './pictures';
 
 export const root = resolve(__dirname, '..', '..');
 
@@ -109,4 +110,24 @@ export function pluginOptions(
     if (Array.isArray(plugin) && plugin[0] === name) return plugin[1];
   }
   return undefined;
+}
+
+/**
+ * The pictures the app config names, the icon and the splash's, when each is one of the app's
+ * own in assets/images/; else null, with the problem added to `problems`.
+ */
+export function configPictures(
+  project: string,
+  config: PublicConfig,
+  problems: string[],
+): { icon: string | null; splash: string | null } {
+  return {
+    icon: appPicture(project, config.icon, 'icon', problems),
+    splash: appPicture(
+      project,
+      pluginOptions(config, 'expo-splash-screen')?.image,
+      'splash picture (expo-splash-screen image)',
+      problems,
+    ),
+  };
 }
