@@ -28,16 +28,26 @@ async function pressBack(page: Page, how: Back): Promise<void> {
   else await page.goBack();
 }
 
-/** Waits until a tab has come fully to rest in the window: its swipe has ended in the app too. */
+/**
+ * Waits until a tab has come fully to rest in the window: its swipe has ended in the app too, so
+ * it has stood still for a tenth of a second. Read in the page at every frame, so that no round
+ * trip eats into the leave warning's two seconds.
+ */
 async function waitSettled(page: Page, testId: string): Promise<void> {
-  let last: number | null = null;
-  for (let i = 0; i < 50; i += 1) {
-    const x = (await page.getByTestId(testId).first().boundingBox())?.x ?? null;
-    if (x !== null && Math.abs(x) < 0.5 && last !== null && Math.abs(last) < 0.5) return;
-    last = x;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${testId} did not settle in the window`);
+  const settledIn = await page.evaluate(async (id) => {
+    const started = performance.now();
+    let stillSince: number | null = null;
+    while (performance.now() - started < 5000) {
+      await new Promise((frame) => requestAnimationFrame(frame));
+      const x = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x;
+      const now = performance.now();
+      if (x === undefined || Math.abs(x) >= 0.5) stillSince = null;
+      else if (stillSince === null) stillSince = now;
+      else if (now - stillSince >= 100) return true;
+    }
+    return false;
+  }, testId);
+  if (!settledIn) throw new Error(`${testId} did not settle in the window`);
 }
 
 async function openMorePage(page: Page): Promise<void> {

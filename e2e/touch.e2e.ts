@@ -40,12 +40,30 @@ interface Item {
   image_w500: string | null;
 }
 
-/** Puts the feed on a page as the reader's own scrolling would, without a gesture. */
+/**
+ * Puts the feed on a page as the reader's own scrolling would, without a gesture: once the list
+ * has had no scroll for a while. A snap that is still easing in the browser's own thread, after
+ * a flick that looked at rest, would otherwise carry the list back to its page.
+ */
 async function scrollFeedTo(page: Page, index: number): Promise<void> {
-  await page.getByTestId('feed.pages').evaluate((el, at) => {
-    const list = el as HTMLElement;
-    list.scrollTop = at * list.clientHeight;
-  }, index);
+  await page.getByTestId('feed.pages').evaluate(
+    (el, at) =>
+      new Promise<void>((done) => {
+        const list = el as HTMLElement;
+        const jump = () => {
+          list.removeEventListener('scroll', quiet);
+          list.scrollTop = at * list.clientHeight;
+          done();
+        };
+        let timer = setTimeout(jump, 250);
+        const quiet = () => {
+          clearTimeout(timer);
+          timer = setTimeout(jump, 250);
+        };
+        list.addEventListener('scroll', quiet);
+      }),
+    index,
+  );
   assert.equal(await waitForRest(page), index);
 }
 

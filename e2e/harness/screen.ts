@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import { errors, type Locator, type Page } from '@playwright/test';
 
 import { contentType } from '../../scripts/lib/static-server';
 import { waitForRest } from './feed-pages';
@@ -28,12 +28,23 @@ export async function inView(page: Page, testId: string): Promise<boolean> {
   return box !== null && box.x > -5 && box.x + box.width < VIEWPORT.width + 5 && box.width > 0;
 }
 
+/**
+ * Waits until `inView` holds, looked at in the page at every frame: a journey racing the app's
+ * own time limits (the leave warning's two seconds) loses no round trips to polling.
+ */
 export async function waitInView(page: Page, testId: string, timeout = 10_000): Promise<void> {
-  const until = Date.now() + timeout;
-  // An element not in the page yet is not in view yet either.
-  while (!(await inView(page, testId).catch(() => false))) {
-    if (Date.now() > until) throw new Error(`${testId} did not come into view`);
-    await page.waitForTimeout(100);
+  try {
+    await page.waitForFunction(
+      ({ id, width }) => {
+        const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        return box !== undefined && box.x > -5 && box.x + box.width < width + 5 && box.width > 0;
+      },
+      { id: testId, width: VIEWPORT.width },
+      { timeout },
+    );
+  } catch (error) {
+    if (error instanceof errors.TimeoutError) throw new Error(`${testId} did not come into view`);
+    throw error;
   }
 }
 
