@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { ARTIFACTS_DIR, VIEWPORT } from './e2e/harness/settings';
+import { ARTIFACTS_DIR, PHONE } from './e2e/harness/settings';
 import { journeyWorkers } from './scripts/lib/workers';
 
 const jsonReport = process.env.E2E_JSON_REPORT;
@@ -27,10 +27,7 @@ export default defineConfig({
     // As Playwright's library has them: a wait that names no time limit gives up after 30 s.
     actionTimeout: 30_000,
     navigationTimeout: 30_000,
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     locale: 'en-US',
     serviceWorkers: 'block',
     trace: 'retain-on-failure',

@@ -24,6 +24,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { PHONE } from '../e2e/harness/settings';
 import { TouchScreen } from '../e2e/harness/touch';
 import { findChromium } from '../scripts/lib/chromium';
 import { median } from '../scripts/lib/median';
@@ -156,13 +157,7 @@ async function coldLaunch(
   ids: string[],
   slow: boolean,
 ): Promise<Launch> {
-  const context = await browser.newContext({
-    viewport: { width: 414, height: 896 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -209,13 +204,7 @@ function readMarks(page: Page): Promise<Marks> {
  * phone the day after. Milliseconds from the splash leaving to the first headline drawn.
  */
 async function secondLaunch(browser: Browser, url: string, slow: boolean): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 414, height: 896 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     await context.addInitScript({
       content: `localStorage.setItem('IsFirstTimeLaunch', 'shown');`,
@@ -254,13 +243,7 @@ async function scriptPerSwipe(
   firstPage: string,
   seed: Record<string, string>,
 ): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 414, height: 896 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     const entries = JSON.stringify(Object.entries(seed));
     await context.addInitScript({

@@ -19,6 +19,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { runMain } from './lib/main';
 import { run } from './lib/run';
 import { checkAndroid } from './check-native/android';
 import { checkPhoneBundles } from './check-native/bundles';
@@ -113,12 +114,4 @@ async function main(args: string[]): Promise<number> {
   return checkProjects(args.includes('--keep'));
 }
 
-if (require.main === module) {
-  main(process.argv.slice(2)).then(
-    (code) => process.exit(code),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+if (require.main === module) runMain(main);

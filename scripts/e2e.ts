@@ -39,6 +39,7 @@ import {
   servicePortOf,
 } from '../e2e/harness/settings';
 import { findChromium, isProgram } from './lib/chromium';
+import { runMain } from './lib/main';
 import { run } from './lib/run';
 import { journeyWorkers } from './lib/workers';
 
@@ -249,8 +250,7 @@ async function journeyCount(args: string[]): Promise<number> {
   return count;
 }
 
-async function main(): Promise<number> {
-  const args = process.argv.slice(2);
+async function main(args: string[]): Promise<number> {
   const ours = new Set(['--build-only', '--no-build']);
   const forPlaywright = args.filter((arg) => !ours.has(arg));
 
@@ -297,10 +297,4 @@ async function main(): Promise<number> {
   return code;
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(main);

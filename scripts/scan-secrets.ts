@@ -19,6 +19,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 import { DEFAULT_FEEDBACK_SECRET } from '../server/feedback';
+import { runMain } from './lib/main';
 import { run as runIn, type Env } from './lib/run';
 import { loadSecretlint } from './secretlint';
 
@@ -320,12 +321,4 @@ async function main(args: string[]): Promise<number> {
   return 2;
 }
 
-if (require.main === module) {
-  main(process.argv.slice(2)).then(
-    (code) => process.exit(code),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+if (require.main === module) runMain(main);

@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { startNewsService, type NewsService } from '../../server/service';
 import { recordExternalRequests } from './network-guard';
-import { ARTIFACTS_DIR, SERVICE_PORT, VIEWPORT } from './settings';
+import { ARTIFACTS_DIR, PHONE, SERVICE_PORT } from './settings';
 import { SPEECH_STUB, spokenSoFar } from './speech-stub';
 import { BLANK_PATH, serveWebBuild } from './static-server';
 
@@ -105,10 +105,7 @@ export async function openJourney(
     cleanups.push(() => app.close());
 
     const context = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
+      ...PHONE,
       locale: 'en-US',
       serviceWorkers: options.serviceWorker ? 'allow' : 'block',
     });

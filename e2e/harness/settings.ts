@@ -11,6 +11,8 @@ export const BUILDS_DIR = resolve(REPO_ROOT, process.env.E2E_DIST || 'dist-e2e')
 /** Journeys' screenshots, and the traces and screenshots of a journey that failed. */
 export const ARTIFACTS_DIR = join(REPO_ROOT, 'e2e', 'artifacts');
 export const VIEWPORT = { width: 414, height: 896 };
+/** A phone's screen for a browser context: its size, its pixel density and touch. */
+export const PHONE = { viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 /** The journeys' build gives up on a request after this long (20 s in the app). */
 export const HTTP_TIMEOUT_MS = Number(process.env.E2E_HTTP_TIMEOUT_MS) || 5000;
 
