@@ -1,4 +1,4 @@
-// Unit and component tests. Browser journeys run separately (e2e/, Playwright).
+// Unit and component tests. Browser journeys run separately (e2e/, on Playwright's test runner).
 const esm = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',

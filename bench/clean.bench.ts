@@ -10,6 +10,7 @@ import { resolve } from 'node:path';
 
 import { decodeHTML } from 'entities';
 
+import { median } from '../scripts/lib/median';
 import { cleanFeedText } from '../src/foundation/text-cleaning';
 
 const HEADLINES = 10_000;
@@ -54,11 +55,6 @@ export function sampleHeadlines(count: number): string[] {
     headlines.push(text);
   }
   return headlines;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
 }
 
 // Sums the output lengths so the work cannot be optimised away.

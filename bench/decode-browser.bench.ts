@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness/chromium';
+import { findChromium } from '../scripts/lib/chromium';
 import { sampleBody } from './decode.bench';
 
 const ITEMS = 10_000;

@@ -5,6 +5,7 @@
  */
 import { TextEncoder } from 'node:util';
 
+import { median } from '../scripts/lib/median';
 import { DownloadResponse } from '../src/data/root-news-data';
 import { decodeUtf8 } from '../src/platform/http/charset';
 
@@ -36,11 +37,6 @@ export function sampleBody(items: number): string {
     });
   }
   return JSON.stringify({ news });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
 }
 
 function time(work: () => unknown): number {

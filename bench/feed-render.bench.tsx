@@ -8,6 +8,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 
+import { median } from '../scripts/lib/median';
 import { NewsListPresenter, type NewsListViewContract } from '../src/presenter/list-presenter';
 import { NewsListView } from '../src/screens/feed/news-list-view';
 import { newsItems } from '../test/fixtures';
@@ -19,11 +20,6 @@ const LONG = 10_000;
 const ROUNDS = 31;
 const GOAL = 1.5;
 const PAGE = 800;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** The view of the feed last rendered, as its presenter holds it. */
 let view: NewsListViewContract | null = null;

@@ -17,25 +17,18 @@
  * what they need.
  */
 import { spawnSync } from 'node:child_process';
-import {
-  createReadStream,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness/chromium';
+import { PHONE } from '../e2e/harness/settings';
 import { TouchScreen } from '../e2e/harness/touch';
+import { findChromium } from '../scripts/lib/chromium';
+import { median } from '../scripts/lib/median';
+import { serveFolder, type ServedFolder } from '../scripts/lib/static-server';
 import { startNewsService } from '../server/service';
 
 const ROOT = resolve(__dirname, '..');
@@ -70,11 +63,6 @@ const GOALS = {
 const PARTS = new Set(
   (process.env.BENCH_LAUNCH || 'sizes,draw,headline,swipe').split(',').map((p: string) => p.trim()),
 );
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
 
 function ratio(value: number, base: number): string {
   return (value / base).toFixed(2);
@@ -118,48 +106,6 @@ function hermesBundleBytes(dist: string): number {
   const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
   if (bundles.length !== 1) throw new Error(`expected one Hermes bundle in ${dir}`);
   return statSync(join(dir, bundles[0])).size;
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-const COMPRESSED = new Set(['.html', '.js', '.json', '.ttf']);
-
-/** A web host for an export: text gzipped, as any production host sends it. */
-function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const root = resolve(dir);
-  const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, pathname));
-    if (!(file === root || file.startsWith(root + sep))) file = root;
-    if (!existsSync(file) || !statSync(file).isFile()) file = join(root, 'index.html');
-    const ext = extname(file).toLowerCase();
-    const headers: Record<string, string> = {
-      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
-    };
-    if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
-      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
-      res.end(gzipSync(readFileSync(file)));
-      return;
-    }
-    res.writeHead(200, headers);
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      done({ url: `http://127.0.0.1:${port}`, server });
-    }),
-  );
 }
 
 /**
@@ -211,13 +157,7 @@ async function coldLaunch(
   ids: string[],
   slow: boolean,
 ): Promise<Launch> {
-  const context = await browser.newContext({
-    viewport: { width: 414, height: 896 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -264,13 +204,7 @@ function readMarks(page: Page): Promise<Marks> {
  * phone the day after. Milliseconds from the splash leaving to the first headline drawn.
  */
 async function secondLaunch(browser: Browser, url: string, slow: boolean): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 414, height: 896 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     await context.addInitScript({
       content: `localStorage.setItem('IsFirstTimeLaunch', 'shown');`,
@@ -309,13 +243,7 @@ async function scriptPerSwipe(
   firstPage: string,
   seed: Record<string, string>,
 ): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 414, height: 896 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     const entries = JSON.stringify(Object.entries(seed));
     await context.addInitScript({
@@ -392,7 +320,7 @@ export async function run(): Promise<void> {
   const dataDir = join(work, 'service');
   mkdirSync(metroCache, { recursive: true });
   const service = await startNewsService({ port: SERVICE_PORT, dataDir, dev: true });
-  const servers: Server[] = [];
+  const servers: ServedFolder[] = [];
   try {
     const out = (name: string) => join(work, name);
     // As the journeys build it, its service worker left off: a first visit has none yet.
@@ -434,8 +362,8 @@ export async function run(): Promise<void> {
       console.log('launch: browser figures skipped, no Chromium (set CHROMIUM_PATH)');
       return;
     }
-    const app = await serve(out('app-web'));
-    servers.push(app.server);
+    const app = await serveFolder(out('app-web'), { gzip: true });
+    servers.push(app);
     const browser = await chromium.launch({
       executablePath,
       headless: true,
@@ -446,8 +374,8 @@ export async function run(): Promise<void> {
         if (!PARTS.has('draw') && !PARTS.has('headline')) break;
         const line = slow ? 'slow 4G' : 'loopback';
         if (PARTS.has('draw')) {
-          const blank = await serve(out('blank-web'));
-          servers.push(blank.server);
+          const blank = await serveFolder(out('blank-web'), { gzip: true });
+          servers.push(blank);
           await firstDraw(browser, app.url, blank.url, slow, line);
         }
         if (!PARTS.has('headline')) continue;
@@ -459,8 +387,8 @@ export async function run(): Promise<void> {
         );
       }
       if (!PARTS.has('swipe')) return;
-      const paged = await serve(out('paged-web'));
-      servers.push(paged.server);
+      const paged = await serveFolder(out('paged-web'), { gzip: true });
+      servers.push(paged);
       const seen = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
       const feed: number[] = [];
       const bare: number[] = [];
@@ -480,7 +408,7 @@ export async function run(): Promise<void> {
       await browser.close();
     }
   } finally {
-    for (const server of servers) server.close();
+    await Promise.all(servers.map((server) => server.close()));
     await service.close();
     rmSync(work, { recursive: true, force: true });
   }

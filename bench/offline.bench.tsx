@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { median } from '../scripts/lib/median';
 import { startNewsService, type NewsService } from '../server/service';
 import { Injector } from '../src/data/dependency-injection';
 import { KEPT_FEED_CAP, keptFeed } from '../src/data/kept-feed';
@@ -34,11 +35,6 @@ const GOAL = 1.2;
 const PAGE = 800;
 
 type Item = Record<string, unknown>;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** The service's own list, repeated to `count` items, ad slots and all, each a story of its own. */
 function longList(sample: readonly Item[], count: number): Item[] {

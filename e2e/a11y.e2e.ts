@@ -8,16 +8,23 @@
  * its title, and the controls are found by their role and name.
  */
 import assert from 'node:assert/strict';
-import { mkdir, readFile } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
-import { test } from 'node:test';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { parseHtmlString } from '../src/foundation/text-cleaning';
-import { ARTIFACTS_DIR, DIST_DIR, expectAccessible, startJourney, type Journey } from './harness';
-
-const RETURNING = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
+import {
+  ARTIFACTS_DIR,
+  expectAccessible,
+  installAppFromDisk,
+  mainList,
+  RETURNING,
+  settled,
+  test,
+  type Journey,
+  type StartJourney,
+} from './harness';
 
 /** Milder findings, printed with each journey rather than failing it. */
 function report(screen: string, findings: Awaited<ReturnType<typeof expectAccessible>>): void {
@@ -45,35 +52,34 @@ async function check(page: Page, screen: string): Promise<void> {
 
 /** A journey in the given system appearance, opened once the browser reports it. */
 async function startIn(
-  t: Parameters<typeof startJourney>[0],
+  startJourney: StartJourney,
   scheme: Scheme,
   seed?: Record<string, string>,
 ): Promise<Journey> {
-  const j = await startJourney(t, { seed, open: false });
+  const j = await startJourney({ seed, open: false });
   await j.page.emulateMedia({ colorScheme: scheme });
   await j.open();
   return j;
 }
 
-/** Waits until a tab has slid fully into the window. */
-async function settled(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-    return box !== undefined && Math.abs(box.left) < 0.5;
-  }, testId);
+/** Waits until a tab has slid fully into the window, and what it draws has had time to settle. */
+async function settledForAxe(page: Page, testId: string): Promise<void> {
+  await settled(page, testId);
   await page.waitForTimeout(300);
 }
 
-async function openHome(t: Parameters<typeof startJourney>[0], scheme: Scheme): Promise<Journey> {
-  const j = await startIn(t, scheme, RETURNING);
+async function openHome(startJourney: StartJourney, scheme: Scheme): Promise<Journey> {
+  const j = await startIn(startJourney, scheme, RETURNING);
   await j.page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
-  await settled(j.page, 'feed');
+  await settledForAxe(j.page, 'feed');
   return j;
 }
 
 for (const scheme of SCHEMES) {
-  test(`the intro, and the feed with a guide sheet over it (${scheme})`, async (t) => {
-    const j = await startIn(t, scheme);
+  test(`the intro, and the feed with a guide sheet over it (${scheme})`, async ({
+    startJourney,
+  }) => {
+    const j = await startIn(startJourney, scheme);
     const { page } = j;
     await page.getByText('Explore Latest News', { exact: true }).waitFor({ timeout: 25_000 });
     await check(page, 'intro');
@@ -92,8 +98,10 @@ for (const scheme of SCHEMES) {
     j.expectNoPageErrors();
   });
 
-  test(`the feed, an ad page, and the leave warning as a live region (${scheme})`, async (t) => {
-    const j = await openHome(t, scheme);
+  test(`the feed, an ad page, and the leave warning as a live region (${scheme})`, async ({
+    startJourney,
+  }) => {
+    const j = await openHome(startJourney, scheme);
     const { page } = j;
     await check(page, 'feed');
     for (const name of ['Search categories', 'Reload', 'Read headline aloud', 'Share', 'Refresh']) {
@@ -101,8 +109,7 @@ for (const scheme of SCHEMES) {
     }
     await page.getByRole('heading', { name: 'Trending' }).waitFor();
 
-    const res = await fetch(j.service.url + '/android-news/news-list');
-    const list = ((await res.json()) as { news: { ad: string | null }[] }).news;
+    const list = await mainList<{ ad: string | null }>(j);
     const adAt = list.findIndex((item) => item.ad);
     await page.getByTestId('feed.pages').evaluate((el, at) => {
       const pager = el as HTMLElement;
@@ -119,11 +126,11 @@ for (const scheme of SCHEMES) {
     j.expectNoPageErrors();
   });
 
-  test(`the categories, a category feed and its article (${scheme})`, async (t) => {
-    const j = await openHome(t, scheme);
+  test(`the categories, a category feed and its article (${scheme})`, async ({ startJourney }) => {
+    const j = await openHome(startJourney, scheme);
     const { page } = j;
     await page.getByRole('button', { name: 'Search categories' }).click();
-    await settled(page, 'category');
+    await settledForAxe(page, 'category');
     await page.getByRole('button', { name: 'Cinema/showbiz' }).waitFor({ timeout: 10_000 });
     await check(page, 'categories');
     for (const name of ['More', 'Feedback', 'Open feed']) {
@@ -145,16 +152,18 @@ for (const scheme of SCHEMES) {
     await page.getByTestId('details.cover').waitFor({ state: 'hidden', timeout: 15_000 });
     assert.equal(await page.locator('iframe').getAttribute('title'), title);
     await page.getByRole('button', { name: 'Back to feed' }).waitFor();
-    await settled(page, 'details');
+    await settledForAxe(page, 'details');
     await check(page, 'article');
     j.expectNoPageErrors();
   });
 
-  test(`the More page, Settings, a web page and the feedback form (${scheme})`, async (t) => {
-    const j = await openHome(t, scheme);
+  test(`the More page, Settings, a web page and the feedback form (${scheme})`, async ({
+    startJourney,
+  }) => {
+    const j = await openHome(startJourney, scheme);
     const { page } = j;
     await page.getByRole('button', { name: 'Search categories' }).click();
-    await settled(page, 'category');
+    await settledForAxe(page, 'category');
     await page.getByRole('button', { name: 'More', exact: true }).click();
     await page.getByRole('button', { name: 'About' }).waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
@@ -182,8 +191,8 @@ for (const scheme of SCHEMES) {
     j.expectNoPageErrors();
   });
 
-  test(`No Internet (${scheme})`, async (t) => {
-    const j = await startJourney(t, { open: false });
+  test(`No Internet (${scheme})`, async ({ startJourney }) => {
+    const j = await startJourney({ open: false });
     const { page, context } = j;
     await installAppFromDisk(j);
     await context.setOffline(true);
@@ -193,32 +202,5 @@ for (const scheme of SCHEMES) {
     await page.getByRole('button', { name: 'Retry' }).waitFor();
     await check(page, 'No Internet');
     j.expectNoPageErrors();
-  });
-}
-
-// Offline, a phone app still has its own files: the build is handed to the page from disk.
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-};
-
-async function installAppFromDisk(j: Journey): Promise<void> {
-  await j.page.route(`${j.appUrl}/**`, async (route) => {
-    const pathname = decodeURIComponent(new URL(route.request().url()).pathname);
-    const file = normalize(join(DIST_DIR, extname(pathname) ? pathname : 'index.html'));
-    if (!file.startsWith(DIST_DIR + sep)) return route.abort();
-    try {
-      await route.fulfill({
-        body: await readFile(file),
-        contentType: TYPES[extname(file)] ?? 'application/octet-stream',
-      });
-    } catch {
-      await route.fulfill({ status: 404, body: 'not in the web build' });
-    }
   });
 }

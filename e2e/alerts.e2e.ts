@@ -5,13 +5,19 @@
  * story. The settings are there again after a reload.
  */
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { startJourney, waitForRest, type Journey } from './harness';
+import {
+  pushMessage,
+  RETURNING,
+  swipeUp,
+  test,
+  TouchScreen,
+  waitForRest,
+  type Journey,
+} from './harness';
 
-const SEEN = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
 /** A weekday morning, well outside the default quiet hours (22:00 to 07:00). */
 const MORNING = new Date(2030, 0, 15, 10, 0);
 
@@ -28,30 +34,10 @@ function pushed(j: Journey, title: string) {
   };
 }
 
-/** Sends on the development channel once the app listens there (after the main list came). */
-async function push(j: Journey, message: object): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    const res = await fetch(`${j.service.url}/dev/push`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(message),
-    });
-    assert.equal(res.status, 202);
-    if (((await res.json()) as { delivered: number }).delivered > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the app never listened on the development push channel');
-}
-
-/** A finger landing on the middle of `target` and lifting again. */
-async function touch(page: Page, cdp: CDPSession, target: Locator): Promise<void> {
+/** A finger on `target`, brought into view first: the Settings page is taller than the screen. */
+async function touchOn(touch: TouchScreen, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  assert.ok(box, 'the target is on screen');
-  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-  await page.waitForTimeout(60);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.tapOn(target);
 }
 
 /** Waits until the home's feed tab has slid fully into the window and stays there. */
@@ -65,32 +51,17 @@ async function feedTabInPlace(page: Page): Promise<void> {
   assert.equal(still, 3, 'the feed tab came to rest in the window');
 }
 
-/** A thumb's slow drag up past half a page: the feed moves on by one page. */
-async function swipeUp(page: Page, cdp: CDPSession): Promise<number> {
-  const point = (y: number) => [{ x: 207, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(750) });
-  for (let step = 1; step <= 25; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(750 - (520 * step) / 25),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return waitForRest(page);
-}
-
 /** From the feed: its search button to the category grid, its menu to More, then Settings. */
-async function openSettings(page: Page, cdp: CDPSession): Promise<void> {
-  await touch(page, cdp, page.getByTestId('feed.bottom-bar.search'));
+async function openSettings(page: Page, touch: TouchScreen): Promise<void> {
+  await touchOn(touch, page.getByTestId('feed.bottom-bar.search'));
   const more = page.getByRole('button', { name: 'More', exact: true });
   await more.waitFor({ timeout: 10_000 });
   // The grid slides in; a touch lands where the button rests.
   await page.waitForTimeout(600);
-  await touch(page, cdp, more);
+  await touchOn(touch, more);
   const settings = page.getByRole('button', { name: 'Settings', exact: true });
   await settings.waitFor({ timeout: 10_000 });
-  await touch(page, cdp, settings);
+  await touchOn(touch, settings);
   await page.getByRole('heading', { name: 'Settings' }).waitFor({ timeout: 10_000 });
   await page.getByRole('radio', { name: '5', exact: true }).waitFor();
 }
@@ -101,19 +72,21 @@ async function storedSettings(j: Journey): Promise<unknown> {
   return JSON.parse((await j.readStorage('alert_settings')) ?? 'null');
 }
 
-test('a budget of one: the second story waits on the feed, and the next day its summary shows it', async (t) => {
-  const j = await startJourney(t, { seed: SEEN, open: false });
+test('a budget of one: the second story waits on the feed, and the next day its summary shows it', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING, open: false });
   const { page } = j;
   await page.clock.install({ time: MORNING });
   await j.open();
   await page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
-  const cdp = await page.context().newCDPSession(page);
+  const touch = await TouchScreen.open(page);
 
-  await openSettings(page, cdp);
+  await openSettings(page, touch);
   assert.equal(await limit(page, '5').getAttribute('aria-checked'), 'true');
-  await touch(page, cdp, limit(page, '1'));
+  await touchOn(touch, limit(page, '1'));
   await page.getByRole('radio', { name: '1', exact: true, checked: true }).waitFor();
-  await touch(page, cdp, page.getByRole('button', { name: 'Start later' }));
+  await touchOn(touch, page.getByRole('button', { name: 'Start later' }));
   await page.getByText('22:30', { exact: true }).waitFor();
   assert.equal(await page.getByRole('switch', { name: 'Quiet hours' }).isChecked(), true);
   await j.screenshot('settings');
@@ -132,17 +105,17 @@ test('a budget of one: the second story waits on the feed, and the next day its 
     dailyLimit: 1,
     quietHours: { on: true, start: 22 * 60 + 30, end: 7 * 60 },
   });
-  assert.equal(await swipeUp(page, cdp), 1);
+  assert.equal(await swipeUp(touch), 1);
 
   const first = 'Harbour crane lifts the new footbridge into place';
   const second = 'Night ferry returns to the island timetable';
-  await push(j, pushed(j, first));
+  await pushMessage(j, pushed(j, first));
   const banner = page.getByTestId('notification.banner');
   await banner.getByText(first, { exact: true }).waitFor();
-  await touch(page, cdp, page.getByTestId('notification.banner.dismiss'));
+  await touchOn(touch, page.getByTestId('notification.banner.dismiss'));
   await banner.waitFor({ state: 'detached' });
 
-  await push(j, pushed(j, second));
+  await pushMessage(j, pushed(j, second));
   // On top of the feed, on the page above the one in view, with no notification for it.
   await page.getByTestId('feed.page.0').getByText(second, { exact: true }).waitFor();
   await page.waitForTimeout(1000);
@@ -155,7 +128,7 @@ test('a budget of one: the second story waits on the feed, and the next day its 
   await banner.getByText('1 story while you were away', { exact: true }).waitFor();
   await banner.getByText(second, { exact: true }).waitFor();
   await j.screenshot('summary');
-  await touch(page, cdp, page.getByTestId('notification.banner.open'));
+  await touchOn(touch, page.getByTestId('notification.banner.open'));
   await banner.waitFor({ state: 'detached' });
   assert.equal(await waitForRest(page), 0);
   await page.getByTestId('feed.page.0').getByText(second, { exact: true }).waitFor();
@@ -164,7 +137,7 @@ test('a budget of one: the second story waits on the feed, and the next day its 
   // After a reload the choices are where the reader left them.
   await page.reload();
   await page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
-  const again = await page.context().newCDPSession(page);
+  const again = await TouchScreen.open(page);
   await openSettings(page, again);
   assert.equal(await limit(page, '1').getAttribute('aria-checked'), 'true');
   assert.equal(await limit(page, '5').getAttribute('aria-checked'), 'false');

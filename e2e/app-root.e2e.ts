@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { startJourney } from './harness';
+import { test } from './harness';
 
 const ZONE_LINE = 'runZonedGuarded: Caught error in my root zone.';
 
@@ -18,8 +17,10 @@ function crashReports(page: Page): Promise<Report[]> {
   );
 }
 
-test('an uncaught throw and an unhandled rejection each print one line and leave one report', async (t) => {
-  const j = await startJourney(t);
+test('an uncaught throw and an unhandled rejection each print one line and leave one report', async ({
+  startJourney,
+}) => {
+  const j = await startJourney();
   const { page } = j;
   await page.locator('#root *').first().waitFor({ state: 'attached', timeout: 20_000 });
   const logged: string[] = [];

@@ -6,14 +6,19 @@
  * back into.
  */
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { startJourney, TouchScreen, type Journey } from './harness';
-
-const LEAVE_TOAST = 'Tap back again to leave';
-const RETURNING = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
+import {
+  inView,
+  LEAVE_TOAST,
+  openHome,
+  test,
+  textShown,
+  TouchScreen,
+  waitInView,
+  waitTextShown,
+} from './harness';
 
 type Back = 'browser back' | 'Escape';
 const BACKS: Back[] = ['browser back', 'Escape'];
@@ -23,63 +28,26 @@ async function pressBack(page: Page, how: Back): Promise<void> {
   else await page.goBack();
 }
 
-/** Whether the element's box lies within the window, i.e. its tab is the one in view. */
-async function inView(page: Page, testId: string): Promise<boolean> {
-  const box = await page.getByTestId(testId).first().boundingBox();
-  return box !== null && box.x > -5 && box.x + box.width < 414 + 5 && box.width > 0;
-}
-
-async function waitInView(page: Page, testId: string, timeout = 10_000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!(await inView(page, testId).catch(() => false))) {
-    if (Date.now() > until) throw new Error(`${testId} did not come into view`);
-    await page.waitForTimeout(100);
-  }
-}
-
-/** Waits until a tab has come fully to rest in the window: its swipe has ended in the app too. */
+/**
+ * Waits until a tab has come fully to rest in the window: its swipe has ended in the app too, so
+ * it has stood still for a tenth of a second. Read in the page at every frame, so that no round
+ * trip eats into the leave warning's two seconds.
+ */
 async function waitSettled(page: Page, testId: string): Promise<void> {
-  let last: number | null = null;
-  for (let i = 0; i < 50; i += 1) {
-    const x = (await page.getByTestId(testId).first().boundingBox())?.x ?? null;
-    if (x !== null && Math.abs(x) < 0.5 && last !== null && Math.abs(last) < 0.5) return;
-    last = x;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${testId} did not settle in the window`);
-}
-
-/** The leave warning is on screen (it slides in from below). */
-async function toastShown(page: Page): Promise<boolean> {
-  return page.evaluate(
-    (wanted) =>
-      Array.from(document.querySelectorAll('div')).some((el) => {
-        if (el.textContent !== wanted || el.children.length > 0) return false;
-        const box = el.getBoundingClientRect();
-        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-      }),
-    LEAVE_TOAST,
-  );
-}
-
-async function waitForToast(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (wanted) =>
-      Array.from(document.querySelectorAll('div')).some((el) => {
-        if (el.textContent !== wanted || el.children.length > 0) return false;
-        const box = el.getBoundingClientRect();
-        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-      }),
-    LEAVE_TOAST,
-    { timeout: 3000 },
-  );
-}
-
-async function openHome(t: Parameters<typeof startJourney>[0]): Promise<Journey> {
-  const j = await startJourney(t, { seed: RETURNING });
-  await j.page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
-  await waitInView(j.page, 'feed.page.0');
-  return j;
+  const settledIn = await page.evaluate(async (id) => {
+    const started = performance.now();
+    let stillSince: number | null = null;
+    while (performance.now() - started < 5000) {
+      await new Promise((frame) => requestAnimationFrame(frame));
+      const x = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x;
+      const now = performance.now();
+      if (x === undefined || Math.abs(x) >= 0.5) stillSince = null;
+      else if (stillSince === null) stillSince = now;
+      else if (now - stillSince >= 100) return true;
+    }
+    return false;
+  }, testId);
+  if (!settledIn) throw new Error(`${testId} did not settle in the window`);
 }
 
 async function openMorePage(page: Page): Promise<void> {
@@ -90,13 +58,15 @@ async function openMorePage(page: Page): Promise<void> {
 }
 
 for (const how of BACKS) {
-  test(`${how} on the feed warns first, and a second within two seconds leaves`, async (t) => {
-    const j = await openHome(t);
+  test(`${how} on the feed warns first, and a second within two seconds leaves`, async ({
+    startJourney,
+  }) => {
+    const j = await openHome(startJourney);
     const { page } = j;
     const appUrl = page.url();
 
     await pressBack(page, how);
-    await waitForToast(page);
+    await waitTextShown(page, LEAVE_TOAST);
     assert.equal(page.url(), appUrl, 'the first back stays');
     assert.ok(await inView(page, 'feed.page.0'));
 
@@ -111,8 +81,10 @@ for (const how of BACKS) {
     j.expectNoPageErrors();
   });
 
-  test(`${how} on the side tabs returns to the feed and keeps the leave window`, async (t) => {
-    const j = await openHome(t);
+  test(`${how} on the side tabs returns to the feed and keeps the leave window`, async ({
+    startJourney,
+  }) => {
+    const j = await openHome(startJourney);
     const { page } = j;
     const appUrl = page.url();
 
@@ -122,7 +94,7 @@ for (const how of BACKS) {
     await pressBack(page, how);
     await waitInView(page, 'feed.page.0');
     await page.waitForTimeout(300);
-    assert.equal(await toastShown(page), false, 'no warning from the detail tab');
+    assert.equal(await textShown(page, LEAVE_TOAST), false, 'no warning from the detail tab');
     assert.equal(page.url(), appUrl);
 
     // The warning's window opens on the feed; a back on the category tab leaves it open, so
@@ -130,7 +102,7 @@ for (const how of BACKS) {
     // (A swipe, as the toast lies over the bottom bar's button.)
     const touch = await TouchScreen.open(page);
     await pressBack(page, how);
-    await waitForToast(page);
+    await waitTextShown(page, LEAVE_TOAST);
     const warnedAt = Date.now();
     await touch.sideways('right');
     await waitSettled(page, 'category');
@@ -142,8 +114,10 @@ for (const how of BACKS) {
     j.expectNoPageErrors();
   });
 
-  test(`${how} pops the pushed More page and its web page, whatever was followed inside`, async (t) => {
-    const j = await openHome(t);
+  test(`${how} pops the pushed More page and its web page, whatever was followed inside`, async ({
+    startJourney,
+  }) => {
+    const j = await openHome(startJourney);
     const { page } = j;
     await openMorePage(page);
 
@@ -166,8 +140,10 @@ for (const how of BACKS) {
     j.expectNoPageErrors();
   });
 
-  test(`${how} steps from a category's detail to its feed, then back to the grid`, async (t) => {
-    const j = await openHome(t);
+  test(`${how} steps from a category's detail to its feed, then back to the grid`, async ({
+    startJourney,
+  }) => {
+    const j = await openHome(startJourney);
     const { page } = j;
     await page.getByTestId('feed.bottom-bar.search').click();
     await waitInView(page, 'category');
@@ -190,8 +166,10 @@ for (const how of BACKS) {
   });
 }
 
-test('inside the article, Escape and the browser back leave it for the feed', async (t) => {
-  const j = await openHome(t);
+test('inside the article, Escape and the browser back leave it for the feed', async ({
+  startJourney,
+}) => {
+  const j = await openHome(startJourney);
   const { page } = j;
 
   // Escape with the focus inside the article's frame.
@@ -211,12 +189,18 @@ test('inside the article, Escape and the browser back leave it for the feed', as
   await page.waitForTimeout(300); // a look at the page followed
   await page.goBack();
   await waitInView(page, 'feed.page.0');
-  assert.equal(await toastShown(page), false, 'that back was the detail tab’s, not the feed’s');
+  assert.equal(
+    await textShown(page, LEAVE_TOAST),
+    false,
+    'that back was the detail tab’s, not the feed’s',
+  );
   j.expectNoPageErrors();
 });
 
-test('the browser back closes a guide sheet, which goes on to the next guide', async (t) => {
-  const j = await startJourney(t, { seed: { IsFirstTimeLaunch: 'shown' } });
+test('the browser back closes a guide sheet, which goes on to the next guide', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: { IsFirstTimeLaunch: 'shown' } });
   const { page } = j;
   await page.getByText('Swipe Up', { exact: true }).waitFor({ timeout: 30_000 });
   await page.goBack();
@@ -225,8 +209,8 @@ test('the browser back closes a guide sheet, which goes on to the next guide', a
   j.expectNoPageErrors();
 });
 
-test('the splash and the intro leave no history to go back into', async (t) => {
-  const j = await startJourney(t);
+test('the splash and the intro leave no history to go back into', async ({ startJourney }) => {
+  const j = await startJourney();
   const { page } = j;
   await page.getByText('Explore Latest News', { exact: true }).waitFor({ timeout: 25_000 });
   await page.getByRole('button', { name: 'SKIP' }).click();
@@ -237,15 +221,17 @@ test('the splash and the intro leave no history to go back into', async (t) => {
 
   // Back on the feed warns; the intro and the splash are not behind it.
   await page.goBack();
-  await waitForToast(page);
+  await waitTextShown(page, LEAVE_TOAST);
   assert.equal(await page.getByText('Explore Latest News', { exact: true }).count(), 0);
   await page.goBack();
   await page.waitForURL((url) => url.href !== appUrl, { timeout: 5000 });
   j.expectNoPageErrors();
 });
 
-test('the browser back on the intro leaves the app, as the back key does on a phone', async (t) => {
-  const j = await startJourney(t);
+test('the browser back on the intro leaves the app, as the back key does on a phone', async ({
+  startJourney,
+}) => {
+  const j = await startJourney();
   const { page } = j;
   await page.getByText('Explore Latest News', { exact: true }).waitFor({ timeout: 25_000 });
   const appUrl = page.url();

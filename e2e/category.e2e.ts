@@ -3,14 +3,11 @@
  * grid as it was left, the retry after a failed load, and the More page behind the menu.
  */
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { cleanFeedText } from '../src/foundation/text-cleaning';
-import { startJourney, type Journey } from './harness';
-
-const SEEN = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
+import { RETURNING, settled, test, type Journey } from './harness';
 
 interface ServiceCategory {
   title: string;
@@ -39,20 +36,14 @@ function tileTexts(page: Page): Promise<string[]> {
   );
 }
 
-/** Waits until the tab animation has brought the element fully into the window. */
-async function settled(page: Page, testID: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-    return box !== undefined && box.left >= 0 && box.right <= window.innerWidth + 0.5;
-  }, testID);
-}
-
 async function search(page: Page, text: string): Promise<void> {
   await page.getByTestId('category.search').fill(text);
 }
 
-test('the grid narrows as the reader types and opens the feed of the tapped category', async (t) => {
-  const j = await startJourney(t, { seed: SEEN });
+test('the grid narrows as the reader types and opens the feed of the tapped category', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING });
   const { page } = j;
   const { category } = await serviceJson<{ category: ServiceCategory[] }>(
     j,
@@ -108,8 +99,10 @@ test('the grid narrows as the reader types and opens the feed of the tapped cate
   j.expectNoPageErrors();
 });
 
-test('a failed category load offers a retry instead of a loader that never ends', async (t) => {
-  const j = await startJourney(t, { seed: SEEN, open: false });
+test('a failed category load offers a retry instead of a loader that never ends', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING, open: false });
   j.service.control.fault({ path: '/android-news/master-category', status: 500, times: 1 });
   await j.open();
   const { page } = j;
@@ -125,8 +118,10 @@ test('a failed category load offers a retry instead of a loader that never ends'
   j.expectNoPageErrors();
 });
 
-test('the menu opens the More page, whose back arrow returns to the grid', async (t) => {
-  const j = await startJourney(t, { seed: SEEN });
+test('the menu opens the More page, whose back arrow returns to the grid', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING });
   const { page } = j;
   await openGrid(j);
 

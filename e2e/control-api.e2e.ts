@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { startJourney } from './harness';
+import { NEWS_LIST, test } from './harness';
 
-const NEWS_LIST = '/android-news/news-list';
-
-test('a page of another origin can neither read the control API nor set a fault', async (t) => {
+test('a page of another origin can neither read the control API nor set a fault', async ({
+  startJourney,
+}) => {
   // Chromium reports each refused cross-origin call on the console; refusing them is the point.
-  const j = await startJourney(t, { open: false, allowConsoleErrors: [/CORS policy/] });
+  const j = await startJourney({ open: false, allowConsoleErrors: [/CORS policy/] });
   await j.open();
   const outcomes = await j.page.evaluate(
     async ({ service, token, list }) => {
@@ -61,8 +60,8 @@ test('a page of another origin can neither read the control API nor set a fault'
   j.expectNoExternalRequests();
 });
 
-test("a picture broken by a fault is not kept by the browser's cache", async (t) => {
-  const j = await startJourney(t, { open: false });
+test("a picture broken by a fault is not kept by the browser's cache", async ({ startJourney }) => {
+  const j = await startJourney({ open: false });
   const path = '/images/articles/width-500/journey/broken-once.jpg';
   await j.page.goto(`${j.service.url}/aboutus`);
   const load = () =>

@@ -4,14 +4,12 @@
  * back leaves it, and a site that refuses to be framed is still one tap away.
  */
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { parseHtmlString } from '../src/foundation/text-cleaning';
-import { startJourney, type Journey } from './harness';
+import { RETURNING, settled, test, type Journey } from './harness';
 
-const SEEN = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
 const CINEMA = '/android-news/category/2';
 
 interface ServiceNews {
@@ -23,14 +21,6 @@ interface ServiceNews {
 async function cinemaNews(j: Journey): Promise<ServiceNews[]> {
   const res = await fetch(new URL(CINEMA, j.service.url));
   return ((await res.json()) as { news: ServiceNews[] }).news;
-}
-
-/** Waits until the tab animation has brought the element fully into the window. */
-async function settled(page: Page, testID: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-    return box !== undefined && box.left >= 0 && box.right <= window.innerWidth + 0.5;
-  }, testID);
 }
 
 /** Whether the loading cover of a page ("details", "web-screen") is drawn. */
@@ -68,8 +58,10 @@ async function dragAcross(page: Page, y: number): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-test('a tap on a news page opens its article under the cover until it has loaded', async (t) => {
-  const j = await startJourney(t, { seed: SEEN });
+test('a tap on a news page opens its article under the cover until it has loaded', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING });
   const { page } = j;
   const first = (await cinemaNews(j)).find((n) => !n.ad);
   assert.ok(first?.url && first.title, 'the category starts with a news item');
@@ -105,8 +97,10 @@ test('a tap on a news page opens its article under the cover until it has loaded
   j.expectNoPageErrors();
 });
 
-test('an ad page opens the More page; its links open the web screen and back leaves it', async (t) => {
-  const j = await startJourney(t, { seed: SEEN });
+test('an ad page opens the More page; its links open the web screen and back leaves it', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING });
   const { page } = j;
   const news = await cinemaNews(j);
   const adAt = news.findIndex((n) => n.ad);
@@ -149,8 +143,10 @@ test('an ad page opens the More page; its links open the web screen and back lea
   j.expectNoPageErrors();
 });
 
-test('an article site that refuses to be framed can still be opened in a new tab', async (t) => {
-  const j = await startJourney(t, { seed: SEEN });
+test('an article site that refuses to be framed can still be opened in a new tab', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING });
   const { page, context } = j;
   // Chromium reports the refusal on the console; that is the site's answer, not an app fault.
   j.allowConsoleError(/frame-ancestors|Refused to (display|frame)/);

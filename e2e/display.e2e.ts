@@ -4,13 +4,10 @@
  * every text size; the system's dark appearance and reduced motion are followed by default.
  */
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { startJourney, type Journey } from './harness';
-
-const RETURNING = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
+import { LEAVE_TOAST, RETURNING, test, type Journey } from './harness';
 
 async function feedReady(page: Page): Promise<void> {
   await page.getByTestId('feed.page.0').getByTestId('feed.card.body').waitFor({ timeout: 30_000 });
@@ -89,7 +86,9 @@ function expectLaidOut(card: Awaited<ReturnType<typeof firstCard>>, size: string
   assert.ok(card.hintBottom <= card.barTop, `${size}: the hint line reaches the bottom bar`);
 }
 
-test('each text size on the feed: larger text, fewer lines, the hint line clear of the bar', async (t) => {
+test('each text size on the feed: larger text, fewer lines, the hint line clear of the bar', async ({
+  startJourney,
+}) => {
   const sizes: [string, string][] = [
     ['small', 'Small'],
     ['normal', 'Normal'],
@@ -98,7 +97,7 @@ test('each text size on the feed: larger text, fewer lines, the hint line clear 
   ];
   let previous = 0;
   for (const [value] of sizes) {
-    const j = await startJourney(t, { seed: { ...RETURNING, text_size: value } });
+    const j = await startJourney({ seed: { ...RETURNING, text_size: value } });
     await feedReady(j.page);
     const card = await firstCard(j.page);
     assert.ok(card.headlineSize > previous, `${value}: the headline grows with the size`);
@@ -110,8 +109,10 @@ test('each text size on the feed: larger text, fewer lines, the hint line clear 
   }
 });
 
-test('the system text size (the browser default font size) applies on top, clamped', async (t) => {
-  const j = await startJourney(t, { seed: { ...RETURNING, text_size: 'largest' }, open: false });
+test('the system text size (the browser default font size) applies on top, clamped', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: { ...RETURNING, text_size: 'largest' }, open: false });
   await j.page.addInitScript(() => {
     document.addEventListener('DOMContentLoaded', () => {
       document.documentElement.style.fontSize = '40px';
@@ -127,8 +128,10 @@ test('the system text size (the browser default font size) applies on top, clamp
   j.expectNoPageErrors();
 });
 
-test('Settings: dark, then a larger text, shown at once and kept over a restart', async (t) => {
-  const j: Journey = await startJourney(t, { seed: RETURNING });
+test('Settings: dark, then a larger text, shown at once and kept over a restart', async ({
+  startJourney,
+}) => {
+  const j: Journey = await startJourney({ seed: RETURNING });
   const { page } = j;
   await feedReady(page);
   const light = await firstCard(page);
@@ -160,15 +163,17 @@ test('Settings: dark, then a larger text, shown at once and kept over a restart'
 
   // Toasts come in the dark form too.
   await page.keyboard.press('Escape');
-  const toast = page.getByText('Tap back again to leave').first();
+  const toast = page.getByText(LEAVE_TOAST).first();
   await toast.waitFor({ timeout: 3000 });
   assert.equal(await toast.evaluate((el) => getComputedStyle(el).color), 'rgb(237, 237, 237)');
   await j.screenshot('feed dark toast');
   j.expectNoPageErrors();
 });
 
-test('the system: dark and reduced motion followed, until the reader says otherwise', async (t) => {
-  const j = await startJourney(t, { open: false });
+test('the system: dark and reduced motion followed, until the reader says otherwise', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ open: false });
   const { page } = j;
   await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: 'dark' });
   await j.open();

@@ -5,18 +5,22 @@
  * never finishes loading gives way to a retry.
  */
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { cleanFeedText } from '../src/foundation/text-cleaning';
-import { startJourney, type Journey } from './harness';
+import {
+  HTTP_TIMEOUT_MS,
+  NEWS_LIST,
+  RETURNING,
+  settled,
+  test,
+  TouchScreen,
+  type Journey,
+  type StartJourney,
+} from './harness';
 
-const SEEN = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
-const NEWS_LIST = '/android-news/news-list';
 const CATEGORIES = '/android-news/master-category';
-/** The journeys' build gives up on a request after this long (scripts/e2e.mjs). */
-const HTTP_TIMEOUT_MS = Number(process.env.E2E_HTTP_TIMEOUT_MS) || 5000;
 /** How long the article's cover waits for a finished load. */
 const PAGE_LOAD_TIMEOUT_MS = 30_000;
 
@@ -40,39 +44,28 @@ function asked(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __asked: string[] }).__asked);
 }
 
-/** A thumb's tap on the middle of the element: down, a short hold, up. */
-async function tap(page: Page, cdp: CDPSession, target: Locator): Promise<void> {
+/** A thumb's tap on the middle of the element once it shows: down, a short hold, up. */
+async function tapWhenShown(touch: TouchScreen, target: Locator): Promise<void> {
   await target.waitFor();
-  const box = await target.boundingBox();
-  assert.ok(box, 'the element to tap has a box');
-  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-  await page.waitForTimeout(90);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.tapOn(target, 90);
 }
 
-/** Waits until the element sits fully inside the window (its tab has slid into view). */
-async function inView(page: Page, testID: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-    return box !== undefined && box.width > 0 && box.left >= -0.5 && box.right <= innerWidth + 0.5;
-  }, testID);
-}
-
-async function opened(t: Parameters<typeof startJourney>[0]): Promise<Journey> {
-  const j = await startJourney(t, { seed: SEEN, open: false });
+async function opened(startJourney: StartJourney): Promise<Journey> {
+  const j = await startJourney({ seed: RETURNING, open: false });
   await j.context.addInitScript({ content: RECORD_REQUESTS });
   return j;
 }
 
-test('a news list that never comes ends in the error view, and "Retry" loads it later', async (t) => {
-  const j = await opened(t);
+test('a news list that never comes ends in the error view, and "Retry" loads it later', async ({
+  startJourney,
+}) => {
+  const j = await opened(startJourney);
   const { page } = j;
   // Far longer than the build's time limit: without one the loader would turn for good.
   j.service.control.fault({ path: NEWS_LIST, method: 'GET', delayMs: HTTP_TIMEOUT_MS + 60_000 });
   const openedAt = Date.now();
   await j.open();
-  const cdp = await page.context().newCDPSession(page);
+  const touch = await TouchScreen.open(page);
 
   // The list is asked for while the splash shows, so the time limit may run out under the
   // splash and the feed open straight on its error view; either way it never gives up early.
@@ -87,7 +80,7 @@ test('a news list that never comes ends in the error view, and "Retry" loads it 
   await j.screenshot('list-timed-out');
 
   j.service.control.reset();
-  await tap(page, cdp, feed.getByRole('button', { name: 'Retry' }));
+  await tapWhenShown(touch, feed.getByRole('button', { name: 'Retry' }));
   await page.getByTestId('feed.page.0').waitFor({ timeout: 15_000 });
   assert.equal(j.service.control.count(NEWS_LIST), 1, 'the retry asked once');
   assert.equal(await feed.getByText("Couldn't load the news").count(), 0);
@@ -97,8 +90,10 @@ test('a news list that never comes ends in the error view, and "Retry" loads it 
   j.expectNoPageErrors();
 });
 
-test('a category whose list address is a data: address fails in its feed, with nothing fetched', async (t) => {
-  const j = await opened(t);
+test('a category whose list address is a data: address fails in its feed, with nothing fetched', async ({
+  startJourney,
+}) => {
+  const j = await opened(startJourney);
   const { page } = j;
   const { category } = (await (await fetch(j.service.url + CATEGORIES)).json()) as {
     category: { title: string; api: string }[];
@@ -114,14 +109,14 @@ test('a category whose list address is a data: address fails in its feed, with n
     contentType: 'application/json; charset=utf-8',
   });
   await j.open();
-  const cdp = await page.context().newCDPSession(page);
+  const touch = await TouchScreen.open(page);
 
   await page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
-  await tap(page, cdp, page.getByTestId('feed.bottom-bar.search'));
+  await tapWhenShown(touch, page.getByTestId('feed.bottom-bar.search'));
   await page.getByText('Recommended').waitFor({ timeout: 10_000 });
-  await inView(page, 'category.search');
+  await settled(page, 'category.search');
   const tileName = first.title.charAt(0).toUpperCase() + first.title.slice(1).toLowerCase();
-  await tap(page, cdp, page.getByRole('button', { name: tileName, exact: true }));
+  await tapWhenShown(touch, page.getByRole('button', { name: tileName, exact: true }));
 
   const feed = page.getByTestId('category-feed');
   await feed.getByText("Couldn't load the news").waitFor({ timeout: 15_000 });
@@ -129,7 +124,7 @@ test('a category whose list address is a data: address fails in its feed, with n
   await j.screenshot('category-data-address');
 
   // A retry refuses it again, still without a request.
-  await tap(page, cdp, feed.getByRole('button', { name: 'Retry' }));
+  await tapWhenShown(touch, feed.getByRole('button', { name: 'Retry' }));
   await page.waitForTimeout(500);
   await feed.getByText("Couldn't load the news").waitFor();
   assert.equal(
@@ -151,8 +146,10 @@ test('a category whose list address is a data: address fails in its feed, with n
   j.expectNoPageErrors();
 });
 
-test('an article that never finishes loading gives way to "Retry", which loads it', async (t) => {
-  const j = await opened(t);
+test('an article that never finishes loading gives way to "Retry", which loads it', async ({
+  startJourney,
+}) => {
+  const j = await opened(startJourney);
   const { page } = j;
   const { news } = (await (await fetch(j.service.url + NEWS_LIST)).json()) as {
     news: { title: string | null; url: string | null; ad: string | null }[];
@@ -163,11 +160,11 @@ test('an article that never finishes loading gives way to "Retry", which loads i
   // No content: the frame never reports a finished load.
   j.service.control.fault({ path: articlePath, method: 'GET', status: 204 });
   await j.open();
-  const cdp = await page.context().newCDPSession(page);
+  const touch = await TouchScreen.open(page);
 
   await page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(500);
-  await tap(page, cdp, page.getByTestId('feed.page.0'));
+  await tapWhenShown(touch, page.getByTestId('feed.page.0'));
   await page.getByTestId('details.loader').waitFor({ timeout: 10_000 });
   const coverShown = Date.now();
   const message = page.getByText("This page can't be shown.");
@@ -176,7 +173,7 @@ test('an article that never finishes loading gives way to "Retry", which loads i
   await j.screenshot('article-timed-out');
 
   j.service.control.reset();
-  await tap(page, cdp, page.getByTestId('details').getByRole('button', { name: 'Retry' }));
+  await tapWhenShown(touch, page.getByTestId('details').getByRole('button', { name: 'Retry' }));
   await page
     .frameLocator('iframe')
     .getByRole('heading', { name: cleanFeedText(story.title) })

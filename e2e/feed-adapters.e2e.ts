@@ -7,18 +7,12 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { ARTIFACTS_DIR, startJourney, type Journey } from './harness';
+import { ARTIFACTS_DIR, openFeed, RETURNING, test, type Journey } from './harness';
 
 const HOME_SEEN = { IsFirstTimeLaunch: 'shown' };
-const GUIDES_SEEN = { ...HOME_SEEN, IsGuideFirstTimeLaunch: 'shown' };
-
-async function openFeed(j: Journey): Promise<void> {
-  await j.page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
-}
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -27,13 +21,13 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 }
 
 /** One page on: the wheel drives the paged list as a finger does (a scripted scroll does not). */
-async function swipeUp(page: Page): Promise<void> {
+async function wheelUp(page: Page): Promise<void> {
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 896);
   await page.waitForTimeout(500);
 }
 
-async function swipeDown(page: Page): Promise<void> {
+async function wheelDown(page: Page): Promise<void> {
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, -896);
   await page.waitForTimeout(500);
@@ -55,8 +49,10 @@ async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<
   await cdp.detach();
 }
 
-test('guide sheets close with Escape, a tap above them and a downward drag', async (t) => {
-  const j = await startJourney(t, { seed: HOME_SEEN });
+test('guide sheets close with Escape, a tap above them and a downward drag', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: HOME_SEEN });
   const { page } = j;
   const sheet = page.getByTestId('feed.guide');
 
@@ -93,8 +89,10 @@ async function sharePicture(j: Journey, name: string): Promise<Buffer> {
   return readFileSync(saved);
 }
 
-test('share downloads the page in view at 3 px per point and copies the text', async (t) => {
-  const j = await startJourney(t, { seed: GUIDES_SEEN });
+test('share downloads the page in view at 3 px per point and copies the text', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING });
   const { page, context } = j;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: j.appUrl });
   await openFeed(j);
@@ -113,14 +111,16 @@ test('share downloads the page in view at 3 px per point and copies the text', a
   await j.screenshot('shared');
 
   // The picture is of the page in view, not of the top of the list.
-  await swipeUp(page);
+  await wheelUp(page);
   const second = await sharePicture(j, 'shared-page-1');
   assert.ok(!second.equals(first), 'the second page gives another picture');
   j.expectNoPageErrors();
 });
 
-test('read-aloud speaks through speechSynthesis and the button follows the utterance', async (t) => {
-  const j = await startJourney(t, { seed: GUIDES_SEEN });
+test('read-aloud speaks through speechSynthesis and the button follows the utterance', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING });
   const { page } = j;
   await openFeed(j);
   await page.getByRole('button', { name: 'Read headline aloud' }).click();
@@ -134,14 +134,14 @@ test('read-aloud speaks through speechSynthesis and the button follows the utter
   j.expectNoPageErrors();
 });
 
-test('a picture swiped away and back is not fetched again', async (t) => {
-  const j = await startJourney(t, { seed: GUIDES_SEEN });
+test('a picture swiped away and back is not fetched again', async ({ startJourney }) => {
+  const j = await startJourney({ seed: RETURNING });
   const { page } = j;
   await openFeed(j);
   await page.waitForTimeout(1000);
-  for (let i = 0; i < 8; i += 1) await swipeUp(page);
+  for (let i = 0; i < 8; i += 1) await wheelUp(page);
   await page.getByTestId('feed.page.8').waitFor();
-  for (let i = 0; i < 8; i += 1) await swipeDown(page);
+  for (let i = 0; i < 8; i += 1) await wheelDown(page);
   await page.getByTestId('feed.page.0').waitFor();
   await page.waitForTimeout(1000);
   const pictures = j.service.control
@@ -152,8 +152,8 @@ test('a picture swiped away and back is not fetched again', async (t) => {
   j.expectNoPageErrors();
 });
 
-test('an ad page shows the marked placeholder banner', async (t) => {
-  const j = await startJourney(t, { seed: GUIDES_SEEN });
+test('an ad page shows the marked placeholder banner', async ({ startJourney }) => {
+  const j = await startJourney({ seed: RETURNING });
   const { page } = j;
   await openFeed(j);
   // Pages ahead of the one in view are mounted too: swipe until the banner is on screen.
@@ -166,7 +166,7 @@ test('an ad page shows the marked placeholder banner', async (t) => {
   };
   let box = await visibleBanner();
   for (let i = 0; i < 12 && !box; i += 1) {
-    await swipeUp(page);
+    await wheelUp(page);
     box = await visibleBanner();
   }
   assert.ok(box, 'an ad page comes into view');

@@ -5,15 +5,22 @@
  * read-aloud over a stand-in speech engine.
  */
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import type { CDPSession, Page } from 'playwright-core';
-
-import { restingPage, startJourney, waitForRest, type Journey } from './harness';
+import {
+  expectStoredArticle,
+  mainList,
+  NEWS_LIST,
+  openFeed,
+  restingPage,
+  RETURNING,
+  swipeDown,
+  swipeUp,
+  test,
+  TouchScreen,
+  waitForRest,
+} from './harness';
 
 const HOME_SEEN = { IsFirstTimeLaunch: 'shown' };
-const GUIDES_SEEN = { ...HOME_SEEN, IsGuideFirstTimeLaunch: 'shown' };
-const NEWS_LIST = '/android-news/news-list';
 
 interface Item {
   title: string | null;
@@ -22,56 +29,16 @@ interface Item {
   image_w500?: string | null;
 }
 
-async function mainList(j: Journey): Promise<Item[]> {
-  const res = await fetch(j.service.url + NEWS_LIST);
-  return ((await res.json()) as { news: Item[] }).news;
-}
-
-async function openFeed(j: Journey): Promise<void> {
-  await j.page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
-  await waitForRest(j.page);
-}
-
-/**
- * A finger drag past half a page, slow enough that no fling adds to it: the snap then lands on
- * the next page whatever the machine's timing.
- */
-async function swipe(page: Page, cdp: CDPSession, direction: 'up' | 'down'): Promise<number> {
-  const [from, to] = direction === 'up' ? [750, 230] : [230, 750];
-  const point = (y: number) => [{ x: 207, y }];
-  const steps = 25;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let step = 1; step <= steps; step += 1) {
-    const y = from + ((to - from) * step) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return waitForRest(page);
-}
-
-async function storedArticle(j: Journey): Promise<string[] | null> {
-  const raw = await j.readStorage('homeCountry');
-  return raw === null ? null : (JSON.parse(raw) as string[]);
-}
-
 const asStored = (item: Item) => [String(item.title), String(item.url), item.ad ?? ''];
 
-/** Waits until the stored current article is `expected`. */
-async function expectStored(j: Journey, expected: string[]): Promise<void> {
-  for (let i = 0; i < 30; i += 1) {
-    if (JSON.stringify(await storedArticle(j)) === JSON.stringify(expected)) return;
-    await j.page.waitForTimeout(100);
-  }
-  assert.deepEqual(await storedArticle(j), expected);
-}
-
-test('cleaned cards; each swipe moves exactly one page and stores that article', async (t) => {
-  const j = await startJourney(t, { seed: GUIDES_SEEN });
+test('cleaned cards; each swipe moves exactly one page and stores that article', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING });
   const { page } = j;
-  const list = await mainList(j);
+  const list = await mainList<Item>(j);
   await openFeed(j);
-  const cdp = await page.context().newCDPSession(page);
+  const touch = await TouchScreen.open(page);
 
   const first = page.getByTestId('feed.page.0');
   await first
@@ -80,46 +47,50 @@ test('cleaned cards; each swipe moves exactly one page and stores that article',
     })
     .waitFor();
   assert.doesNotMatch(await first.innerText(), /&lt;|&amp;|<b>|\\/);
-  await expectStored(j, asStored(list[0]));
+  await expectStoredArticle(j, asStored(list[0]));
   await j.screenshot('first-page');
 
-  assert.equal(await swipe(page, cdp, 'up'), 1);
+  assert.equal(await swipeUp(touch), 1);
   await page
     .getByTestId('feed.page.1')
     .getByText('Rail & tram fares frozen for another year, transport board says', { exact: true })
     .waitFor();
-  await expectStored(j, asStored(list[1]));
+  await expectStoredArticle(j, asStored(list[1]));
 
-  assert.equal(await swipe(page, cdp, 'up'), 2);
-  await expectStored(j, asStored(list[2]));
-  assert.equal(await swipe(page, cdp, 'down'), 1);
-  await expectStored(j, asStored(list[1]));
+  assert.equal(await swipeUp(touch), 2);
+  await expectStoredArticle(j, asStored(list[2]));
+  assert.equal(await swipeDown(touch), 1);
+  await expectStoredArticle(j, asStored(list[1]));
   await j.screenshot('second-page');
   j.expectNoPageErrors();
 });
 
-test("the bottom bar's reload loads again and returns to the first page", async (t) => {
-  const j = await startJourney(t, { seed: GUIDES_SEEN });
+test("the bottom bar's reload loads again and returns to the first page", async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING });
   const { page } = j;
-  const list = await mainList(j);
+  const list = await mainList<Item>(j);
   await openFeed(j);
-  const cdp = await page.context().newCDPSession(page);
-  await swipe(page, cdp, 'up');
-  assert.equal(await swipe(page, cdp, 'up'), 2);
+  const touch = await TouchScreen.open(page);
+  await swipeUp(touch);
+  assert.equal(await swipeUp(touch), 2);
   const loadsBefore = j.service.control.count(NEWS_LIST);
 
   await page.getByRole('button', { name: 'Reload' }).click();
   await page.getByTestId('feed.page.0').waitFor({ timeout: 10_000 });
   assert.equal(await waitForRest(page), 0);
   assert.equal(j.service.control.count(NEWS_LIST), loadsBefore + 1);
-  await expectStored(j, asStored(list[0]));
+  await expectStoredArticle(j, asStored(list[0]));
   // The top bar came back with the reload.
   await page.getByTestId('feed.top-bar').waitFor();
   j.expectNoPageErrors();
 });
 
-test('a first use shows the three guides in turn, and no guide after a reload', async (t) => {
-  const j = await startJourney(t, { seed: HOME_SEEN });
+test('a first use shows the three guides in turn, and no guide after a reload', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: HOME_SEEN });
   const { page } = j;
   const guide = (title: string) => page.getByText(title, { exact: true });
 
@@ -145,14 +116,14 @@ test('a first use shows the three guides in turn, and no guide after a reload', 
   j.expectNoPageErrors();
 });
 
-test('each picture is fetched once while swiping back and forth', async (t) => {
-  const j = await startJourney(t, { seed: GUIDES_SEEN });
+test('each picture is fetched once while swiping back and forth', async ({ startJourney }) => {
+  const j = await startJourney({ seed: RETURNING });
   const { page } = j;
   await openFeed(j);
-  const cdp = await page.context().newCDPSession(page);
+  const touch = await TouchScreen.open(page);
   // Far enough for the first pages to be dropped and built again on the way back.
-  for (let i = 0; i < 5; i += 1) await swipe(page, cdp, 'up');
-  for (let i = 0; i < 5; i += 1) await swipe(page, cdp, 'down');
+  for (let i = 0; i < 5; i += 1) await swipeUp(touch);
+  for (let i = 0; i < 5; i += 1) await swipeDown(touch);
   assert.equal(await restingPage(page), 0);
   await page.waitForTimeout(500);
 
@@ -163,8 +134,8 @@ test('each picture is fetched once while swiping back and forth', async (t) => {
   j.expectNoPageErrors();
 });
 
-test('a failing service shows the error view, and Retry recovers', async (t) => {
-  const j = await startJourney(t, { seed: GUIDES_SEEN, open: false });
+test('a failing service shows the error view, and Retry recovers', async ({ startJourney }) => {
+  const j = await startJourney({ seed: RETURNING, open: false });
   const { page } = j;
   j.service.control.fault({ path: NEWS_LIST, status: 500, times: 1 });
   await j.open();
@@ -180,11 +151,11 @@ test('a failing service shows the error view, and Retry recovers', async (t) => 
   j.expectNoPageErrors();
 });
 
-test('read-aloud speaks the cleaned headline; a swipe stops it', async (t) => {
-  const j = await startJourney(t, { seed: GUIDES_SEEN });
+test('read-aloud speaks the cleaned headline; a swipe stops it', async ({ startJourney }) => {
+  const j = await startJourney({ seed: RETURNING });
   const { page } = j;
   await openFeed(j);
-  const cdp = await page.context().newCDPSession(page);
+  const touch = await TouchScreen.open(page);
   const speech = () =>
     page.evaluate(
       () => (window as unknown as { __speech: { cancelled: number; durationMs: number } }).__speech,
@@ -205,7 +176,7 @@ test('read-aloud speaks the cleaned headline; a swipe stops it', async (t) => {
   await page.getByRole('button', { name: 'Read headline aloud' }).click();
   await page.getByRole('button', { name: 'Stop reading' }).waitFor();
   const cancelledBefore = (await speech()).cancelled;
-  assert.equal(await swipe(page, cdp, 'up'), 1);
+  assert.equal(await swipeUp(touch), 1);
   await page.getByRole('button', { name: 'Read headline aloud' }).waitFor({ timeout: 5000 });
   assert.ok((await speech()).cancelled > cancelledBefore, 'the swipe stopped the speech');
   j.expectNoPageErrors();

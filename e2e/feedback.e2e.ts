@@ -4,13 +4,11 @@
  * text in the form, and the form stays reachable while the category list fails.
  */
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { startJourney, type Journey } from './harness';
+import { RETURNING, test, TouchScreen, type Journey } from './harness';
 
-const RETURNING = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
 const SENT = 'Sent. Thank you!';
 const KEPT = "Couldn't send now; we'll send it next time";
 
@@ -31,12 +29,9 @@ async function stillBox(page: Page, testID: string) {
 /** A thumb's tap: down, a short hold, up, through the browser's touch input. */
 async function tap(page: Page, testID: string): Promise<void> {
   const box = await stillBox(page, testID);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(90);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const touch = await TouchScreen.open(page);
+  await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, 90);
+  await touch.close();
 }
 
 async function openFeedbackForm(page: Page): Promise<void> {
@@ -67,8 +62,10 @@ async function until(check: () => Promise<boolean>, what: string, ms = 15_000): 
   }
 }
 
-test('feedback goes to the receiver; what cannot go waits and goes on the next opening', async (t) => {
-  const j = await startJourney(t, { seed: RETURNING });
+test('feedback goes to the receiver; what cannot go waits and goes on the next opening', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING });
   const { page } = j;
   await openFeedbackForm(page);
   await j.screenshot('form');
@@ -114,8 +111,10 @@ test('feedback goes to the receiver; what cannot go waits and goes on the next o
   j.expectNoPageErrors();
 });
 
-test('a message whose answer never came before the tab closed arrives once when the app opens again', async (t) => {
-  const j = await startJourney(t, { seed: RETURNING });
+test('a message whose answer never came before the tab closed arrives once when the app opens again', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING });
   const { page } = j;
   await openFeedbackForm(page);
 
@@ -143,8 +142,10 @@ test('a message whose answer never came before the tab closed arrives once when 
   j.expectNoPageErrors();
 });
 
-test('a refused message stays in the form, and the form is reachable while the categories fail', async (t) => {
-  const j = await startJourney(t, { seed: RETURNING, open: false });
+test('a refused message stays in the form, and the form is reachable while the categories fail', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING, open: false });
   j.service.control.fault({ path: '/android-news/master-category', status: 500 });
   await j.open();
   const { page } = j;

@@ -3,9 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test } from 'node:test';
 
-import { VIEWPORT, serveWebBuild, startJourney } from './harness';
+import { RETURNING, serveWebBuild, test, VIEWPORT } from './harness';
 
 /** A raw GET, so that an address like /%2e%2e/ reaches the server as written. */
 function get(base: string, path: string): Promise<{ status: number; type: string; body: string }> {
@@ -24,36 +23,39 @@ function get(base: string, path: string): Promise<{ status: number; type: string
   });
 }
 
-test('the web build is served as a single-page app that keeps to its folder', async (t) => {
+test('the web build is served as a single-page app that keeps to its folder', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'web-build-'));
   mkdirSync(join(dir, 'site'));
   writeFileSync(join(dir, 'secret.txt'), 'outside');
   writeFileSync(join(dir, 'site', 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(join(dir, 'site', 'player.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
   const site = await serveWebBuild(join(dir, 'site'));
-  t.after(async () => {
+  try {
+    const cases: [string, number, RegExp][] = [
+      ['/', 200, /^text\/html/],
+      ['/category/sports', 200, /^text\/html/],
+      ['/player.wasm', 200, /^application\/wasm$/],
+      ['/missing.js', 404, /^text\/plain/],
+      ['/%2e%2e/secret.txt', 404, /^text\/plain/],
+      ['/..%2fsecret.txt', 404, /^text\/plain/],
+      ['/%E0%A4%A', 400, /^text\/plain/],
+    ];
+    for (const [path, status, type] of cases) {
+      const res = await get(site.url, path);
+      assert.equal(res.status, status, path);
+      assert.match(res.type, type, path);
+      assert.doesNotMatch(res.body, /outside/, path);
+    }
+  } finally {
     await site.close();
     rmSync(dir, { recursive: true, force: true });
-  });
-  const cases: [string, number, RegExp][] = [
-    ['/', 200, /^text\/html/],
-    ['/category/sports', 200, /^text\/html/],
-    ['/player.wasm', 200, /^application\/wasm$/],
-    ['/missing.js', 404, /^text\/plain/],
-    ['/%2e%2e/secret.txt', 404, /^text\/plain/],
-    ['/..%2fsecret.txt', 404, /^text\/plain/],
-    ['/%E0%A4%A', 400, /^text\/plain/],
-  ];
-  for (const [path, status, type] of cases) {
-    const res = await get(site.url, path);
-    assert.equal(res.status, status, path);
-    assert.match(res.type, type, path);
-    assert.doesNotMatch(res.body, /outside/, path);
   }
 });
 
-test('the web build opens phone-sized, draws its root and reaches only this machine', async (t) => {
-  const j = await startJourney(t);
+test('the web build opens phone-sized, draws its root and reaches only this machine', async ({
+  startJourney,
+}) => {
+  const j = await startJourney();
   const root = j.page.locator('#root');
   await root.locator('*').first().waitFor({ state: 'attached', timeout: 20_000 });
 
@@ -70,11 +72,9 @@ test('the web build opens phone-sized, draws its root and reaches only this mach
   j.expectNoPageErrors();
 });
 
-test('the app draws its texts in its own Poppins and Roboto faces', async (t) => {
+test('the app draws its texts in its own Poppins and Roboto faces', async ({ startJourney }) => {
   // The splash letters in Poppins, the home screen in Roboto: seeded flags lead straight there.
-  const j = await startJourney(t, {
-    seed: { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' },
-  });
+  const j = await startJourney({ seed: RETURNING });
   // On the web a face loads when a text first uses it, so look at what is drawn, and remember
   // it across screens: the splash is gone by the time the home screen draws.
   const seen = await j.page.waitForFunction(
@@ -116,8 +116,8 @@ test('the app draws its texts in its own Poppins and Roboto faces', async (t) =>
   j.expectNoPageErrors();
 });
 
-test("the service's pictures and article pages render in Chromium", async (t) => {
-  const j = await startJourney(t, { open: false });
+test("the service's pictures and article pages render in Chromium", async ({ startJourney }) => {
+  const j = await startJourney({ open: false });
   const news = (await (await fetch(`${j.service.url}/android-news/news-list`)).json()) as {
     news: Record<string, string | null>[];
   };

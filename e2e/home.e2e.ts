@@ -1,41 +1,8 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { startJourney } from './harness';
-
-const LEAVE_TOAST = 'Tap back again to leave';
-// A returning reader: intro and gesture guides already seen.
-const RETURNING = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
-
-/** Whether the element's box lies within the window, i.e. its tab is the one in view. */
-async function inView(page: Page, testId: string): Promise<boolean> {
-  const box = await page.getByTestId(testId).first().boundingBox();
-  return box !== null && box.x > -5 && box.x + box.width < 414 + 5 && box.width > 0;
-}
-
-async function waitInView(page: Page, testId: string, timeout = 10_000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!(await inView(page, testId).catch(() => false))) {
-    if (Date.now() > until) throw new Error(`${testId} did not come into view`);
-    await page.waitForTimeout(100);
-  }
-}
-
-/** The toast slides in from below: wait until its text sits inside the window. */
-async function waitOnScreen(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) =>
-      Array.from(document.querySelectorAll('div')).some((el) => {
-        if (el.textContent !== wanted || el.children.length > 0) return false;
-        const box = el.getBoundingClientRect();
-        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-      }),
-    text,
-    { timeout: 3000 },
-  );
-}
+import { inView, LEAVE_TOAST, openHome, test, waitInView, waitTextShown } from './harness';
 
 async function swipeLeft(page: Page): Promise<void> {
   await page.mouse.move(350, 500);
@@ -44,15 +11,10 @@ async function swipeLeft(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-async function openHome(t: Parameters<typeof startJourney>[0]) {
-  const j = await startJourney(t, { seed: RETURNING });
-  await j.page.getByTestId('feed.page.0').waitFor({ timeout: 25_000 });
-  await waitInView(j.page, 'feed.page.0');
-  return j;
-}
-
-test('the home opens on the feed; pages, buttons and the back key move between its tabs', async (t) => {
-  const j = await openHome(t);
+test('the home opens on the feed; pages, buttons and the back key move between its tabs', async ({
+  startJourney,
+}) => {
+  const j = await openHome(startJourney);
   const { page } = j;
   await j.screenshot('feed');
 
@@ -85,14 +47,16 @@ test('the home opens on the feed; pages, buttons and the back key move between i
   j.expectNoPageErrors();
 });
 
-test('back on the feed warns once, and a second press within two seconds leaves', async (t) => {
-  const j = await openHome(t);
+test('back on the feed warns once, and a second press within two seconds leaves', async ({
+  startJourney,
+}) => {
+  const j = await openHome(startJourney);
   const { page } = j;
   const appUrl = page.url();
 
   await page.keyboard.press('Escape');
   await page.getByText(LEAVE_TOAST).first().waitFor({ timeout: 5000 });
-  await waitOnScreen(page, LEAVE_TOAST);
+  await waitTextShown(page, LEAVE_TOAST);
   await j.screenshot('leave-toast');
   assert.equal(page.url(), appUrl, 'the first press stays');
 
@@ -109,8 +73,10 @@ test('back on the feed warns once, and a second press within two seconds leaves'
   j.expectNoPageErrors();
 });
 
-test('a category opens its own feed; back steps from its detail to its feed, then home', async (t) => {
-  const j = await openHome(t);
+test('a category opens its own feed; back steps from its detail to its feed, then home', async ({
+  startJourney,
+}) => {
+  const j = await openHome(startJourney);
   const { page } = j;
   await page.getByTestId('feed.bottom-bar.search').click();
   await waitInView(page, 'category');

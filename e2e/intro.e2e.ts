@@ -4,14 +4,15 @@
  * waits a full interval instead of undoing the step.
  */
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { startJourney } from './harness';
+import { test } from './harness';
 
 const INTERVAL_MS = 5000;
 
-test('NEXT just after the slide show moves on steps one slide, and the show does not undo it', async (t) => {
-  const j = await startJourney(t);
+test('NEXT just after the slide show moves on steps one slide, and the show does not undo it', async ({
+  startJourney,
+}) => {
+  const j = await startJourney();
   const { page } = j;
   await page.getByText('Explore Latest News', { exact: true }).waitFor({ timeout: 25_000 });
   const selected = (i: number) => page.getByTestId(`intro.dot.${i}`).getAttribute('aria-selected');

@@ -1,18 +1,17 @@
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DIST_DIR, startJourney, type Journey } from './harness';
+import { installAppFromDisk, test } from './harness';
 
 const SPLASH = /Powered by VelmarPost/;
 const FIRST_SLIDE = 'Explore Latest News';
 const SECOND_SLIDE = 'Get Notified First';
 
-test('first launch: splash, the intro after five seconds, SKIP, then the home on the feed', async (t) => {
-  const j = await startJourney(t);
+test('first launch: splash, the intro after five seconds, SKIP, then the home on the feed', async ({
+  startJourney,
+}) => {
+  const j = await startJourney();
   const { page } = j;
   await page.getByText(SPLASH).waitFor({ timeout: 20_000 });
   const shownAt = Date.now();
@@ -35,8 +34,10 @@ test('first launch: splash, the intro after five seconds, SKIP, then the home on
   j.expectNoPageErrors();
 });
 
-test('the intro: NEXT steps to the second slide, the slides move on by themselves', async (t) => {
-  const j = await startJourney(t);
+test('the intro: NEXT steps to the second slide, the slides move on by themselves', async ({
+  startJourney,
+}) => {
+  const j = await startJourney();
   const { page } = j;
   await page.getByText(FIRST_SLIDE, { exact: true }).waitFor({ timeout: 25_000 });
   const dot = (i: number) => page.getByTestId(`intro.dot.${i}`);
@@ -69,9 +70,11 @@ test('the intro: NEXT steps to the second slide, the slides move on by themselve
   j.expectNoPageErrors();
 });
 
-test('the launch screen: the look of the splash before any script, then the splash in its place', async (t) => {
+test('the launch screen: the look of the splash before any script, then the splash in its place', async ({
+  startJourney,
+}) => {
   // A reader who chose the dark theme; the app's script held back, as on a slow line.
-  const j = await startJourney(t, { open: false, seed: { theme: 'dark' } });
+  const j = await startJourney({ open: false, seed: { theme: 'dark' } });
   const { page } = j;
   let release = () => {};
   const held = new Promise<void>((done) => (release = done));
@@ -104,8 +107,8 @@ test('the launch screen: the look of the splash before any script, then the spla
   j.expectNoPageErrors();
 });
 
-test('a later launch goes from the splash straight to the home', async (t) => {
-  const j = await startJourney(t, { seed: { IsFirstTimeLaunch: 'shown' } });
+test('a later launch goes from the splash straight to the home', async ({ startJourney }) => {
+  const j = await startJourney({ seed: { IsFirstTimeLaunch: 'shown' } });
   const { page } = j;
   await page.getByText(SPLASH).waitFor({ timeout: 20_000 });
   await page.getByTestId('home').waitFor({ timeout: 15_000 });
@@ -113,8 +116,10 @@ test('a later launch goes from the splash straight to the home', async (t) => {
   j.expectNoPageErrors();
 });
 
-test('offline at launch: "No Internet", a retry offline stays, a retry online leads on', async (t) => {
-  const j = await startJourney(t, { open: false });
+test('offline at launch: "No Internet", a retry offline stays, a retry online leads on', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ open: false });
   const { page, context } = j;
   // A phone app carries its script, pictures and fonts inside it; only the news service
   // needs the network. So the build is handed to the page from disk, and the browser is
@@ -142,33 +147,6 @@ test('offline at launch: "No Internet", a retry offline stays, a retry online le
   await page.getByText(FIRST_SLIDE, { exact: true }).waitFor({ timeout: 10_000 });
   j.expectNoPageErrors();
 });
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-};
-
-async function installAppFromDisk(j: Journey): Promise<void> {
-  await j.page.route(`${j.appUrl}/**`, async (route) => {
-    const pathname = decodeURIComponent(new URL(route.request().url()).pathname);
-    const file = normalize(join(DIST_DIR, extname(pathname) ? pathname : 'index.html'));
-    if (!file.startsWith(DIST_DIR + sep)) return route.abort();
-    try {
-      const body = await readFile(file);
-      await route.fulfill({
-        body,
-        contentType: TYPES[extname(file)] ?? 'application/octet-stream',
-      });
-    } catch {
-      await route.fulfill({ status: 404, body: 'not in the web build' });
-    }
-  });
-}
 
 async function assertSlideInView(page: Page, title: string) {
   await page.waitForFunction(

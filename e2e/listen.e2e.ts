@@ -6,75 +6,26 @@
  * browser without voices ends it.
  */
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { cleanFeedText } from '../src/foundation/text-cleaning';
-import { restingPage, startJourney, waitForRest, type Journey } from './harness';
+import {
+  NEWS_LIST,
+  restingPage,
+  RETURNING,
+  test,
+  TouchScreen,
+  waitForRest,
+  type Journey,
+} from './harness';
 
-const RETURNING = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
-const NEWS_LIST = '/android-news/news-list';
 const END_OF_NEWS = "That's all the news for now";
 
 interface Item {
   title: string | null;
   short_desc: string | null;
   ad: string | null;
-}
-
-/**
- * A thumb on the touch screen, through the DevTools protocol: taps, a long press and a slow
- * drag past half a page (slow enough that no fling adds to it).
- */
-class Thumb {
-  private constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {}
-
-  static async on(page: Page): Promise<Thumb> {
-    return new Thumb(page, await page.context().newCDPSession(page));
-  }
-
-  private async touch(type: 'touchStart' | 'touchMove', x: number, y: number): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] });
-  }
-
-  private async lift(): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-
-  private static async centre(target: Locator): Promise<{ x: number; y: number }> {
-    const box = await target.boundingBox();
-    assert.ok(box, 'the target is drawn');
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  }
-
-  /** A thumb's tap: down and up a tenth of a second apart. */
-  async tap(target: Locator | { x: number; y: number }): Promise<void> {
-    const { x, y } = 'boundingBox' in target ? await Thumb.centre(target) : target;
-    await this.touch('touchStart', x, y);
-    await this.page.waitForTimeout(100);
-    await this.lift();
-  }
-
-  async longPress(target: Locator, holdMs = 900): Promise<void> {
-    const { x, y } = await Thumb.centre(target);
-    await this.touch('touchStart', x, y);
-    await this.page.waitForTimeout(holdMs);
-    await this.lift();
-  }
-
-  async swipeUp(): Promise<void> {
-    const [from, to, steps] = [750, 230, 25];
-    await this.touch('touchStart', 207, from);
-    for (let step = 1; step <= steps; step += 1) {
-      await this.touch('touchMove', 207, from + ((to - from) * step) / steps);
-      await this.page.waitForTimeout(16);
-    }
-    await this.lift();
-  }
 }
 
 interface SpeechRecord {
@@ -130,11 +81,13 @@ async function openOnThreeStories(j: Journey): Promise<{ said: string[][]; items
 const playButton = (page: Page) => page.getByTestId('feed.bottom-bar.play');
 const buttonNamed = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test('a long press reads the three stories in order, paging over the ad, then says it is done', async (t) => {
-  const j = await startJourney(t, { seed: RETURNING, open: false });
+test('a long press reads the three stories in order, paging over the ad, then says it is done', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING, open: false });
   const { page } = j;
   const { said: stories, items } = await openOnThreeStories(j);
-  const thumb = await Thumb.on(page);
+  const thumb = await TouchScreen.open(page);
 
   await thumb.longPress(buttonNamed(page, 'Read headline aloud'));
   await buttonNamed(page, 'Stop listening').waitFor();
@@ -157,59 +110,61 @@ test('a long press reads the three stories in order, paging over the ad, then sa
   j.expectNoPageErrors();
 });
 
-test('the top bar’s control starts it; a swipe goes on from the page in view; a card tap pauses and resumes; a tap on its button stops it', async (t) => {
-  const j = await startJourney(t, { seed: RETURNING, open: false });
+test('the top bar’s control starts it; a swipe goes on from the page in view; a card tap pauses and resumes; a tap on its button stops it', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING, open: false });
   const { page } = j;
   const { said: stories } = await openOnThreeStories(j);
-  const thumb = await Thumb.on(page);
+  const thumb = await TouchScreen.open(page);
   // Utterances that last until something cuts them short.
   await page.evaluate(() => {
     (window as unknown as { __speech: SpeechRecord }).__speech.durationMs = 60_000;
   });
 
   await j.screenshot('top-bar-listen');
-  await thumb.tap(buttonNamed(page, 'Listen to all the news'));
+  await thumb.tapOn(buttonNamed(page, 'Listen to all the news'), 100);
   assert.deepEqual(await untilSaid(page, 1), [stories[0][0]]);
 
-  await thumb.swipeUp();
+  await thumb.dragPage('up');
   assert.deepEqual(await untilSaid(page, 2), [stories[0][0], stories[1][0]]);
   assert.equal(await waitForRest(page), 1);
   const cutBySwipe = (await speech(page)).cancelled;
   assert.ok(cutBySwipe >= 1, 'the swipe cut the first headline short');
 
-  await thumb.tap({ x: 207, y: 300 });
+  await thumb.tap({ x: 207, y: 300 }, 100);
   await page.waitForTimeout(2000);
   assert.equal((await speech(page)).spoken.length, 2, 'nothing is said while paused');
   assert.ok((await speech(page)).cancelled > cutBySwipe, 'the tap cut the headline short');
   assert.equal(await page.getByTestId('about-info').count(), 0, 'the tap did not open the detail');
 
-  await thumb.tap({ x: 207, y: 300 });
+  await thumb.tap({ x: 207, y: 300 }, 100);
   assert.deepEqual(
     (await untilSaid(page, 3)).slice(2),
     [stories[1][0]],
     'the resume reads it again',
   );
 
-  await thumb.tap(playButton(page));
+  await thumb.tapOn(playButton(page), 100);
   await buttonNamed(page, 'Read headline aloud').waitFor();
   await page.waitForTimeout(2000);
   assert.equal((await speech(page)).spoken.length, 3, 'nothing more after the stop');
   j.expectNoPageErrors();
 });
 
-test('the speed picked is heard at once and kept after a reload', async (t) => {
-  const j = await startJourney(t, { seed: RETURNING, open: false });
+test('the speed picked is heard at once and kept after a reload', async ({ startJourney }) => {
+  const j = await startJourney({ seed: RETURNING, open: false });
   const { page } = j;
   const { said: stories } = await openOnThreeStories(j);
-  const thumb = await Thumb.on(page);
+  const thumb = await TouchScreen.open(page);
   await page.evaluate(() => {
     (window as unknown as { __speech: SpeechRecord }).__speech.durationMs = 60_000;
   });
 
   await thumb.longPress(buttonNamed(page, 'Read headline aloud'));
   await untilSaid(page, 1);
-  await thumb.tap(buttonNamed(page, 'Listening speed 1×'));
-  await thumb.tap(buttonNamed(page, 'Listening speed 1.25×'));
+  await thumb.tapOn(buttonNamed(page, 'Listening speed 1×'), 100);
+  await thumb.tapOn(buttonNamed(page, 'Listening speed 1.25×'), 100);
   await buttonNamed(page, 'Listening speed 1.5×').waitFor();
   // The headline under way starts again at the new pace.
   await untilSaid(page, 2);
@@ -230,10 +185,10 @@ test('the speed picked is heard at once and kept after a reload', async (t) => {
 
 // Headless Chromium keeps every page visible, whatever comes to the front: there the page is
 // told it is hidden as a browser tells it when the reader switches to another app.
-const LEAVINGS: [string, (page: Page, thumb: Thumb) => Promise<void>][] = [
+const LEAVINGS: [string, (page: Page, thumb: TouchScreen) => Promise<void>][] = [
   [
     'the search button shows the categories',
-    (page, thumb) => thumb.tap(buttonNamed(page, 'Search categories')),
+    (page, thumb) => thumb.tapOn(buttonNamed(page, 'Search categories'), 100),
   ],
   [
     'the page goes hidden',
@@ -246,11 +201,11 @@ const LEAVINGS: [string, (page: Page, thumb: Thumb) => Promise<void>][] = [
 ];
 
 for (const [name, leave] of LEAVINGS) {
-  test(`listening stops when ${name}`, async (t) => {
-    const j = await startJourney(t, { seed: RETURNING, open: false });
+  test(`listening stops when ${name}`, async ({ startJourney }) => {
+    const j = await startJourney({ seed: RETURNING, open: false });
     const { page } = j;
     await openOnThreeStories(j);
-    const thumb = await Thumb.on(page);
+    const thumb = await TouchScreen.open(page);
     await page.evaluate(() => {
       (window as unknown as { __speech: SpeechRecord }).__speech.durationMs = 60_000;
     });
@@ -268,11 +223,11 @@ for (const [name, leave] of LEAVINGS) {
   });
 }
 
-test('a browser without voices: a toast says so and play is back', async (t) => {
-  const j = await startJourney(t, { seed: RETURNING, stubSpeech: false });
+test('a browser without voices: a toast says so and play is back', async ({ startJourney }) => {
+  const j = await startJourney({ seed: RETURNING, stubSpeech: false });
   const { page } = j;
   await page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
-  const thumb = await Thumb.on(page);
+  const thumb = await TouchScreen.open(page);
   await thumb.longPress(buttonNamed(page, 'Read headline aloud'));
   await page.getByText('No voice is available to read the news').waitFor({ timeout: 10_000 });
   await buttonNamed(page, 'Read headline aloud').waitFor();

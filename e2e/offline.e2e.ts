@@ -6,16 +6,22 @@
  * their cards are there to read offline.
  */
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { clockTime } from '../src/foundation/clock-time';
 import { cleanFeedText } from '../src/foundation/text-cleaning';
-import { startJourney, TouchScreen, type Journey } from './harness';
+import {
+  mainList,
+  NEWS_LIST,
+  onScreen,
+  RETURNING,
+  test,
+  TouchScreen,
+  type Journey,
+  type StartJourney,
+} from './harness';
 
-const SEEN = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
-const NEWS_LIST = '/android-news/news-list';
 /** The stories whose pictures are fetched ahead (PICTURES_AHEAD in src/data/kept-pictures.ts). */
 const PICTURES_AHEAD = 30;
 
@@ -24,11 +30,6 @@ interface ServiceItem {
   ad?: string | null;
   title?: string | null;
   image_w500?: string | null;
-}
-
-async function serviceList(j: Journey): Promise<ServiceItem[]> {
-  const body = (await (await fetch(j.service.url + NEWS_LIST)).json()) as { news: ServiceItem[] };
-  return body.news;
 }
 
 const isStory = (item: ServiceItem) => !item.ad;
@@ -114,28 +115,9 @@ async function pictureDrawn(page: Page, index: number, url: string): Promise<voi
   );
 }
 
-/** Waits until the element sits fully inside the window (its tab or page has slid in). */
-async function inView(target: Locator): Promise<void> {
-  await target.waitFor();
-  await target.page().waitForFunction(
-    (element) => {
-      const box = element?.getBoundingClientRect();
-      return (
-        box !== undefined &&
-        box.width > 0 &&
-        box.left >= -0.5 &&
-        box.right <= innerWidth + 0.5 &&
-        box.top >= -0.5 &&
-        box.bottom <= innerHeight + 0.5
-      );
-    },
-    await target.elementHandle(),
-  );
-}
-
 /** A tap on a page still gliding into place would stop it, not press: it waits for rest. */
 async function atRest(target: Locator): Promise<void> {
-  await inView(target);
+  await onScreen(target);
   let last = '';
   for (;;) {
     const box = await target.boundingBox();
@@ -148,16 +130,14 @@ async function atRest(target: Locator): Promise<void> {
 
 async function tapOn(touch: TouchScreen, target: Locator): Promise<void> {
   await atRest(target);
-  const box = await target.boundingBox();
-  assert.ok(box, 'the element to tap has a box');
-  await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await touch.tapOn(target);
 }
 
 /** Online until the list and its pictures are kept, then launched again without a connection. */
-async function keptThenOffline(t: Parameters<typeof startJourney>[0]) {
-  const j = await startJourney(t, { seed: SEEN, serviceWorker: true });
+async function keptThenOffline(startJourney: StartJourney) {
+  const j = await startJourney({ seed: RETURNING, serviceWorker: true });
   const { page } = j;
-  const list = await serviceList(j);
+  const list = await mainList<ServiceItem>(j);
   const pictures = picturesAhead(list);
   assert.ok(pictures.length > 10, 'the sample list has pictures to fetch ahead');
   await page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
@@ -165,8 +145,10 @@ async function keptThenOffline(t: Parameters<typeof startJourney>[0]) {
   return { j, page, list, pictures };
 }
 
-test('launched offline, the no-connection screen offers the kept stories, which open with their pictures from the cache', async (t) => {
-  const { j, page, list, pictures } = await keptThenOffline(t);
+test('launched offline, the no-connection screen offers the kept stories, which open with their pictures from the cache', async ({
+  startJourney,
+}) => {
+  const { j, page, list, pictures } = await keptThenOffline(startJourney);
   const stories = list.slice(0, 200).filter(isStory).length;
   const shownAt = clockTime(await keptAt(j));
 
@@ -200,7 +182,7 @@ test('launched offline, the no-connection screen offers the kept stories, which 
   // A thumb's flick to each of the next pages: each draws its own picture.
   for (let index = 1; index <= 3; index += 1) {
     await touch.flick('up', 300, 180);
-    await inView(page.getByTestId(`feed.page.${index}`));
+    await onScreen(page.getByTestId(`feed.page.${index}`));
     const item = list[index];
     if (isStory(item) && item.image_w500) await pictureDrawn(page, index, item.image_w500);
   }
@@ -216,9 +198,9 @@ test('launched offline, the no-connection screen offers the kept stories, which 
 
   // The article beside the feed needs the network: its tab says so instead of loading.
   await touch.sideways('left');
-  await inView(page.getByText("You're offline: articles can't be opened."));
+  await onScreen(page.getByText("You're offline: articles can't be opened."));
   await touch.sideways('right');
-  await inView(page.getByTestId('feed.page.3'));
+  await onScreen(page.getByTestId('feed.page.3'));
 
   // The connection back: the banner offers Refresh, which loads the live list.
   const listsBefore = j.service.control.count(NEWS_LIST);
@@ -229,17 +211,19 @@ test('launched offline, the no-connection screen offers the kept stories, which 
   await banner.waitFor({ state: 'detached', timeout: 15_000 });
   // Like the top bar's refresh it keeps the reader's page, so the live list opens on page 3;
   // page 0's cell may never be built then.
-  await inView(page.getByTestId('feed.page.3'));
+  await onScreen(page.getByTestId('feed.page.3'));
   assert.equal(j.service.control.count(NEWS_LIST), listsBefore + 1, 'one live load');
 
   j.expectNoExternalRequests();
   j.expectNoPageErrors();
 });
 
-test('a service answering 500 shows the kept list under a banner, and Retry after the fault loads the live list', async (t) => {
-  const j = await startJourney(t, { seed: SEEN, open: false });
+test('a service answering 500 shows the kept list under a banner, and Retry after the fault loads the live list', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING, open: false });
   const { page } = j;
-  const live = await serviceList(j);
+  const live = await mainList<ServiceItem>(j);
   // The first list, the one kept, tells itself apart from the live one.
   const keptList = live
     .slice(0, 6)
@@ -282,8 +266,10 @@ test('a service answering 500 shows the kept list under a banner, and Retry afte
   j.expectNoPageErrors();
 });
 
-test('two stories saved from their cards are read offline, with their pictures', async (t) => {
-  const { j, page, list } = await keptThenOffline(t);
+test('two stories saved from their cards are read offline, with their pictures', async ({
+  startJourney,
+}) => {
+  const { j, page, list } = await keptThenOffline(startJourney);
   let touch = await TouchScreen.open(page);
   const saved = list.filter(isStory).slice(0, 2);
   assert.deepEqual(
@@ -343,7 +329,7 @@ test('two stories saved from their cards are read offline, with their pictures',
     await tapOn(touch, rows.nth(row));
     // The saved feed opens on the row's story, which sits at the row's place among them.
     const shown = page.getByTestId('feed').last().getByTestId(`feed.page.${row}`);
-    await inView(shown);
+    await onScreen(shown);
     await shown.getByText(cleanFeedText(item.title ?? '')).waitFor();
     await pictureDrawn(page, row, item.image_w500!);
   }

@@ -8,15 +8,18 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test } from 'node:test';
-
-import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import {
   DIST_DIR,
+  expectStoredArticle,
+  mainList,
+  openFeed,
+  pushMessage,
   REPO_ROOT,
   restingPage,
-  startJourney,
+  swipeUp,
+  test,
+  TouchScreen,
   waitForRest,
   type Journey,
 } from './harness';
@@ -40,11 +43,6 @@ interface Item {
   url: string | null;
 }
 
-async function mainList(j: Journey): Promise<Item[]> {
-  const res = await fetch(j.service.url + '/android-news/news-list');
-  return ((await res.json()) as { news: Item[] }).news;
-}
-
 function pushed(j: Journey, id: string | null, title: string) {
   const slug = title.toLowerCase().replace(/[^a-z]+/g, '-');
   return {
@@ -59,73 +57,23 @@ function pushed(j: Journey, id: string | null, title: string) {
   };
 }
 
-/**
- * Sends `message` on the development channel once the app listens there: it starts listening
- * when the main list has arrived, and a push sent before then reaches no one.
- */
-async function push(j: Journey, message: object, as = 'foreground'): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    const res = await fetch(`${j.service.url}/dev/push?as=${as}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(message),
-    });
-    assert.equal(res.status, 202);
-    if (((await res.json()) as { delivered: number }).delivered > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the app never listened on the development push channel');
+async function feedOnPage(j: Journey, target: number): Promise<TouchScreen> {
+  await openFeed(j);
+  const touch = await TouchScreen.open(j.page);
+  for (let page = 0; page < target; page += 1) assert.equal(await swipeUp(touch), page + 1);
+  return touch;
 }
 
-/** A thumb's slow drag up past half a page: the feed moves on by one page. */
-async function swipeUp(page: Page, cdp: CDPSession): Promise<number> {
-  const point = (y: number) => [{ x: 207, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(750) });
-  for (let step = 1; step <= 25; step += 1) {
-    const y = 750 - (520 * step) / 25;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return waitForRest(page);
-}
-
-/** A finger landing on the middle of `target` and lifting again. */
-async function touch(page: Page, cdp: CDPSession, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the target is on screen');
-  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-  await page.waitForTimeout(60);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function feedOnPage(j: Journey, target: number): Promise<CDPSession> {
-  await j.page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
-  await waitForRest(j.page);
-  const cdp = await j.page.context().newCDPSession(j.page);
-  for (let page = 0; page < target; page += 1) assert.equal(await swipeUp(j.page, cdp), page + 1);
-  return cdp;
-}
-
-/** Waits until the stored current article is `expected`. */
-async function expectStored(j: Journey, expected: string[]): Promise<void> {
-  const stored = async () => JSON.parse((await j.readStorage('homeCountry')) ?? 'null');
-  for (let i = 0; i < 30; i += 1) {
-    if (JSON.stringify(await stored()) === JSON.stringify(expected)) return;
-    await j.page.waitForTimeout(100);
-  }
-  assert.deepEqual(await stored(), expected);
-}
-
-test('a push in the foreground shows a notification; touching it puts the item on page 0', async (t) => {
-  const j = await startJourney(t, { seed: SEEN });
+test('a push in the foreground shows a notification; touching it puts the item on page 0', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: SEEN });
   const { page } = j;
-  const cdp = await feedOnPage(j, 2);
+  const touch = await feedOnPage(j, 2);
 
   const title = 'Lighthouse open day draws a record crowd';
   const message = pushed(j, '990001', title);
-  await push(j, message);
+  await pushMessage(j, message);
   const banner = page.getByTestId('notification.banner');
   await banner.getByText('VelmarPost breaking', { exact: true }).waitFor();
   await banner.getByText(title, { exact: true }).waitFor();
@@ -133,11 +81,11 @@ test('a push in the foreground shows a notification; touching it puts the item o
   // The feed is not changed until the notification is touched.
   assert.equal(await restingPage(page), 2);
 
-  await touch(page, cdp, page.getByTestId('notification.banner.open'));
+  await touch.tapOn(page.getByTestId('notification.banner.open'));
   await banner.waitFor({ state: 'detached' });
   await page.getByTestId('feed.page.0').getByText(title, { exact: true }).waitFor();
   assert.equal(await waitForRest(page), 0);
-  await expectStored(j, [title, message.data.det_url, '']);
+  await expectStoredArticle(j, [title, message.data.det_url, '']);
   // The item's picture comes from the address in the message.
   assert.ok(j.service.control.count(new URL(message.data.img_url).pathname) >= 1);
   await j.screenshot('pushed-item-on-top');
@@ -145,18 +93,20 @@ test('a push in the foreground shows a notification; touching it puts the item o
   j.expectNoPageErrors();
 });
 
-test('an item already in the feed appears copied at the top and still at its old place', async (t) => {
-  const j = await startJourney(t, { seed: SEEN });
+test('an item already in the feed appears copied at the top and still at its old place', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: SEEN });
   const { page } = j;
-  const list = await mainList(j);
-  const cdp = await feedOnPage(j, 3);
+  const list = await mainList<Item>(j);
+  const touch = await feedOnPage(j, 3);
   const listed = list[1];
   assert.ok(listed.id);
   const title = 'Rail & tram fares frozen for another year, transport board says';
 
   // The message's own texts are not what shows: the item in the feed is copied.
-  await push(j, pushed(j, listed.id, 'A headline the feed never shows'));
-  await touch(page, cdp, page.getByTestId('notification.banner.open'));
+  await pushMessage(j, pushed(j, listed.id, 'A headline the feed never shows'));
+  await touch.tapOn(page.getByTestId('notification.banner.open'));
   await page.getByTestId('feed.page.0').getByText(title, { exact: true }).waitFor();
   assert.equal(await waitForRest(page), 0);
   await page.getByTestId('feed.page.2').getByText(title, { exact: true }).waitFor();
@@ -164,13 +114,15 @@ test('an item already in the feed appears copied at the top and still at its old
   j.expectNoPageErrors();
 });
 
-test('a tap on the system notification that resumes the app adds the item and keeps the page', async (t) => {
-  const j = await startJourney(t, { seed: SEEN });
+test('a tap on the system notification that resumes the app adds the item and keeps the page', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: SEEN });
   const { page } = j;
   await feedOnPage(j, 2);
 
   const title = 'Ferry timetable adds two early sailings';
-  await push(j, pushed(j, null, title), 'resume');
+  await pushMessage(j, pushed(j, null, title), 'resume');
   // Page 0 is built beside the page in view, so the new item can be read there.
   await page.getByTestId('feed.page.0').getByText(title, { exact: true }).waitFor();
   assert.equal(await waitForRest(page), 2);
@@ -178,8 +130,10 @@ test('a tap on the system notification that resumes the app adds the item and ke
   j.expectNoPageErrors();
 });
 
-test("with the browser's permission the notification is the browser's own, and a click on it is a tap", async (t) => {
-  const j = await startJourney(t, { seed: SEEN, open: false });
+test("with the browser's permission the notification is the browser's own, and a click on it is a tap", async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: SEEN, open: false });
   await j.context.grantPermissions(['notifications'], { origin: j.appUrl });
   // Kept as they are made, so the journey can find the notification and click it.
   await j.context.addInitScript(() => {
@@ -197,7 +151,7 @@ test("with the browser's permission the notification is the browser's own, and a
   await feedOnPage(j, 1);
 
   const title = 'Museum night opens the old observatory';
-  await push(j, pushed(j, '990002', title));
+  await pushMessage(j, pushed(j, '990002', title));
   await j.page.waitForFunction(
     () => (window as unknown as { __notifications: unknown[] }).__notifications.length === 1,
   );

@@ -6,15 +6,23 @@
  * the taps a reader relies on.
  */
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { cleanFeedText, parseHtmlString } from '../src/foundation/text-cleaning';
-import { startJourney, TouchScreen, waitForRest, type Journey } from './harness';
-
-const RETURNING = { IsFirstTimeLaunch: 'shown', IsGuideFirstTimeLaunch: 'shown' };
-const NEWS_LIST = '/android-news/news-list';
+import {
+  inView,
+  mainList,
+  NEWS_LIST,
+  openFeed,
+  RETURNING,
+  test,
+  TouchScreen,
+  waitForRest,
+  waitInView,
+  type Journey,
+  type StartJourney,
+} from './harness';
 
 // A thumb's flicks: [distance in px, duration in ms], short and long, quick and slow.
 const FLICKS: [number, number][] = [
@@ -32,40 +40,39 @@ interface Item {
   image_w500: string | null;
 }
 
-async function mainList(j: Journey): Promise<Item[]> {
-  const res = await fetch(j.service.url + NEWS_LIST);
-  return ((await res.json()) as { news: Item[] }).news;
-}
-
-/** Puts the feed on a page as the reader's own scrolling would, without a gesture. */
+/**
+ * Puts the feed on a page as the reader's own scrolling would, without a gesture: once the list
+ * has had no scroll for a while. A snap that is still easing in the browser's own thread, after
+ * a flick that looked at rest, would otherwise carry the list back to its page.
+ */
 async function scrollFeedTo(page: Page, index: number): Promise<void> {
-  await page.getByTestId('feed.pages').evaluate((el, at) => {
-    const list = el as HTMLElement;
-    list.scrollTop = at * list.clientHeight;
-  }, index);
+  await page.getByTestId('feed.pages').evaluate(
+    (el, at) =>
+      new Promise<void>((done) => {
+        const list = el as HTMLElement;
+        const jump = () => {
+          list.removeEventListener('scroll', quiet);
+          list.scrollTop = at * list.clientHeight;
+          done();
+        };
+        let timer = setTimeout(jump, 250);
+        const quiet = () => {
+          clearTimeout(timer);
+          timer = setTimeout(jump, 250);
+        };
+        list.addEventListener('scroll', quiet);
+      }),
+    index,
+  );
   assert.equal(await waitForRest(page), index);
 }
 
-/** Whether the element's box lies within the window, i.e. its tab is the one in view. */
-async function inView(page: Page, testId: string): Promise<boolean> {
-  const box = await page.getByTestId(testId).first().boundingBox();
-  return box !== null && box.x > -5 && box.x + box.width < 414 + 5 && box.width > 0;
-}
-
-async function waitInView(page: Page, testId: string, timeout = 10_000): Promise<void> {
-  const until = Date.now() + timeout;
-  while (!(await inView(page, testId).catch(() => false))) {
-    if (Date.now() > until) throw new Error(`${testId} did not come into view`);
-    await page.waitForTimeout(100);
-  }
-}
-
-async function openFeed(t: Parameters<typeof startJourney>[0], before?: (j: Journey) => void) {
-  const j = await startJourney(t, { seed: RETURNING, open: false });
+/** A returning reader's feed at rest on its first page, and a thumb on it. */
+async function feedUnderThumb(startJourney: StartJourney, before?: (j: Journey) => void) {
+  const j = await startJourney({ seed: RETURNING, open: false });
   before?.(j);
   await j.open();
-  await j.page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
-  await waitForRest(j.page);
+  await openFeed(j);
   return { j, page: j.page, touch: await TouchScreen.open(j.page) };
 }
 
@@ -80,9 +87,11 @@ async function flickTable(page: Page, touch: TouchScreen, home: number, kind: st
   }
 }
 
-test('every quick flick moves the feed exactly one page, on news and ad pages', async (t) => {
-  const { j, page, touch } = await openFeed(t);
-  const list = await mainList(j);
+test('every quick flick moves the feed exactly one page, on news and ad pages', async ({
+  startJourney,
+}) => {
+  const { j, page, touch } = await feedUnderThumb(startJourney);
+  const list = await mainList<Item>(j);
   const adAt = list.findIndex((item) => item.ad);
   assert.ok(adAt > 1, 'the list holds an ad page past the first pages');
 
@@ -97,8 +106,8 @@ test('every quick flick moves the feed exactly one page, on news and ad pages', 
   j.expectNoPageErrors();
 });
 
-test('flicks move one page while the pictures are still loading', async (t) => {
-  const { j, page, touch } = await openFeed(t, (journey) =>
+test('flicks move one page while the pictures are still loading', async ({ startJourney }) => {
+  const { j, page, touch } = await feedUnderThumb(startJourney, (journey) =>
     journey.service.control.fault({ path: '/images/*', delayMs: 60_000 }),
   );
   await page.getByTestId('feed.page.1').getByTestId('feed.card.shimmer').waitFor();
@@ -109,8 +118,10 @@ test('flicks move one page while the pictures are still loading', async (t) => {
   j.expectNoPageErrors();
 });
 
-test('sideways swipes move between the home pages and never leave the app', async (t) => {
-  const { j, page, touch } = await openFeed(t);
+test('sideways swipes move between the home pages and never leave the app', async ({
+  startJourney,
+}) => {
+  const { j, page, touch } = await feedUnderThumb(startJourney);
   const appUrl = page.url();
 
   await touch.sideways('right');
@@ -133,8 +144,10 @@ test('sideways swipes move between the home pages and never leave the app', asyn
   j.expectNoPageErrors();
 });
 
-test('the intro: a swipe left shows the next slide, a swipe right on the first stays', async (t) => {
-  const j = await startJourney(t);
+test('the intro: a swipe left shows the next slide, a swipe right on the first stays', async ({
+  startJourney,
+}) => {
+  const j = await startJourney();
   const { page } = j;
   await page.getByText('Explore Latest News', { exact: true }).waitFor({ timeout: 25_000 });
   const touch = await TouchScreen.open(page);
@@ -162,9 +175,11 @@ test('the intro: a swipe left shows the next slide, a swipe right on the first s
   j.expectNoPageErrors();
 });
 
-test('the feed builds the three pages ahead, keeps its page over a refresh, takes taps, its save button its own', async (t) => {
-  const { j, page, touch } = await openFeed(t);
-  const list = await mainList(j);
+test('the feed builds the three pages ahead, keeps its page over a refresh, takes taps, its save button its own', async ({
+  startJourney,
+}) => {
+  const { j, page, touch } = await feedUnderThumb(startJourney);
+  const list = await mainList<Item>(j);
   const adAt = list.findIndex((item) => item.ad);
 
   // Three pages ahead of the one in view are built, cards and all, so their pictures load early.
@@ -210,9 +225,11 @@ test('the feed builds the three pages ahead, keeps its page over a refresh, take
   j.expectNoPageErrors();
 });
 
-test('the article tab is made afresh at each visit, with the article in view', async (t) => {
-  const { j, page, touch } = await openFeed(t);
-  const list = await mainList(j);
+test('the article tab is made afresh at each visit, with the article in view', async ({
+  startJourney,
+}) => {
+  const { j, page, touch } = await feedUnderThumb(startJourney);
+  const list = await mainList<Item>(j);
   // As the article's title bar shows it.
   const titleOf = (i: number) => parseHtmlString(String(list[i].title)).split('\\').join('');
   assert.ok(!list[0].ad && !list[2].ad, 'pages 0 and 2 are news');
@@ -237,8 +254,8 @@ test('the article tab is made afresh at each visit, with the article in view', a
   j.expectNoPageErrors();
 });
 
-test('an item without a picture draws its headline below the top bar', async (t) => {
-  const j = await startJourney(t, { seed: RETURNING, open: false });
+test('an item without a picture draws its headline below the top bar', async ({ startJourney }) => {
+  const j = await startJourney({ seed: RETURNING, open: false });
   const { page } = j;
   const answer = (await (await fetch(j.service.url + NEWS_LIST)).json()) as { news: Item[] };
   answer.news[0].image_w500 = null;

@@ -2,30 +2,28 @@
 /**
  * Nothing secret in what the app ships or in what the tests print.
  *
- *   node --import tsx scripts/scan-secrets.ts exports [--out DIR]  build the web, Android and iOS
- *                                                   exports with stand-in values for the private
- *                                                   settings, and look for them and for keys
- *   node --import tsx scripts/scan-secrets.ts repo     key-shaped strings in the tracked files
- *   node --import tsx scripts/scan-secrets.ts log FILE the values of private settings in a log
+ *   npm run scan:secrets -- exports [--out DIR]  build the web, Android and iOS exports with
+ *                                                stand-in values for the private settings, and
+ *                                                look for them and for keys
+ *   npm run scan:secrets -- repo                 key-shaped strings in the tracked files
+ *   npm run scan:secrets -- log FILE             the values of private settings in a log
  *
  * A private setting is one the app never needs: the local news service's feedback secret, a
  * build machine's account file paths and tokens, and whatever else in the environment is named
  * like a secret (…_SECRET, …_TOKEN, …_KEY, …_PASSWORD) outside EXPO_PUBLIC_. What is found is
  * named (the setting, the kind of key, the file and line), never shown.
  */
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 import { DEFAULT_FEEDBACK_SECRET } from '../server/feedback';
+import { runMain } from './lib/main';
+import { run as runIn, type Env } from './lib/run';
 import { loadSecretlint } from './secretlint';
 
 const root = resolve(__dirname, '..');
-
-/** An environment for a child process (the app's own type of process.env asks for NODE_ENV). */
-type Env = Record<string, string | undefined>;
 
 /** The private settings this project knows of, and what each is. */
 export const PRIVATE_SETTINGS: Readonly<Record<string, string>> = {
@@ -152,19 +150,9 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-function run(command: string, args: string[], env: Env): Promise<{ code: number; output: string }> {
-  return new Promise((done) => {
-    const child = spawn(command, args, {
-      cwd: root,
-      env: env as NodeJS.ProcessEnv,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (part: Buffer) => (output += part.toString()));
-    child.stderr.on('data', (part: Buffer) => (output += part.toString()));
-    child.on('error', (error) => done({ code: 1, output: `${output}${error.message}\n` }));
-    child.on('exit', (code) => done({ code: code ?? 1, output }));
-  });
+/** A tool run in the project with `env`, its output kept for the report. */
+function run(command: string, args: string[], env: Env): ReturnType<typeof runIn> {
+  return runIn(command, args, { cwd: root, env, output: 'capture' });
 }
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -333,12 +321,4 @@ async function main(args: string[]): Promise<number> {
   return 2;
 }
 
-if (require.main === module) {
-  main(process.argv.slice(2)).then(
-    (code) => process.exit(code),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+if (require.main === module) runMain(main);

@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 /** What a screen reader user cannot get past: axe's two worst grades. */
 const BLOCKING = new Set(['critical', 'serious']);

@@ -1,6 +1,8 @@
 // Where the feed's pager sits, read off the browser's scrolled box: the journeys wait on it
 // after every gesture.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
+
+import type { TouchScreen } from './touch';
 
 /** The page the feed rests on, or null while it sits between pages. */
 export function restingPage(page: Page): Promise<number | null> {
@@ -21,4 +23,16 @@ export async function waitForRest(page: Page): Promise<number> {
     last = now;
   }
   throw new Error('the feed never came to rest on a page');
+}
+
+/** A thumb's slow drag up a page (TouchScreen.dragPage): the page the feed then rests on. */
+export async function swipeUp(touch: TouchScreen): Promise<number> {
+  await touch.dragPage('up');
+  return waitForRest(touch.page);
+}
+
+/** The same drag down: back a page. */
+export async function swipeDown(touch: TouchScreen): Promise<number> {
+  await touch.dragPage('down');
+  return waitForRest(touch.page);
 }

@@ -1,21 +1,14 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join, resolve } from 'node:path';
-import type { TestContext } from 'node:test';
+import { basename, join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { startNewsService, type NewsService } from '../../server/service';
-import { findChromium } from './chromium';
-import { recordExternalRequests, startBlockingProxy } from './network-guard';
+import { recordExternalRequests } from './network-guard';
+import { ARTIFACTS_DIR, PHONE, SERVICE_PORT } from './settings';
 import { SPEECH_STUB, spokenSoFar } from './speech-stub';
-import { BLANK_PATH, checkBuildTarget, serveWebBuild } from './static-server';
-
-export const REPO_ROOT = resolve(__dirname, '..', '..');
-export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT || 8799);
-export const DIST_DIR = resolve(REPO_ROOT, process.env.E2E_DIST || 'dist-e2e');
-export const ARTIFACTS_DIR = join(REPO_ROOT, 'e2e', 'artifacts');
-export const VIEWPORT = { width: 414, height: 896 };
+import { BLANK_PATH, serveWebBuild } from './static-server';
 
 export interface JourneyOptions {
   /** localStorage entries written before the app first loads; lists are kept as JSON text. */
@@ -57,36 +50,34 @@ export interface Journey {
   close(): Promise<void>;
 }
 
+/** Opens a journey's app; the journeys get it as the `startJourney` fixture (./fixtures). */
+export type StartJourney = (options?: JourneyOptions) => Promise<Journey>;
+
 // Resource failures are the network's story (faults are injected on purpose, blocked addresses
 // are listed separately); a journey checks them through the service's request log instead.
 const ALWAYS_ALLOWED = [/^Failed to load resource\b/];
-
-function journeyPrefix(): string {
-  const file = process.argv[1] ? basename(process.argv[1]) : '';
-  const name = file.replace(/\.e2e\.[cm]?[jt]s$/, '').replace(/\.[cm]?[jt]s$/, '');
-  return name ? `${name}-` : '';
-}
 
 function slug(text: string): string {
   return text.replace(/[^a-zA-Z0-9._-]+/g, '-').replace(/^-+|-+$/g, '') || 'shot';
 }
 
-/** Starts a journey; with a test context it also closes itself when the test ends. */
-export async function startJourney(
-  t?: TestContext,
+/**
+ * A journey in a context of its own in the worker's browser: a fresh news service on the
+ * worker's port with data of its own, the web build in `dist` served on a free loopback port,
+ * and a phone-sized page. The journey's `file` names its screenshots.
+ */
+export async function openJourney(
+  browser: Browser,
+  { dist, file }: { dist: string; file: string },
   options: JourneyOptions = {},
 ): Promise<Journey> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium');
-  }
   const cleanups: (() => Promise<void> | void)[] = [];
   const cleanup = async (): Promise<void> => {
     for (const step of cleanups.reverse()) {
       try {
         await step();
       } catch {
-        // keep closing the rest
+        // keep closing the rest, so that the next journey on this worker finds its port free
       }
     }
     cleanups.length = 0;
@@ -95,7 +86,6 @@ export async function startJourney(
   try {
     const dataDir = mkdtempSync(join(tmpdir(), 'news-e2e-'));
     cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
-    checkBuildTarget(DIST_DIR, `http://127.0.0.1:${SERVICE_PORT}`);
 
     let service: NewsService;
     try {
@@ -104,38 +94,18 @@ export async function startJourney(
       if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
         throw new Error(
           `Port ${SERVICE_PORT} is taken: another journey or service is running. ` +
-            'Set E2E_SERVICE_PORT (and build E2E_DIST for it) to use another.',
+            'Set E2E_SERVICE_PORT to start the workers at another port.',
         );
       }
       throw error;
     }
     cleanups.push(() => service.close());
 
-    const app = await serveWebBuild(DIST_DIR);
+    const app = await serveWebBuild(dist);
     cleanups.push(() => app.close());
-    const proxy = await startBlockingProxy();
-    cleanups.push(() => proxy.close());
 
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-dev-shm-usage',
-        ...proxy.browserArgs,
-      ],
-    });
-    cleanups.push(() => browser.close());
     const context = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
+      ...PHONE,
       locale: 'en-US',
       serviceWorkers: options.serviceWorker ? 'allow' : 'block',
     });
@@ -155,6 +125,7 @@ export async function startJourney(
     });
     page.on('crash', () => pageErrors.push('page crashed'));
     const external = recordExternalRequests(context);
+    const prefix = basename(file).replace(/\.e2e\.[cm]?[jt]s$/, '');
 
     const journey: Journey = {
       page,
@@ -187,9 +158,9 @@ export async function startJourney(
       },
       async screenshot(name) {
         mkdirSync(ARTIFACTS_DIR, { recursive: true });
-        const file = join(ARTIFACTS_DIR, `${journeyPrefix()}${slug(name)}.png`);
-        await page.screenshot({ path: file });
-        return file;
+        const shot = join(ARTIFACTS_DIR, `${prefix}-${slug(name)}.png`);
+        await page.screenshot({ path: shot });
+        return shot;
       },
       allowConsoleError(pattern) {
         allowed.push(pattern);
@@ -209,7 +180,6 @@ export async function startJourney(
       close: cleanup,
     };
 
-    if (t && typeof t.after === 'function') t.after(() => journey.close());
     if (options.seed) await journey.seedStorage(options.seed);
     if (options.open !== false) await journey.open(options.open ?? '/');
     return journey;

@@ -1,9 +1,9 @@
 import { createServer } from 'node:http';
 import type { Socket } from 'node:net';
 
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext } from '@playwright/test';
 
-import { closeServer, listen } from './loopback';
+import { closeServer, listen } from '../../scripts/lib/loopback';
 
 export interface BlockingProxy {
   port: number;

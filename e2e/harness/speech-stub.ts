@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 /**
  * Headless Chromium has no voices, so speech would never start or end. This stand-in "speaks"

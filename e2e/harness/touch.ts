@@ -1,4 +1,6 @@
-import type { CDPSession, Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 /** A point on the screen, in CSS pixels of the page's viewport. */
 export interface Point {
@@ -23,7 +25,7 @@ const MOVE_INTERVAL_MS = 16;
  */
 export class TouchScreen {
   private constructor(
-    private readonly page: Page,
+    readonly page: Page,
     private readonly cdp: CDPSession,
   ) {}
 
@@ -61,11 +63,47 @@ export class TouchScreen {
   }
 
   /** A short tap, as a finger that lands and lifts without moving. */
-  async tap(point: Point): Promise<void> {
+  async tap(point: Point, holdMs = 60): Promise<void> {
     const start = Date.now();
     await this.send('touchStart', [point], start / 1000);
-    await this.waitUntil(start + 60);
-    await this.send('touchEnd', [], (start + 60) / 1000);
+    await this.waitUntil(start + holdMs);
+    await this.send('touchEnd', [], (start + holdMs) / 1000);
+  }
+
+  /** A tap on the middle of the element, where it is drawn now. */
+  async tapOn(target: Locator, holdMs = 60): Promise<void> {
+    const box = await target.boundingBox();
+    assert.ok(box, 'the target is on screen');
+    await this.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, holdMs);
+  }
+
+  /** A finger held on the middle of the element. */
+  longPress(target: Locator, holdMs = 900): Promise<void> {
+    return this.tapOn(target, holdMs);
+  }
+
+  /**
+   * A thumb's drag past half a page, slow enough that no fling adds to it: a paged list then
+   * snaps to the next page whatever the machine's timing. Each move goes when the last one is
+   * in, as a finger held back by a busy page would feel it.
+   */
+  async dragPage(direction: 'up' | 'down'): Promise<void> {
+    const [from, to] = direction === 'up' ? [750, 230] : [230, 750];
+    const x = (this.page.viewportSize() ?? { width: 414 }).width / 2;
+    const steps = 25;
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: from }],
+    });
+    for (let step = 1; step <= steps; step += 1) {
+      const y = from + ((to - from) * step) / steps;
+      await this.cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y }],
+      });
+      await this.page.waitForTimeout(16);
+    }
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
   /** A swipe up (the next page) or down over the middle of the screen. */
