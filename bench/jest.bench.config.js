@@ -1,10 +1,15 @@
 // Benchmarks that need React Native's Jest set-up (rendering screens) run through this config:
 //   npx jest --config bench/jest.bench.config.js
-const base = require('../jest.config.js');
+// They take the phone project of the tests' config, whose paths are relative to the root.
+const path = require('node:path');
+
+const { projects } = require('../jest.config.js');
+
+const phone = projects.find((project) => project.displayName === 'phone');
 
 module.exports = {
-  ...base,
-  rootDir: '..',
+  ...phone,
+  rootDir: path.join(__dirname, '..'),
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
 };
