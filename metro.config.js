@@ -1,7 +1,7 @@
 // Expo's Metro config, with its production tree shaking switched on. Several libraries reach
-// the app through an index that re-exports far more than it uses (the ads SDK's consent and
-// native-ad code, htmlparser2's DOM tools, most of React Navigation's elements); shaking their
-// ES modules keeps only what is imported. Expo reads these two switches from the environment
+// the app through an index that re-exports far more than it uses (the ads SDK's native-ad code,
+// expo-notifications' push-token registration, most of React Navigation's elements); shaking
+// their ES modules keeps only what is imported. Expo reads these two switches from the environment
 // once this file has been loaded, and only for production bundles (`expo export`), so the
 // development server and Jest (which never loads this file) stay as they were. A value set in
 // the environment wins, so `EXPO_UNSTABLE_TREE_SHAKING=0` turns it off for one build.

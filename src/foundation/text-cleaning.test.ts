@@ -23,6 +23,13 @@ describe('cleanFeedText', () => {
     ['a leading style block lives in the head', '<style>b{}</style> Hi', 'Hi'],
     ['script text after body content stays', 'Hi<script>x&amp;y</script>', 'Hix&y'],
     ['template content is not text', '<template>hidden</template>shown', 'shown'],
+    ['an end tag closes a template left open', '<div><template>no</div>yes', 'yes'],
+    ['a quoted ">" inside a tag', '<a title="1 > 0">One</a></b class=">">!', 'One!'],
+    ['a tag cut off at the end, whatever its letter', 'Tea at <s', 'Tea at '],
+    ['comments of every form', 'a<!---->b<!-->c<!-- x --!>d<!- e ->f<?pi>g', 'abcdfg'],
+    ['CDATA outside SVG is a bogus comment', 'a<![CDATA[b>c]]>', 'ac]]>'],
+    ['unclosed raw text runs to the end', 'Hi<script>if (a < b)', 'Hiif (a < b)'],
+    ['plaintext takes the rest undecoded', 'Hi<plaintext>&lt;b&gt;', 'Hi<b>'],
     ['the empty text', '', ''],
     ['white space only', '   ', ''],
   ])('%s', (_case, input, expected) => {

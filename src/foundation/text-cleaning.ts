@@ -1,7 +1,7 @@
 // Plain text out of the news service's titles and descriptions. They arrive with
 // markup and character references, sometimes escaped twice, and with stray
 // backslashes left over from the service's own JSON escaping.
-import { Parser } from 'htmlparser2';
+import { readHtmlText, type HtmlTextHandler } from './html-text';
 
 // Elements that an HTML document parser keeps in <head> when they come before
 // any body content: their text is not part of the body's text. <noscript> is not
@@ -29,14 +29,14 @@ const LEADING_HTML_SPACE = /^[\t\n\f\r ]+/;
  *   kept apart from the body's;
  * - <template> content lives outside the tree, so no text content sees it.
  */
-class TextContent {
+class TextContent implements HtmlTextHandler {
   private body: string[] = [];
   private head: string[] = [];
   private inBody = false;
   private headDepth = 0;
   private templateDepth = 0;
 
-  onreset(): void {
+  reset(): void {
     this.body = [];
     this.head = [];
     this.inBody = false;
@@ -44,7 +44,7 @@ class TextContent {
     this.templateDepth = 0;
   }
 
-  onopentag(name: string): void {
+  openTag(name: string): void {
     if (name === 'template') this.templateDepth++;
     if (this.inBody) return;
     if (HEAD_ELEMENTS.has(name)) {
@@ -54,14 +54,14 @@ class TextContent {
     }
   }
 
-  onclosetag(name: string): void {
+  closeTag(name: string): void {
     if (name === 'template' && this.templateDepth > 0) this.templateDepth--;
     if (!this.inBody && this.headDepth > 0 && HEAD_ELEMENTS.has(name)) {
       if (name !== 'html' && name !== 'head') this.headDepth--;
     }
   }
 
-  ontext(data: string): void {
+  text(data: string): void {
     if (this.templateDepth > 0) return;
     if (this.inBody) {
       this.body.push(data);
@@ -85,19 +85,13 @@ class TextContent {
   }
 }
 
-// One parser for the whole app: parsing is synchronous and never re-entered,
-// and building a parser costs more than parsing a headline.
-let shared: { parser: Parser; content: TextContent } | null = null;
+// One reader for the whole app: reading is synchronous and never re-entered.
+const content = new TextContent();
 
 function parse(text: string): TextContent {
-  if (shared === null) {
-    const content = new TextContent();
-    const parser = new Parser(content, { decodeEntities: true });
-    shared = { parser, content };
-  }
-  // The input stream of an HTML parser turns CR LF and lone CR into LF.
-  shared.parser.parseComplete(text.indexOf('\r') >= 0 ? text.replace(/\r\n?/g, '\n') : text);
-  return shared.content;
+  content.reset();
+  readHtmlText(text, content);
+  return content;
 }
 
 // Without "<" or "&" a document holds just one text node: the text itself, less
