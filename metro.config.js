@@ -13,16 +13,37 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Crashlytics only ever asks stacktrace-gps to work offline, where all it can do is fail; the
-// stand-in fails the same way without a source-map reader in the phone bundle (see its file).
-const OFFLINE_STACK_TRACE_GPS = path.join(
-  __dirname,
-  'src/platform/crash/offline-stack-trace-gps.js',
-);
+// Stand-ins for the phone builds, each for a library whose only use there is one the app never
+// makes or answers more cheaply (see each file): Crashlytics only ever asks stacktrace-gps to work
+// offline, where all it can do is fail, so its stand-in fails the same way without a source-map
+// reader; the ads SDK's consent string decoder (@iabtcf/core) is never asked to decode, since the
+// app reads the stored purpose consents; React Navigation's native stack asks the `color` library
+// only whether a header badge's colour is light, and the app shows no header; and the app's
+// swiped pages draw no tab strip, so react-native-tab-view's is left out.
+const PHONE_STAND_INS = [
+  { name: 'stacktrace-gps', file: 'src/platform/crash/offline-stack-trace-gps.js' },
+  {
+    name: '@iabtcf/core',
+    from: 'react-native-google-mobile-ads',
+    file: 'src/platform/ads/tc-model-stand-in.js',
+  },
+  { name: 'color', from: '@react-navigation', file: 'src/app/header-color-stand-in.js' },
+  {
+    name: './TabBar.js',
+    from: 'react-native-tab-view',
+    file: 'src/screens/home/tab-bar-stand-in.js',
+  },
+].map((standIn) => ({ ...standIn, file: path.join(__dirname, standIn.file) }));
+
+const within = (file, pkg) => file.includes(`${path.sep}node_modules${path.sep}${pkg}${path.sep}`);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'stacktrace-gps' && platform !== 'web') {
-    return { type: 'sourceFile', filePath: OFFLINE_STACK_TRACE_GPS };
+  if (platform !== 'web') {
+    const standIn = PHONE_STAND_INS.find(
+      ({ name, from }) =>
+        name === moduleName && (from === undefined || within(context.originModulePath, from)),
+    );
+    if (standIn) return { type: 'sourceFile', filePath: standIn.file };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

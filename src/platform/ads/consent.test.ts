@@ -1,4 +1,4 @@
-import { consentOf, NO_CONSENT } from './consent';
+import { choicesOf, consentOf, NO_CONSENT } from './consent';
 
 describe('consentOf', () => {
   const yes = { selectPersonalisedAds: true };
@@ -27,4 +27,16 @@ describe('consentOf', () => {
       ).toBe(NO_CONSENT);
     },
   );
+});
+
+describe('choicesOf', () => {
+  it.each([
+    ['every purpose consented', '1111111111', true],
+    ['all but personalised ads', '1110111111', false],
+    ['personalised ads alone', '0001', true],
+    ['a string cut before the purpose', '111', false],
+    ['no form answered', '', false],
+  ])('%s', (_case, purposeConsents, selectPersonalisedAds) => {
+    expect(choicesOf(purposeConsents)).toEqual({ selectPersonalisedAds });
+  });
 });

@@ -28,3 +28,15 @@ export function consentOf(
     (info.status === 'OBTAINED' && choices?.selectPersonalisedAds === true);
   return { canRequestAds: true, personalised: allowedByLaw && trackingAllowed };
 }
+
+/** The purpose of the consent framework that personalised ads need: "select personalised ads". */
+const SELECT_PERSONALISED_ADS = 4;
+
+/**
+ * The reader's choices as the consent framework stores them on the device: its purpose consents,
+ * one "1" or "0" for each purpose in order (IABTCF_PurposeConsents). An empty or short text (no
+ * form answered) consents to nothing.
+ */
+export function choicesOf(purposeConsents: string): { selectPersonalisedAds: boolean } {
+  return { selectPersonalisedAds: purposeConsents.charAt(SELECT_PERSONALISED_ADS - 1) === '1' };
+}

@@ -12,7 +12,7 @@ import mobileAds, {
 
 import { dropFailure } from '@/platform/failures';
 
-import { consentOf, NO_CONSENT } from './consent';
+import { choicesOf, consentOf, NO_CONSENT } from './consent';
 import { wrapInterstitial } from './interstitial';
 import type { AdConsent, AdsAdapter, BannerAdProps } from './types';
 
@@ -30,8 +30,12 @@ async function trackingAllowed(): Promise<boolean> {
 async function currentConsent(): Promise<AdConsent> {
   try {
     const info = await AdsConsent.getConsentInfo();
+    // The stored purpose consents, not the SDK's decoding of the whole consent string: the phone
+    // build leaves the string's decoder out (metro.config.js).
     const choices =
-      info.status === AdsConsentStatus.OBTAINED ? await AdsConsent.getUserChoices() : null;
+      info.status === AdsConsentStatus.OBTAINED
+        ? choicesOf(await AdsConsent.getPurposeConsents())
+        : null;
     return consentOf(info, choices, await trackingAllowed());
   } catch (error) {
     dropFailure('no consent answer can be read: ask for nothing rather than too much')(error);
