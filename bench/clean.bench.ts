@@ -10,12 +10,12 @@ import { resolve } from 'node:path';
 
 import { decodeHTML } from 'entities';
 
+import { reportFigure } from '../scripts/lib/budgets';
 import { median } from '../scripts/lib/median';
 import { cleanFeedText } from '../src/foundation/text-cleaning';
 
 const HEADLINES = 10_000;
 const ROUNDS = 41;
-const GOAL = 60;
 
 const WORDS = (
   'city council budget harbour ferry library river storm rain market prices rise fall ' +
@@ -65,7 +65,7 @@ function time(texts: string[], work: (text: string) => string): { ns: number; ch
   return { ns: Number(process.hrtime.bigint() - start), chars };
 }
 
-export function run(): string {
+export function run(): void {
   const headlines = sampleHeadlines(HEADLINES);
   if (cleanFeedText('Tom &amp;amp; Jerry') !== 'Tom & Jerry') throw new Error('cleaning is broken');
 
@@ -85,10 +85,13 @@ export function run(): string {
     }
   }
 
-  const ratio = median(clean) / median(decode);
-  const line = `clean: ${ratio.toFixed(1)} x entity decoding (goal <= ${GOAL}; ${HEADLINES} headlines)`;
-  console.log(line);
-  return line;
+  reportFigure({
+    bench: 'clean',
+    name: 'text cleaning',
+    value: median(clean) / median(decode),
+    unit: '×',
+    detail: `cleaning ${HEADLINES} headlines against decoding their character references alone`,
+  });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === __filename) run();

@@ -1,9 +1,11 @@
 /**
- * What turning a long news list's bytes into text costs in the browser, against JSON.parse of
- * the same text, both in one Chromium page, interleaved in alternating order, medians compared:
- * the HTTP adapter's decodeBody (the browser's strict TextDecoder, in pieces, once it has passed
- * its check) and, for reference, the pure-JS decoder Hermes gets; and decoding then parsing, so
- * that a cost moved from the decoder into JSON.parse shows.
+ * What the app's strict path from a long news list's bytes to its parsed list costs in the
+ * browser, against the browser's lenient one, both in one Chromium page, interleaved in
+ * alternating order, medians compared: the HTTP adapter's decodeBody (the browser's strict
+ * decoder, once it has passed its check, or the pure-JS one) and then JSON.parse, against one
+ * call of a lenient TextDecoder and then JSON.parse. Decoding is timed with the parse after it,
+ * since the shape of the decoded text moves cost into JSON.parse. For reference, the pure-JS
+ * decoder Hermes gets, alone against JSON.parse.
  *
  *   npm run bench -- decode-browser
  */
@@ -12,12 +14,12 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { reportFigure } from '../scripts/lib/budgets';
 import { findChromium } from '../scripts/lib/chromium';
 import { sampleBody } from './decode.bench';
 
 const ITEMS = 10_000;
 const ROUNDS = 31;
-const GOAL = 1.0;
 
 /** The adapter's decoders as one script for the page, exactly as the app ships them. */
 function charsetScript(): string {
@@ -38,17 +40,14 @@ function charsetScript(): string {
 
 interface Timings {
   parse: number;
-  adapter: number;
+  strict: number;
+  lenient: number;
   pureJs: number;
-  decodeAndParse: number;
 }
 
 export async function run(): Promise<void> {
   const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('decode-browser: skipped, no Chromium (set CHROMIUM_PATH)');
-    return;
-  }
+  if (!executablePath) throw new Error('no Chromium (set CHROMIUM_PATH)');
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -73,6 +72,7 @@ export async function run(): Promise<void> {
           charset.decodeBody(input, type, charset.decodeUtf8Body);
         if (decode(bytes) !== body) throw new Error('the adapter disagrees');
         if (charset.decodeUtf8Body === charset.decodeUtf8) throw new Error('no native decoder');
+        const lenient = new TextDecoder();
         const time = (work: () => unknown) => {
           const start = performance.now();
           work();
@@ -80,16 +80,16 @@ export async function run(): Promise<void> {
         };
         const runs = {
           parse: [] as number[],
-          adapter: [] as number[],
+          strict: [] as number[],
+          lenient: [] as number[],
           pureJs: [] as number[],
-          decodeAndParse: [] as number[],
         };
         for (let round = -3; round < rounds; round += 1) {
           const steps = [
             () => runs.parse.push(time(() => JSON.parse(body))),
-            () => runs.adapter.push(time(() => decode(bytes))),
+            () => runs.strict.push(time(() => JSON.parse(decode(bytes)))),
+            () => runs.lenient.push(time(() => JSON.parse(lenient.decode(bytes)))),
             () => runs.pureJs.push(time(() => charset.decodeUtf8(bytes))),
-            () => runs.decodeAndParse.push(time(() => JSON.parse(decode(bytes)))),
           ];
           if (round % 2) steps.reverse();
           for (const step of steps) step();
@@ -98,21 +98,21 @@ export async function run(): Promise<void> {
         const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
         return {
           parse: median(runs.parse),
-          adapter: median(runs.adapter),
+          strict: median(runs.strict),
+          lenient: median(runs.lenient),
           pureJs: median(runs.pureJs),
-          decodeAndParse: median(runs.decodeAndParse),
         };
       },
       { body: sampleBody(ITEMS), rounds: ROUNDS },
     );
-    const { parse, adapter, pureJs, decodeAndParse }: Timings = timings;
-    console.log(
-      `decode-browser: UTF-8 bytes to text cost ${(adapter / parse).toFixed(2)} × JSON.parse in Chromium (goal ≤ ${GOAL}; ${ITEMS} items)`,
-    );
-    // The decoded text is parsed next: its shape (joined from pieces) must not cost it there.
-    console.log(
-      `decode-browser: decoding then parsing costs ${(decodeAndParse / parse).toFixed(2)} × JSON.parse alone, so parsing the decoded text costs ${((decodeAndParse - adapter) / parse).toFixed(2)} × (no goal)`,
-    );
+    const { parse, strict, lenient, pureJs }: Timings = timings;
+    reportFigure({
+      bench: 'decode-browser',
+      name: 'strict bytes to parsed list',
+      value: strict / lenient,
+      unit: '×',
+      detail: `${strict.toFixed(1)} ms against a lenient TextDecoder and JSON.parse's ${lenient.toFixed(1)} ms, in Chromium, ${ITEMS} items`,
+    });
     console.log(
       `decode-browser: the pure-JS decoder (Hermes') costs ${(pureJs / parse).toFixed(2)} × JSON.parse in Chromium (no goal)`,
     );

@@ -5,13 +5,13 @@
  */
 import { TextEncoder } from 'node:util';
 
+import { reportFigure } from '../scripts/lib/budgets';
 import { median } from '../scripts/lib/median';
 import { DownloadResponse } from '../src/data/root-news-data';
 import { decodeUtf8 } from '../src/platform/http/charset';
 
 const ITEMS = 10_000;
 const ROUNDS = 41;
-const GOAL = 0.25;
 
 export function sampleBody(items: number): string {
   const news = [];
@@ -79,9 +79,15 @@ export function run(): DecodeBenchResult {
   const checksRatio = median(checks) / median(parse);
   const bytesRatio = median(decode) / median(parse);
   const mb = (bytes.length / 1e6).toFixed(1);
+  reportFigure({
+    bench: 'decode',
+    name: 'record checks',
+    value: checksRatio,
+    unit: '×',
+    detail: `the strict record checks against JSON.parse of the same list, ${ITEMS} items, ${mb} MB`,
+  });
   console.log(
-    `decode: checks cost ${checksRatio.toFixed(2)} x JSON.parse (goal <= ${GOAL}; ${ITEMS} items, ${mb} MB)`,
+    `decode: the pure-JS UTF-8 decoder costs ${bytesRatio.toFixed(2)} × JSON.parse in Node (no goal)`,
   );
-  console.log(`decode: UTF-8 bytes to text cost ${bytesRatio.toFixed(2)} x JSON.parse (no goal)`);
   return { checksRatio, bytesRatio };
 }

@@ -8,6 +8,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 
+import { reportFigure } from '../scripts/lib/budgets';
 import { median } from '../scripts/lib/median';
 import { NewsListPresenter, type NewsListViewContract } from '../src/presenter/list-presenter';
 import { NewsListView } from '../src/screens/feed/news-list-view';
@@ -18,7 +19,6 @@ import { writeRawPreference } from '../test/preferences';
 const SHORT = 10;
 const LONG = 10_000;
 const ROUNDS = 31;
-const GOAL = 1.5;
 const PAGE = 800;
 
 /** The view of the feed last rendered, as its presenter holds it. */
@@ -72,8 +72,16 @@ test('feed render cost against list length', async () => {
   await flushPromises(); // the guide checks still under way print too
   jest.restoreAllMocks();
   const ratio = median(times.long) / median(times.short);
-  process.stdout.write(
-    `feed render: ${LONG} items cost ${ratio.toFixed(2)} x ${SHORT} items (goal <= ${GOAL})\n`,
+  const held = reportFigure(
+    {
+      bench: 'feed render',
+      name: 'long feed render',
+      value: ratio,
+      unit: '×',
+      detail: `the feed's arrival and first layout with ${LONG} items against ${SHORT}`,
+    },
+    (line) => process.stdout.write(`${line}\n`),
   );
+  expect(held).toBe(true);
   jest.useRealTimers();
 });

@@ -1,44 +1,46 @@
 /**
  * How light and quick the app starts, each figure against the blank Expo app in bench/blank-app/
  * (the template's one line of text on the same node_modules), both exported the same way with
- * `expo export` in this run:
+ * `expo export`:
  *
- * - the web JavaScript the page loads before it can draw (the scripts index.html names), gzipped;
- * - the Android Hermes bundle;
- * - the bytes a cold browser fetches before the first draw (the splash's, the blank's text),
- *   served gzipped as a web host would;
- * - the time to that first draw in headless Chromium, median of paired runs, on loopback and on
- *   a slow 4G line (150 ms, 1.6 Mbit/s);
- * - on a second launch, how long after the splash goes the first headline shows.
+ * - the sizes (scripts/lib/bundle-sizes.ts): the web JavaScript the page loads before it can
+ *   draw, the cold bytes of the first frame, the Android Hermes bundle;
+ * - the time to the first draw in headless Chromium (the launch screen, and the app's own splash
+ *   drawn by its script), medians of paired runs, on loopback and on a slow 4G line (150 ms,
+ *   1.6 Mbit/s), against the blank app's text;
+ * - on a second launch, how long after the splash goes the first headline shows;
+ * - main-thread script per swipe of the feed against a bare paged list of the same pages.
+ *
+ * Each figure is printed beside its goal (scripts/lib/budgets.ts).
  *
  *   npm run bench -- launch
  *
  * BENCH_LAUNCH=sizes,draw,headline,swipe (any of them) runs only those figures, and exports only
  * what they need.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { PHONE } from '../e2e/harness/settings';
 import { TouchScreen } from '../e2e/harness/touch';
+import { reportFigure, type BudgetName } from '../scripts/lib/budgets';
+import { blankExport, exportProject, sizeFigures } from '../scripts/lib/bundle-sizes';
 import { findChromium } from '../scripts/lib/chromium';
 import { median } from '../scripts/lib/median';
 import { serveFolder, type ServedFolder } from '../scripts/lib/static-server';
 import { startNewsService } from '../server/service';
 
 const ROOT = resolve(__dirname, '..');
-const BLANK_APP = join(__dirname, 'blank-app');
 const PAGED_LIST_APP = join(__dirname, 'paged-list-app');
-const SWIPES = 8;
 /**
- * Runs of swipes of the app and of the bare list, in turns. A run's figure moves by a fifth
- * from one run to the next on a busy machine; the medians of five hold still.
+ * Flicks a run of swipes makes, from the first page on: enough that the cells each list builds
+ * ahead at the start are soon used up, and both then build each page as it comes.
  */
+const SWIPES = 32;
+/** Runs of swipes of the app and of the bare list, in turns; their medians are compared. */
 const SWIPE_ROUNDS = 5;
 const PAIRS = 7;
 // A port of its own, fixed, so that Metro's cache (which keeps the inlined service address)
@@ -51,62 +53,13 @@ const SLOW_4G = {
   uploadThroughput: 750_000 / 8,
 };
 
-const GOALS = {
-  webJs: 2.5,
-  hermes: 1.7,
-  coldBytes: 3,
-  firstDraw: 1.5,
-  headlineMs: 300,
-  swipeScript: 1.5,
-};
-
 const PARTS = new Set(
   (process.env.BENCH_LAUNCH || 'sizes,draw,headline,swipe').split(',').map((p: string) => p.trim()),
 );
 
-function ratio(value: number, base: number): string {
-  return (value / base).toFixed(2);
-}
-
-/**
- * The app's metro.config.js switches on Expo's production tree shaking; the blank app is
- * exported with the same switches, so that the ratios weigh the app's own code alone.
- */
-const BLANK_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+const ratio = (value: number, base: number) => value / base;
 
 const metroCache = join(tmpdir(), `metro-bench-${SERVICE_PORT}`);
-
-/** `expo export` of one project and platform; its settings come from `env`, never printed. */
-function exportProject(
-  project: string,
-  platform: 'web' | 'android',
-  out: string,
-  env: Record<string, string> = {},
-): void {
-  const run = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', out], {
-    cwd: project,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroCache, ...env },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (run.status !== 0) {
-    throw new Error(`expo export -p ${platform} failed in ${project}:\n${run.stderr.slice(-2000)}`);
-  }
-}
-
-/** The scripts index.html loads: what the page needs before anything of the app can draw. */
-function startupScriptsGzipped(dist: string): number {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-  return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(dist, src))).length, 0);
-}
-
-function hermesBundleBytes(dist: string): number {
-  const dir = join(dist, '_expo', 'static', 'js', 'android');
-  const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
-  if (bundles.length !== 1) throw new Error(`expected one Hermes bundle in ${dir}`);
-  return statSync(join(dir, bundles[0])).size;
-}
 
 /**
  * Marks, in page time: when an element with the test id first drew (the frame after it was in
@@ -125,7 +78,6 @@ const MARKS_SCRIPT = `(() => {
         marks[id] = -1;
         requestAnimationFrame(() => {
           marks[id] = performance.now();
-          if (window.__drawn) window.__drawn(id);
         });
       }
       if (el === null && marks[id] > 0 && marks[id + ':gone'] === undefined) {
@@ -144,12 +96,11 @@ interface Launch {
   drawnMs: number;
   /** When each id drew. */
   marks: Marks;
-  bytesBeforeDraw: number;
 }
 
 /**
- * One cold launch in a fresh context: time to the first draw of any of `ids` (each is waited
- * for), and the bytes fetched by the first.
+ * One cold launch in a fresh context, nothing cached: when each of `ids` first drew (each is
+ * waited for). BENCH_VERBOSE lists the files fetched and their bytes.
  */
 async function coldLaunch(
   browser: Browser,
@@ -164,19 +115,13 @@ async function coldLaunch(
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-    let bytes = 0;
-    let bytesAtDraw = -1;
-    const urls = new Map<string, string>();
-    cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
-    cdp.on('Network.loadingFinished', (event) => {
-      bytes += event.encodedDataLength;
-      if (process.env.BENCH_VERBOSE && bytesAtDraw < 0) {
+    if (process.env.BENCH_VERBOSE) {
+      const urls = new Map<string, string>();
+      cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
+      cdp.on('Network.loadingFinished', (event) => {
         console.log(`  ${event.encodedDataLength} B ${urls.get(event.requestId)}`);
-      }
-    });
-    await page.exposeFunction('__drawn', (drawn: string) => {
-      if (ids.includes(drawn) && bytesAtDraw < 0) bytesAtDraw = bytes;
-    });
+      });
+    }
     await page.addInitScript({ content: MARKS_SCRIPT });
     await page.goto(url);
     await page.waitForFunction(
@@ -185,11 +130,7 @@ async function coldLaunch(
       { timeout: 120_000 },
     );
     const marks = await readMarks(page);
-    return {
-      drawnMs: Math.min(...ids.map((id) => marks[id])),
-      marks,
-      bytesBeforeDraw: bytesAtDraw,
-    };
+    return { drawnMs: Math.min(...ids.map((id) => marks[id])), marks };
   } finally {
     await context.close();
   }
@@ -299,19 +240,22 @@ async function firstDraw(
     }
   }
   const drawn = [median(appRuns.map((r) => r.drawnMs)), median(blankRuns.map((r) => r.drawnMs))];
-  console.log(
-    `launch: first draw (${line}): ${ratio(drawn[0], drawn[1])} × blank (goal ≤ ${GOALS.firstDraw} ×; launch screen ${Math.round(drawn[0])} ms, blank text ${Math.round(drawn[1])} ms)`,
-  );
   const splash = median(appRuns.map((r) => r.marks.splash));
-  console.log(
-    `launch: the app's own splash under the launch screen (${line}): ${ratio(splash, drawn[1])} × blank (no goal; ${Math.round(splash)} ms)`,
-  );
-  if (!slow) {
-    const bytes = [appRuns[0].bytesBeforeDraw, blankRuns[0].bytesBeforeDraw];
-    console.log(
-      `launch: cold bytes before first draw: ${ratio(bytes[0], bytes[1])} × blank (goal ≤ ${GOALS.coldBytes} ×; ${Math.round(bytes[0] / 1024)} KB against ${Math.round(bytes[1] / 1024)} KB)`,
-    );
-  }
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  reportFigure({
+    bench: 'launch',
+    name: `first draw (${line})` as BudgetName,
+    value: ratio(drawn[0], drawn[1]),
+    unit: '×',
+    detail: `the launch screen at ${ms(drawn[0])} against the blank app's text at ${ms(drawn[1])}`,
+  });
+  reportFigure({
+    bench: 'launch',
+    name: `the app's own splash (${line})` as BudgetName,
+    value: ratio(splash, drawn[1]),
+    unit: '×',
+    detail: `drawn by its script at ${ms(splash)} against the blank app's text at ${ms(drawn[1])}`,
+  });
 }
 
 export async function run(): Promise<void> {
@@ -327,42 +271,23 @@ export async function run(): Promise<void> {
     const appEnv = {
       EXPO_PUBLIC_SERVICE_BASE_URL: service.url,
       EXPO_PUBLIC_SERVICE_WORKER: 'on-request',
+      TMPDIR: metroCache,
     };
     const browserParts = ['draw', 'headline', 'swipe'].some((part) => PARTS.has(part));
-    if (PARTS.has('sizes') || PARTS.has('draw')) {
-      exportProject(BLANK_APP, 'web', out('blank-web'), BLANK_ENV);
-    }
-    exportProject(ROOT, 'web', out('app-web'), appEnv);
+    const blank = PARTS.has('sizes') || PARTS.has('draw') ? blankExport() : '';
+    exportProject(ROOT, PARTS.has('sizes') ? ['web', 'android'] : ['web'], out('app'), appEnv);
     if (PARTS.has('swipe')) {
-      exportProject(PAGED_LIST_APP, 'web', out('paged-web'), {
+      exportProject(PAGED_LIST_APP, ['web'], out('paged-web'), {
         EXPO_PUBLIC_SERVICE_BASE_URL: service.url,
+        TMPDIR: metroCache,
       });
     }
-    if (PARTS.has('sizes')) {
-      exportProject(BLANK_APP, 'android', out('blank-android'), BLANK_ENV);
-      exportProject(ROOT, 'android', out('app-android'), appEnv);
-      const webJs = [
-        startupScriptsGzipped(out('app-web')),
-        startupScriptsGzipped(out('blank-web')),
-      ];
-      console.log(
-        `launch: web js gz: ${ratio(webJs[0], webJs[1])} × blank (goal ≤ ${GOALS.webJs} ×; ${Math.round(webJs[0] / 1024)} KB against ${Math.round(webJs[1] / 1024)} KB)`,
-      );
-      const hermes = [
-        hermesBundleBytes(out('app-android')),
-        hermesBundleBytes(out('blank-android')),
-      ];
-      console.log(
-        `launch: hermes bundle: ${ratio(hermes[0], hermes[1])} × blank (goal ≤ ${GOALS.hermes} ×; ${Math.round(hermes[0] / 1024)} KB against ${Math.round(hermes[1] / 1024)} KB)`,
-      );
-    }
+    if (PARTS.has('sizes'))
+      sizeFigures(out('app'), blank).forEach((figure) => reportFigure(figure));
 
     if (!browserParts) return;
-    if (!executablePath) {
-      console.log('launch: browser figures skipped, no Chromium (set CHROMIUM_PATH)');
-      return;
-    }
-    const app = await serveFolder(out('app-web'), { gzip: true });
+    if (!executablePath) throw new Error('no Chromium for the browser figures (set CHROMIUM_PATH)');
+    const app = await serveFolder(out('app'), { gzip: true });
     servers.push(app);
     const browser = await chromium.launch({
       executablePath,
@@ -374,17 +299,21 @@ export async function run(): Promise<void> {
         if (!PARTS.has('draw') && !PARTS.has('headline')) break;
         const line = slow ? 'slow 4G' : 'loopback';
         if (PARTS.has('draw')) {
-          const blank = await serveFolder(out('blank-web'), { gzip: true });
-          servers.push(blank);
-          await firstDraw(browser, app.url, blank.url, slow, line);
+          const blankSite = await serveFolder(blank, { gzip: true });
+          servers.push(blankSite);
+          await firstDraw(browser, app.url, blankSite.url, slow, line);
         }
         if (!PARTS.has('headline')) continue;
         const after = [];
         for (let i = 0; i < (slow ? 2 : 3); i += 1)
           after.push(await secondLaunch(browser, app.url, slow));
-        console.log(
-          `launch: first headline after the splash, second launch (${line}): +${Math.round(median(after))} ms (goal ≤ ${GOALS.headlineMs} ms)`,
-        );
+        reportFigure({
+          bench: 'launch',
+          name: `first headline after the splash (${line})` as BudgetName,
+          value: median(after),
+          unit: 'ms',
+          detail: `on a second launch, from the splash leaving; runs ${after.map(Math.round).join(', ')} ms`,
+        });
       }
       if (!PARTS.has('swipe')) return;
       const paged = await serveFolder(out('paged-web'), { gzip: true });
@@ -397,13 +326,14 @@ export async function run(): Promise<void> {
         bare.push(await scriptPerSwipe(browser, paged.url, 'paged.page.0', {}));
       }
       const swipe = [median(feed), median(bare)];
-      console.log(
-        `launch: main-thread script per feed swipe: ${ratio(swipe[0], swipe[1])} × a bare paged list (goal ≤ ${GOALS.swipeScript} ×; ${swipe[0].toFixed(1)} ms against ${swipe[1].toFixed(1)} ms)`,
-      );
       const runs = (ms: number[]) => ms.map((v) => v.toFixed(1)).join(', ');
-      console.log(
-        `launch: swipe runs in ms (no goal): feed ${runs(feed)}; bare list ${runs(bare)}`,
-      );
+      reportFigure({
+        bench: 'launch',
+        name: 'script per feed swipe',
+        value: ratio(swipe[0], swipe[1]),
+        unit: '×',
+        detail: `${swipe[0].toFixed(1)} ms against a bare paged list's ${swipe[1].toFixed(1)} ms over ${SWIPES} swipes; runs ${runs(feed)} against ${runs(bare)}`,
+      });
     } finally {
       await browser.close();
     }

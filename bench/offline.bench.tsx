@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { reportFigure } from '../scripts/lib/budgets';
 import { median } from '../scripts/lib/median';
 import { startNewsService, type NewsService } from '../server/service';
 import { Injector } from '../src/data/dependency-injection';
@@ -31,7 +32,6 @@ jest.unmock('../src/platform/data-store');
 
 const NEWS_LIST = '/android-news/news-list';
 const ROUNDS = 21;
-const GOAL = 1.2;
 const PAGE = 800;
 
 type Item = Record<string, unknown>;
@@ -141,8 +141,15 @@ test('opening the kept feed against opening the live one', async () => {
   }
   jest.restoreAllMocks();
   const ratio = median(times.kept) / median(times.live);
-  process.stdout.write(
-    `offline feed: opening the ${KEPT_FEED_CAP} kept items costs ${ratio.toFixed(2)} x ` +
-      `a live ${KEPT_FEED_CAP}-item list from the local service (goal <= ${GOAL})\n`,
+  const held = reportFigure(
+    {
+      bench: 'offline feed',
+      name: 'offline feed opening',
+      value: ratio,
+      unit: '×',
+      detail: `opening the ${KEPT_FEED_CAP} kept items against a live ${KEPT_FEED_CAP}-item list from the local service`,
+    },
+    (line) => process.stdout.write(`${line}\n`),
   );
+  expect(held).toBe(true);
 }, 300_000);

@@ -1,13 +1,20 @@
 /**
- * Runs every benchmark under bench/ and prints its ratios. Each *.bench.ts exports `run()`,
- * which prints its own lines; *.bench.tsx files render screens, which needs React Native's
- * Jest set-up, so they run through Jest with bench/jest.bench.config.js.
- * Names given on the command line pick benchmarks by part of their file name.
+ * Runs every benchmark under bench/ and prints its figures, each beside its goal
+ * (scripts/lib/budgets.ts), then all of them again together. Exits 1 when a figure is over its
+ * goal, or a benchmark failed or could not run, so that a budget no longer held shows.
+ *
+ * Each *.bench.ts exports `run()`, which reports its own figures; *.bench.tsx files render
+ * screens, which needs React Native's Jest set-up, so they run through Jest with
+ * bench/jest.bench.config.js and hand their figures back through a file. Names given on the
+ * command line pick benchmarks by part of their file name.
  */
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { reportedFigures, summaryLines, withinGoal } from '../scripts/lib/budgets';
 
 type BenchModule = { run?: () => unknown; default?: { run?: () => unknown } | (() => unknown) };
 
@@ -24,6 +31,9 @@ async function main(): Promise<void> {
     .filter((name) => /\.bench\.tsx?$/.test(name))
     .filter((name) => filters.length === 0 || filters.some((f) => name.includes(f)))
     .sort();
+  const scratch = mkdtempSync(join(tmpdir(), 'bench-'));
+  const figuresFile = join(scratch, 'figures.jsonl');
+  process.env.BENCH_FIGURES = figuresFile;
   let failed = false;
   for (const name of files.filter((file) => file.endsWith('.ts'))) {
     let mod: BenchModule;
@@ -31,12 +41,14 @@ async function main(): Promise<void> {
       mod = (await import(pathToFileURL(join(__dirname, name)).href)) as BenchModule;
     } catch (error) {
       const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
-      console.log(`${name}: skipped, cannot load under tsx (${reason})`);
+      console.log(`${name}: could not run, cannot load under tsx (${reason})`);
+      failed = true;
       continue;
     }
     const run = runnerOf(mod);
     if (!run) {
-      console.log(`${name}: skipped, exports no run()`);
+      console.log(`${name}: could not run, exports no run()`);
+      failed = true;
       continue;
     }
     try {
@@ -60,7 +72,11 @@ async function main(): Promise<void> {
     );
     if (jest.status !== 0) failed = true;
   }
-  if (failed) process.exitCode = 1;
+  const figures = reportedFigures(figuresFile);
+  rmSync(scratch, { recursive: true, force: true });
+  console.log(`\n${summaryLines(figures).join('\n')}`);
+  if (failed) console.log('bench: a benchmark failed or could not run (its output is above)');
+  if (failed || !figures.every(withinGoal)) process.exitCode = 1;
 }
 
 void main();

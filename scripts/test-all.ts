@@ -3,7 +3,8 @@
  * The whole check: format, lint, type-check (native and web), the native projects and the
  * tracked files (scripts/check-native.ts, scripts/scan-secrets.ts), Jest with stand-in values
  * for the private settings and then its output scanned for them, the web and phone exports
- * scanned and the phone bundles checked, then the browser journeys (scripts/e2e.ts).
+ * scanned, the phone bundles checked and the exports held to the size budgets
+ * (scripts/size-budgets.ts), then the browser journeys (scripts/e2e.ts).
  *
  * Everything but the journeys is independent, so it runs side by side, the journeys' web builds
  * with it; each step's output is printed whole once it ends. The journeys start when all of it
@@ -165,6 +166,13 @@ async function main(): Promise<void> {
     { label: 'tracked files', command: process.execPath, args: tsx('scan-secrets.ts', 'repo') },
   ];
   const counted = (code: number) => (add(null, code), code);
+  // The size budgets weigh the app's exports against the blank app's, made (or found kept)
+  // meanwhile.
+  const blankExports = runStep({
+    label: 'blank app exports',
+    command: process.execPath,
+    args: tsx('size-budgets.ts', '--blank-only'),
+  }).then(({ code }) => code);
   const codes = await Promise.all([
     ...checks.map(async (step) => counted((await runStep(step)).code)),
     jestThenItsOutput(),
@@ -179,7 +187,20 @@ async function main(): Promise<void> {
         command: process.execPath,
         args: tsx('check-native.ts', 'bundles', exportDir),
       },
-    ]).then(counted),
+    ])
+      .then(async (code) => {
+        // A blank export that failed is counted as its own step's failure.
+        if (code !== 0 || (await blankExports) !== 0) return code;
+        return inTurn([
+          {
+            label: 'size budgets',
+            command: process.execPath,
+            args: tsx('size-budgets.ts', exportDir),
+          },
+        ]);
+      })
+      .then(counted),
+    blankExports.then(counted),
     runStep({
       label: 'web builds for the journeys',
       command: process.execPath,

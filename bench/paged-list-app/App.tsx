@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 // The yardstick of the feed's swipes: the same news pages in a bare paged list, one page a
-// screen, with nothing of the app's around them.
+// screen, with nothing of the app's around them, and the feed's list settings: the same pages
+// built at the start and ahead of the one in view.
 type Item = { id: string; title?: string; short_desc?: string; image_w500?: string };
 
 const SERVICE = process.env.EXPO_PUBLIC_SERVICE_BASE_URL ?? 'http://127.0.0.1:8787';
@@ -22,6 +23,8 @@ export default function App() {
       data={items}
       pagingEnabled
       windowSize={7}
+      initialNumToRender={2}
+      maxToRenderPerBatch={2}
       keyExtractor={(item, index) => `${item.id}-${index}`}
       getItemLayout={(_, index) => ({ length: height, offset: height * index, index })}
       renderItem={({ item, index }) => (

@@ -38,6 +38,12 @@ export function contentType(file: string): string {
 /** What a host gzips; pictures, woff2 fonts and wasm are packed already. */
 const COMPRESSED = new Set(['.html', '.js', '.json', '.ttf']);
 
+/** The bytes a web host sends for a file of an export: gzipped where it would gzip it. */
+export function servedBytes(file: string): number {
+  const bytes = readFileSync(file);
+  return COMPRESSED.has(extname(file).toLowerCase()) ? gzipSync(bytes).length : bytes.length;
+}
+
 /** The file of the folder an address names, or null when it names none or leaves the folder. */
 export function fileInFolder(root: string, pathname: string): string | null {
   const file = normalize(join(root, pathname));
