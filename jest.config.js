@@ -12,6 +12,8 @@ const esm = [
   'lottie-react-native',
   '@lottiefiles/.*',
   '@secretlint/.*',
+  '@jsquash/.*',
+  'wasm-feature-detect',
 ].join('|');
 
 // The web stand-ins that reach the browser's own objects (the page's visibility, the online

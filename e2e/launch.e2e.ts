@@ -70,16 +70,30 @@ test('the intro: NEXT steps to the second slide, the slides move on by themselve
   j.expectNoPageErrors();
 });
 
-test('the launch screen: the look of the splash before any script, then the splash in its place', async ({
+test('the splash hands over three times and nothing moves: launch screen, first script, the app', async ({
   startJourney,
 }) => {
-  // A reader who chose the dark theme; the app's script held back, as on a slow line.
+  // A reader who chose the dark theme; the scripts held back, as on a slow line: first the one
+  // the page names, then the chunk of the app behind it.
   const j = await startJourney({ open: false, seed: { theme: 'dark' } });
   const { page } = j;
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
+  let releaseFirst = () => {};
+  let releaseRest = () => {};
+  const first = new Promise<void>((done) => (releaseFirst = done));
+  const rest = new Promise<void>((done) => (releaseRest = done));
+  // The scripts the page names; any other is a chunk fetched later.
+  const named = fetch(j.appUrl)
+    .then((response) => response.text())
+    .then((html) => [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
+  let restAsked = false;
   await page.route('**/_expo/static/js/**', async (route) => {
-    await held;
+    const path = new URL(route.request().url()).pathname;
+    if ((await named).includes(path)) {
+      await first;
+    } else {
+      restAsked = true;
+      await rest;
+    }
     await route.continue();
   });
   // The page's load waits for the held script, so the journey goes on once the page is there.
@@ -98,12 +112,29 @@ test('the launch screen: the look of the splash before any script, then the spla
   const launchIcon = await page.locator('#launch-screen img').boundingBox();
   await j.screenshot('launch-screen');
 
-  release();
+  // The first script draws the splash's look, which takes the launch screen's place.
+  releaseFirst();
   await page.getByText(SPLASH).waitFor({ timeout: 20_000 });
+  const lookShownAt = Date.now();
   await page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 5000 });
-  // The splash draws its icon where the launch screen had it: nothing jumps.
-  const splashIcon = await page.getByTestId('splash.icon').boundingBox();
-  assert.deepEqual(splashIcon, launchIcon);
+  assert.ok(restAsked, 'the rest of the app is fetched once the look is drawn');
+  assert.deepEqual(await splashIconBox(page), launchIcon, 'the first script draws the same icon');
+  await j.screenshot('splash-first-script');
+
+  // The app arrives two seconds later and its splash takes over; the intro follows five
+  // seconds after the look first showed, not after the app arrived.
+  await page.waitForTimeout(2000);
+  releaseRest();
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByText(SPLASH).count(), 1, 'one splash at a time');
+  assert.deepEqual(await splashIconBox(page), launchIcon, 'the app draws the same icon');
+  await j.screenshot('splash-the-app');
+  await page.getByText(FIRST_SLIDE, { exact: true }).waitFor({ timeout: 15_000 });
+  const splashFor = Date.now() - lookShownAt;
+  assert.ok(
+    splashFor >= 4000 && splashFor < 6500,
+    `five seconds of splash in all (${splashFor} ms)`,
+  );
   j.expectNoPageErrors();
 });
 
@@ -147,6 +178,14 @@ test('offline at launch: "No Internet", a retry offline stays, a retry online le
   await page.getByText(FIRST_SLIDE, { exact: true }).waitFor({ timeout: 10_000 });
   j.expectNoPageErrors();
 });
+
+/** The splash icon's box, read in one go: a splash taking another's place never reads as gone. */
+function splashIconBox(page: Page) {
+  return page.evaluate(() => {
+    const box = document.querySelector('[data-testid="splash.icon"]')!.getBoundingClientRect();
+    return { x: box.x, y: box.y, width: box.width, height: box.height };
+  });
+}
 
 async function assertSlideInView(page: Page, title: string) {
   await page.waitForFunction(

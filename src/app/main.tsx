@@ -1,13 +1,13 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '@/platform/fonts';
-import { hideLaunchScreen } from '@/platform/launch-screen';
 import { installBackgroundHandler } from '@/platform/messaging';
 import { lockPortraitUp } from '@/platform/orientation';
+import { windowMetrics } from '@/platform/safe-area';
 import { registerServiceWorker } from '@/platform/service-worker';
 import { AppStatusBar } from '@/platform/status-bar';
 import { ToastHost } from '@/platform/toast';
@@ -15,11 +15,12 @@ import { config } from '@/foundation/config';
 import { displaySettings, type DisplaySnapshot } from '@/foundation/display-settings';
 import { installErrorZone } from '@/foundation/error-zone';
 import { ScreenState, useScreenState } from '@/foundation/screen-state';
-import { buildAppTheme, ThemeContext, useColors, type AppTheme } from '@/foundation/theme';
+import { buildAppTheme, ThemeContext, type AppTheme } from '@/foundation/theme';
 import { reportUiError } from '@/foundation/ui-error-report';
 import { Flavor, Injector } from '@/data/dependency-injection';
 import { FeedbackApp } from '@/screens/feedback';
 
+import { AppError } from './app-error';
 import { AppNavigator, navigationRef } from './navigation';
 
 /** The root's state: the navigator key, made once and kept for the life of the process. */
@@ -37,23 +38,7 @@ export class _MyAppState extends ScreenState {
 }
 
 function Fallback({ resetErrorBoundary }: FallbackProps) {
-  const colors = useColors();
-  // A failure before the splash drew must not stay hidden under the launch screen.
-  useEffect(() => hideLaunchScreen(), []);
-  return (
-    <View style={[styles.centre, { backgroundColor: colors.background }]} testID="app.error">
-      <Text style={[styles.fallbackText, { color: colors.text }]}>Something went wrong</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-        testID="app.error.retry"
-        onPress={() => resetErrorBoundary()}
-        style={[styles.retry, { backgroundColor: colors.button }]}
-      >
-        <Text style={[styles.retryText, { color: colors.onButton }]}>Try again</Text>
-      </Pressable>
-    </View>
-  );
+  return <AppError onRetry={() => resetErrorBoundary()} />;
 }
 
 /** The app root: theme, fonts, the error boundary, toasts and feedback around the navigator. */
@@ -65,8 +50,10 @@ export function MyApp() {
   useWindowDimensions();
   useEffect(() => displaySettings.start(), []);
   const theme = state.theme(display);
+  // Given at once, the provider draws the first frame instead of waiting to measure the window.
+  const [metrics] = useState(windowMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ThemeContext.Provider value={theme}>
         <FeedbackApp>
           {fontsReady ? (
@@ -91,25 +78,32 @@ export function MyApp() {
   );
 }
 
-/** Starts the app. Nothing here is awaited: the platform calls finish while the splash draws. */
-export async function main(): Promise<void> {
+/** What the app sets up before it first draws, on every platform. */
+export function prepareApp(): void {
   Injector.configure(config.flavor === 'MOCK' ? Flavor.MOCK : Flavor.PROD);
   installErrorZone();
   // The ads SDK starts once the reader's consent allows it (src/ads/ad-consent.ts).
   lockPortraitUp();
   installBackgroundHandler();
   registerServiceWorker(config.serviceWorker);
+}
+
+/** Starts the app. Nothing here is awaited: the platform calls finish while the splash draws. */
+export async function main(): Promise<void> {
+  prepareApp();
   registerRootComponent(MyApp);
+}
+
+/**
+ * The web's first script has drawn the splash's look and hands over to the root (boot.web.tsx):
+ * once the reader's display choices are read, the root's first frame is the splash as it is.
+ */
+export async function takeOver(): Promise<typeof MyApp> {
+  prepareApp();
+  await displaySettings.load();
+  return MyApp;
 }
 
 const styles = StyleSheet.create({
   blank: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  fallbackText: { fontSize: 18 },
-  retry: {
-    borderRadius: 8,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryText: { fontSize: 16 },
 });

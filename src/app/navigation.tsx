@@ -11,19 +11,19 @@ import { useEffect, useMemo } from 'react';
 import { subscribeBackPress } from '@/platform/back-handler';
 import { useAppTheme } from '@/foundation/theme';
 import type { RootStackParamList } from '@/screens/routes';
+import { MyHomePage } from '@/screens/splash/my-home-page';
 import { NoInternet } from '@/screens/splash/no-internet';
 
 import {
   HomeScreen,
   MoreAbout,
-  MyHomePage,
   OnboardingScreen,
   ResultHomeScreen,
   SavedFeed,
   SavedStoriesPage,
   SettingsPage,
   WebScreen,
-} from './screen-chunks';
+} from './later-screens';
 
 /** The app's one navigator, also handed to the feedback layer so it can show its own screens. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

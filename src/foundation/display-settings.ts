@@ -2,39 +2,18 @@ import { display } from '@/platform/display';
 import { preferenceStore } from '@/platform/preferences';
 import type { PreferenceStore } from '@/platform/preferences/types';
 
+import {
+  choicesFrom,
+  DEFAULT_DISPLAY_CHOICES,
+  DISPLAY_KEYS,
+  schemeOf,
+  TEXT_SIZE_FACTORS,
+  type DisplayChoices,
+} from './display-choices';
 import { dropFailure } from './failures';
 import type { ColorSchemeName } from './palette';
-import { PreferenceKeys } from './preferences';
 
-export const TEXT_SIZES = ['small', 'normal', 'large', 'largest'] as const;
-export type TextSize = (typeof TEXT_SIZES)[number];
-
-/** Each size as a factor of the design sizes; "normal" draws them as designed. */
-export const TEXT_SIZE_FACTORS: Readonly<Record<TextSize, number>> = Object.freeze({
-  small: 0.85,
-  normal: 1,
-  large: 1.15,
-  largest: 1.3,
-});
-
-export const THEME_CHOICES = ['system', 'light', 'dark'] as const;
-export type ThemeChoice = (typeof THEME_CHOICES)[number];
-
-/** "on" holds every animation still; "system" follows the system's reduce-motion setting. */
-export const MOTION_CHOICES = ['system', 'on', 'off'] as const;
-export type MotionChoice = (typeof MOTION_CHOICES)[number];
-
-export interface DisplayChoices {
-  readonly textSize: TextSize;
-  readonly theme: ThemeChoice;
-  readonly motion: MotionChoice;
-}
-
-export const DEFAULT_DISPLAY_CHOICES: DisplayChoices = Object.freeze({
-  textSize: 'normal',
-  theme: 'system',
-  motion: 'system',
-});
+export * from './display-choices';
 
 /** The choices with the system's settings they may follow, as the root draws from them. */
 export interface DisplaySnapshot {
@@ -42,17 +21,6 @@ export interface DisplaySnapshot {
   readonly scheme: ColorSchemeName;
   readonly reduceMotion: boolean;
   readonly textSizeFactor: number;
-}
-
-const KEYS: Readonly<Record<keyof DisplayChoices, string>> = {
-  textSize: PreferenceKeys.textSize,
-  theme: PreferenceKeys.themeChoice,
-  motion: PreferenceKeys.motionChoice,
-};
-
-/** A stored text that is none of the choices (damaged, or from a later version) reads as unset. */
-function oneOf<T extends string>(choices: readonly T[], value: string | null): T | null {
-  return (choices as readonly string[]).includes(value ?? '') ? (value as T) : null;
 }
 
 /**
@@ -119,17 +87,13 @@ export class DisplaySettings {
   }
 
   private async _read(): Promise<DisplayChoices> {
-    const read = (key: string) => this.store.getString(key).catch(() => null);
-    const [textSize, theme, motion] = await Promise.all([
-      read(KEYS.textSize),
-      read(KEYS.theme),
-      read(KEYS.motion),
-    ]);
-    return {
-      textSize: oneOf(TEXT_SIZES, textSize) ?? DEFAULT_DISPLAY_CHOICES.textSize,
-      theme: oneOf(THEME_CHOICES, theme) ?? DEFAULT_DISPLAY_CHOICES.theme,
-      motion: oneOf(MOTION_CHOICES, motion) ?? DEFAULT_DISPLAY_CHOICES.motion,
-    };
+    const stored: Partial<Record<keyof DisplayChoices, string | null>> = {};
+    await Promise.all(
+      (Object.keys(DISPLAY_KEYS) as (keyof DisplayChoices)[]).map(async (choice) => {
+        stored[choice] = await this.store.getString(DISPLAY_KEYS[choice]).catch(() => null);
+      }),
+    );
+    return choicesFrom((choice) => stored[choice] ?? null);
   }
 
   /** Applies at once; the store follows, and a failed write keeps the choice for this run. */
@@ -137,14 +101,14 @@ export class DisplaySettings {
     this._choices = { ...this._choices, [key]: value };
     this._loading = Promise.resolve(this._choices);
     this._changed();
-    await this.store.setString(KEYS[key], value);
+    await this.store.setString(DISPLAY_KEYS[key], value);
   }
 
   private _makeSnapshot(): DisplaySnapshot {
     const { theme, motion, textSize } = this._choices;
     return {
       choices: this._choices,
-      scheme: theme === 'system' ? this._systemScheme : theme,
+      scheme: schemeOf(theme, this._systemScheme),
       reduceMotion: motion === 'system' ? this._systemReduceMotion : motion === 'on',
       textSizeFactor: TEXT_SIZE_FACTORS[textSize],
     };

@@ -26,3 +26,6 @@ export const fontFiles = {
   'FontAwesome5Free-Regular': require('@assets/fonts/FontAwesome5_Regular.ttf'),
   'FontAwesome5Free-Brand': require('@assets/fonts/FontAwesome5_Brands.ttf'),
 } satisfies FontFiles;
+
+/** Faces the platform has before the app loads any: none on a phone. */
+export const PAGE_FACES: readonly string[] = [];

@@ -20,3 +20,10 @@ const FACES = [
 export const fontFiles = Object.fromEntries(
   FACES.map((face) => [face, `/fonts/${face}.woff2`]),
 ) as Record<(typeof FACES)[number], string> satisfies FontFiles;
+
+/**
+ * The splash's face is declared by the page itself (public/index.html), a small part of it for
+ * the credit line first: the launch screen and the splash draw with it before this module is
+ * loaded, so it is never loaded again here.
+ */
+export const PAGE_FACES: readonly string[] = ['Poppins_700Bold'];

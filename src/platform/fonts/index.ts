@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { dropFailure } from '@/platform/failures';
 
-import { fontFiles } from './files';
+import { fontFiles, PAGE_FACES } from './files';
 import {
   COLLEGIATE,
   FIRST_DRAW_FACES,
@@ -28,10 +28,13 @@ type Family = keyof typeof appFonts;
 
 function pick(families: readonly Family[], keep: boolean) {
   return Object.fromEntries(
-    Object.entries(appFonts).filter(([family]) => families.includes(family as Family) === keep),
+    Object.entries(appFonts).filter(
+      ([family]) => families.includes(family as Family) === keep && !PAGE_FACES.includes(family),
+    ),
   ) as Record<string, number | string>;
 }
 
+// The page's own faces are loaded by neither.
 const firstDrawFonts = pick(FIRST_DRAW_FACES, true);
 const laterFonts = pick(FIRST_DRAW_FACES, false);
 

@@ -1,6 +1,8 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { dropFailure } from '@/foundation/failures';
+
+import { FeedbackForm, flushOutbox } from './feedback-form';
 
 type Opener = () => void;
 let opener: Opener | null = null;
@@ -9,10 +11,6 @@ let opener: Opener | null = null;
 export function openFeedback(): void {
   opener?.();
 }
-
-// The form and its delivery are not needed for the first frame: in the browser they come in a
-// chunk of their own, fetched as the app opens, for the outbox.
-const FeedbackForm = lazy(() => import('./feedback-form'));
 
 interface Props {
   children: ReactNode;
@@ -30,9 +28,7 @@ export function FeedbackApp({ children }: Props) {
   useEffect(() => {
     const show = () => setOpen(true);
     opener = show;
-    import('./feedback-form')
-      .then((form) => form.flushOutbox())
-      .catch(dropFailure('what waits in the outbox is sent at the next opening'));
+    flushOutbox().catch(dropFailure('what waits in the outbox is sent at the next opening'));
     return () => {
       if (opener === show) opener = null;
     };
@@ -41,11 +37,7 @@ export function FeedbackApp({ children }: Props) {
   return (
     <>
       {children}
-      {open && (
-        <Suspense fallback={null}>
-          <FeedbackForm onClose={() => setOpen(false)} />
-        </Suspense>
-      )}
+      {open && <FeedbackForm onClose={() => setOpen(false)} />}
     </>
   );
 }

@@ -8,12 +8,8 @@ export function flushOutbox(): Promise<void> {
   return feedbackService().flushOutbox();
 }
 
-/**
- * The form with the app's one service. One module for both, which the feedback layer fetches
- * on first use: two would share the service, and the browser build puts what its chunks share
- * into a script the page loads before it draws.
- */
-export default function FeedbackForm({ onClose }: { onClose: () => void }) {
+/** The form with the app's one service. */
+export function FeedbackForm({ onClose }: { onClose: () => void }) {
   const [service] = useState(feedbackService);
   return <FeedbackScreen service={service} onClose={onClose} />;
 }

@@ -1,13 +1,25 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { useColors } from '@/foundation/theme';
+import type { Palette } from '@/foundation/palette';
 
-/** The splash and the no-connection screen share one look: purple to deep pink, corner to corner. */
-export function LaunchBackdrop({ children, testID }: { children: ReactNode; testID?: string }) {
-  const colors = useColors();
+/**
+ * The splash and the no-connection screen share one look: purple to deep pink, corner to corner,
+ * the content kept clear of the system's bars by `insets`.
+ */
+export function LaunchBackdrop({
+  colors,
+  insets,
+  children,
+  testID,
+}: {
+  colors: Palette;
+  insets: EdgeInsets;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
     <LinearGradient
       testID={testID}
@@ -16,7 +28,19 @@ export function LaunchBackdrop({ children, testID }: { children: ReactNode; test
       end={{ x: 1, y: 1 }}
       style={styles.fill}
     >
-      <SafeAreaView style={styles.fill}>{children}</SafeAreaView>
+      <View
+        style={[
+          styles.fill,
+          {
+            paddingTop: insets.top,
+            paddingRight: insets.right,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+          },
+        ]}
+      >
+        {children}
+      </View>
     </LinearGradient>
   );
 }

@@ -3,6 +3,7 @@ import { preferenceStore } from '@/platform/preferences';
 import * as listPresenter from '@/presenter/list-presenter';
 
 import { _MyHomePageState } from './my-home-page-state';
+import { markSplashShown } from './splash-shown';
 
 // The store is stubbed rather than seeded: AsyncStorage's Jest mock reads a stored empty
 // text back as null, and the empty text is one of the cases that matter here.
@@ -47,6 +48,29 @@ describe('launch routing after five seconds', () => {
     expect(navigation.replace).toHaveBeenCalledTimes(1);
     expect(navigation.replace).toHaveBeenCalledWith(...route);
     expect(console.log).toHaveBeenCalledWith(flag ?? 'null');
+  });
+
+  test.each([
+    ['1.2 s before', 1200, 3800],
+    ['longer ago than the splash lasts', 7000, 0],
+  ])('counts its five seconds from a splash shown earlier (%s)', async (_case, shownFor, left) => {
+    fakeConnectivity.answer = 'wifi';
+    const { navigation, state } = setup({ flag: 'shown' });
+    markSplashShown(Date.now() - shownFor);
+    state.initState();
+
+    if (left > 0) {
+      await jest.advanceTimersByTimeAsync(left - 1);
+      expect(navigation.replace).not.toHaveBeenCalled();
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    expect(navigation.replace).toHaveBeenCalledWith('HomeScreen');
+
+    // The mark is taken once: the next splash has its five seconds.
+    const next = setup({ flag: 'shown' });
+    next.state.initState();
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(next.navigation.replace).not.toHaveBeenCalled();
   });
 
   it('counts as online when the connectivity answer comes only after the timer', async () => {

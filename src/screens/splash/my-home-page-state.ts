@@ -6,6 +6,7 @@ import { ScreenState } from '@/foundation/screen-state';
 import { discardPrefetchedNews, prefetchNews } from '@/presenter/list-presenter';
 
 import { routeAfterLaunch, type ReplaceNavigation } from './launch-routes';
+import { takeSplashShownFor } from './splash-shown';
 
 const SPLASH_DURATION_MS = 5000;
 
@@ -22,10 +23,12 @@ export class _MyHomePageState extends ScreenState {
     // The home's feed takes this request when it starts; its answer is usually in by then.
     prefetchNews();
     void this.check();
+    // Five seconds of splash in all, counted from its first frame, which may have come earlier.
+    const left = SPLASH_DURATION_MS - Math.min(takeSplashShownFor(), SPLASH_DURATION_MS);
     this._timer = setTimeout(() => {
       this._timer = null;
       void this.launch();
-    }, SPLASH_DURATION_MS);
+    }, left);
   }
 
   override dispose(): void {

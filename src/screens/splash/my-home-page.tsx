@@ -1,16 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hideLaunchScreen } from '@/platform/launch-screen';
 import { useScreenState } from '@/foundation/screen-state';
-import { sp } from '@/foundation/screenutil';
 import { useAppTheme } from '@/foundation/theme';
 import type { RootStackParamList } from '@/screens/routes';
 
-import { LaunchBackdrop } from './launch-backdrop';
 import { _MyHomePageState } from './my-home-page-state';
-import { splashIcon } from './splash-icon';
+import { SplashLook } from './splash-look';
 
 /** However the icon fares, the launch screen over the splash goes by then. */
 const LAUNCH_SCREEN_LIMIT_MS = 1000;
@@ -21,8 +20,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MyHomePage'>;
 export function MyHomePage({ navigation }: Props) {
   useScreenState(() => new _MyHomePageState(navigation));
   const { width } = useWindowDimensions();
-  const { textTheme, colors } = useAppTheme();
-  const side = width * 0.3;
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   useEffect(() => {
     const timer = setTimeout(hideLaunchScreen, LAUNCH_SCREEN_LIMIT_MS);
     return () => {
@@ -31,46 +30,12 @@ export function MyHomePage({ navigation }: Props) {
     };
   }, []);
   return (
-    <LaunchBackdrop testID="splash">
-      <View style={styles.centre}>
-        <Image
-          testID="splash.icon"
-          source={splashIcon}
-          // The launch screen shows the same icon in the same place: it goes once this is drawn.
-          onLoad={hideLaunchScreen}
-          onError={hideLaunchScreen}
-          accessibilityIgnoresInvertColors
-          style={{ width: side, height: side, borderRadius: 8 }}
-        />
-      </View>
-      <View style={styles.bottom}>
-        <Text testID="splash.credit" style={styles.credit}>
-          <Text
-            style={[
-              styles.at,
-              {
-                fontSize: sp(22),
-                color: colors.brandMark,
-                textShadowColor: colors.brandMarkShadow,
-              },
-            ]}
-          >
-            @
-          </Text>
-          <Text style={textTheme.headline1}> Powered by VelmarPost</Text>
-        </Text>
-      </View>
-    </LaunchBackdrop>
+    <SplashLook
+      theme={theme}
+      width={width}
+      insets={insets}
+      // The launch screen shows the same icon in the same place: it goes once this is drawn.
+      onIconDrawn={hideLaunchScreen}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bottom: { alignItems: 'center', paddingBottom: 8 },
-  credit: { textAlign: 'center' },
-  at: {
-    fontWeight: 'bold',
-    textShadowOffset: { width: 2, height: 2 },
-    textShadowRadius: 3,
-  },
-});

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenState } from '@/foundation/screen-state';
 import { useColors } from '@/foundation/theme';
@@ -17,8 +18,9 @@ export function NoInternet({ navigation, route }: Props) {
     () => new _NoInternetState(navigation, route.params?.firstTimeLaunch ?? null),
   );
   const colors = useColors();
+  const insets = useSafeAreaInsets();
   return (
-    <LaunchBackdrop testID="no-internet">
+    <LaunchBackdrop colors={colors} insets={insets} testID="no-internet">
       <View style={styles.column}>
         <Text style={[styles.message, { color: colors.onBrand }]}>{'No Internet\nConnection'}</Text>
         <View style={styles.gap} />
