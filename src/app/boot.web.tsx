@@ -3,7 +3,7 @@
 // every screen, toasts and feedback) comes in one chunk fetched after the look's first frame,
 // and the root takes its place once its own first frame is the same splash.
 import { registerRootComponent } from 'expo';
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { display } from '@/platform/display';
@@ -17,6 +17,7 @@ import {
   TEXT_SIZE_FACTORS,
 } from '@/foundation/display-choices';
 import { buildAppTheme, ThemeContext, type AppTheme } from '@/foundation/theme';
+import { useAfterPaint } from '@/ui/use-after-paint';
 import { SplashLook } from '@/screens/splash/splash-look';
 import { markSplashShown } from '@/screens/splash/splash-shown';
 
@@ -33,7 +34,7 @@ function themeNow(): AppTheme {
   });
 }
 
-type Stage = { app: ComponentType } | { failed: Error } | null;
+type Stage = { app: ComponentType } | 'failed' | null;
 
 function Boot() {
   const { width } = useWindowDimensions();
@@ -42,37 +43,31 @@ function Boot() {
     insets: windowMetrics()?.insets ?? NO_INSETS,
   }));
   const [stage, setStage] = useState<Stage>(null);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    markSplashShown();
-    let live = true;
+  const load = useCallback(() => {
     import('./main')
       .then(({ takeOver }) => takeOver())
-      .then((app) => {
-        // A transition: should the root suspend, the look stays until it can draw.
-        if (live) startTransition(() => setStage({ app }));
-      })
-      .catch((error: unknown) => {
-        if (live) setStage({ failed: error instanceof Error ? error : new Error(String(error)) });
-      });
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-  if (stage !== null && 'app' in stage) return <stage.app />;
-  if (stage !== null) {
+      // A transition: should the root suspend, the look stays until it can draw.
+      .then((app) => startTransition(() => setStage({ app })))
+      .catch(() => setStage('failed'));
+  }, []);
+  useEffect(() => markSplashShown(), []);
+  // Only once the look is on the screen: the chunk's script would otherwise run before the
+  // look's first frame is painted, and hold it up.
+  useAfterPaint(true, load);
+  if (stage === 'failed') {
     // The rest of the app did not arrive (a lost connection): the reader may try again.
     return (
       <ThemeContext.Provider value={look.theme}>
         <AppError
           onRetry={() => {
             setStage(null);
-            setAttempt((n) => n + 1);
+            load();
           }}
         />
       </ThemeContext.Provider>
     );
   }
+  if (stage !== null) return <stage.app />;
   return (
     <SplashLook
       theme={look.theme}
