@@ -134,6 +134,29 @@ test('each picture is fetched once while swiping back and forth', async ({ start
   j.expectNoPageErrors();
 });
 
+test("a card picture that fails gives way to the app's stand-in, and its shimmer goes", async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING, open: false });
+  const { page } = j;
+  const list = await mainList<Item>(j);
+  const picture = new URL(String(list[0].image_w500)).pathname;
+  j.service.control.fault({ path: picture, status: 404, body: 'gone' });
+  await j.open();
+  await openFeed(j);
+  const card = page.getByTestId('feed.page.0').getByTestId('feed.card.picture');
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>(
+      '[data-testid="feed.page.0"] [data-testid="feed.card.image"]',
+    );
+    return img !== null && /dummy/.test(img.src) && img.complete && img.naturalWidth > 0;
+  });
+  await card.getByTestId('feed.card.shimmer').waitFor({ state: 'detached' });
+  assert.equal(j.service.control.count(picture), 1, 'the failed address is not asked again');
+  await j.screenshot('stand-in picture');
+  j.expectNoPageErrors();
+});
+
 test('a failing service shows the error view, and Retry recovers', async ({ startJourney }) => {
   const j = await startJourney({ seed: RETURNING, open: false });
   const { page } = j;

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { ads } from '@/platform/ads';
 import { fakeAds } from '@/platform/ads/fake';
 import { config } from '@/foundation/config';
+import { PageInViewProvider } from '@/ui/page-in-view';
 
 import { adConsent } from './ad-consent';
 import { AdMobClass } from './ad-mob-class';
@@ -71,7 +72,12 @@ describe('the loader behind the banner', () => {
     ['under the placeholder banner of a build without ads', false, true],
   ])('is not drawn %s', (_, adsAvailable, inView) => {
     jest.replaceProperty(ads, 'adsAvailable', adsAvailable);
-    render(<AdMobClass ad="2" inView={inView} />);
+    const page = { isInView: () => inView, subscribe: () => () => {} };
+    render(
+      <PageInViewProvider value={page}>
+        <AdMobClass ad="2" />
+      </PageInViewProvider>,
+    );
     expect(loader()).not.toBeOnTheScreen();
   });
 });

@@ -5,6 +5,7 @@ import { ads, BANNER_HEIGHT, BANNER_WIDTH, type AdEvent } from '@/platform/ads';
 import { LottieAnimation } from '@/platform/lottie';
 import { ScreenState, useScreenState } from '@/foundation/screen-state';
 import { useAppTheme } from '@/foundation/theme';
+import { usePageInView } from '@/ui/page-in-view';
 
 import { useAdConsent } from './ad-consent';
 import { AdManager } from './ad-manager';
@@ -37,10 +38,11 @@ export class _AdMobClassState extends ScreenState {
 }
 
 /**
- * The ad card: a banner over the loader, which shows until (or unless) the banner draws.
- * `inView` is false on the pages built ahead of the one in view, where the loader is left out.
+ * The ad card: a banner over the loader, which shows until (or unless) the banner draws. On the
+ * pages built ahead of the one in view the loader is left out.
  */
-export function AdMobClass({ ad, inView = true }: { ad: string; inView?: boolean }) {
+export function AdMobClass({ ad }: { ad: string }) {
+  const inView = usePageInView();
   const state = useScreenState(() => new _AdMobClassState());
   const onEvent = useCallback(
     (event: AdEvent, args: unknown) => state.handleEvent(event, args, 'banner'),

@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -13,6 +21,7 @@ import {
 import { dropFailure } from '@/foundation/failures';
 import { useAppTheme } from '@/foundation/theme';
 import type { News } from '@/data/news-data';
+import { PageInViewProvider, type PageInView } from '@/ui/page-in-view';
 import { TapArea } from '@/ui/tap-area';
 import { useAfterPaint } from '@/ui/use-after-paint';
 import { flickPageStyle, flickPagerStyle, useFlickPaging } from '@/ui/use-flick-paging';
@@ -170,26 +179,20 @@ export function FeedPager({
   );
 }
 
-/** How a page of the list is drawn, by its distance from the page in view. */
-enum PageLook {
-  /** A bare box of the page's height: no card. */
-  far,
-  /** Built ahead, its animations holding still. */
-  near,
-  inView,
-}
-
-function pageLook(index: number, page: number): PageLook {
-  if (index === page) return PageLook.inView;
-  // The list keeps a few extra cells mounted (its first cells, its edges); only the pages close
-  // to the one in view are built, so however long the list, a handful of cards exist.
-  return Math.abs(index - page) <= PRELOAD_PAGES ? PageLook.near : PageLook.far;
+/**
+ * Whether a page of the list is built: the pages close to the one in view are; the list keeps a
+ * few extra cells mounted (its first cells, its edges), which stay bare boxes of the page's
+ * height, so however long the list, a handful of cards exist.
+ */
+function isBuilt(index: number, page: number): boolean {
+  return Math.abs(index - page) <= PRELOAD_PAGES;
 }
 
 /**
  * One page of the list. It watches the page controller itself, so a page change redraws only
- * the pages whose look it changes (the one left, the one reached, the ones built or dropped at
- * the window's edges) rather than every cell the list holds.
+ * the pages built or dropped at the window's edges rather than every cell the list holds; what
+ * animates only while its page is in view (a picture's shimmer, an ad's loader) reads that
+ * through the page's PageInView, and redraws alone.
  */
 const FeedPage = memo(function FeedPage({
   item,
@@ -204,8 +207,12 @@ const FeedPage = memo(function FeedPage({
   controller: FeedPageController;
   onTap: () => void;
 }) {
-  const look = useSyncExternalStore(controller.subscribe, () => pageLook(index, controller.page));
-  if (look === PageLook.far) return <View style={{ height }} />;
+  const built = useSyncExternalStore(controller.subscribe, () => isBuilt(index, controller.page));
+  const inView = useMemo<PageInView>(
+    () => ({ subscribe: controller.subscribe, isInView: () => controller.page === index }),
+    [controller, index],
+  );
+  if (!built) return <View style={{ height }} />;
   return (
     // A tap area has no pressed state: every swipe starts as a touch of the page, and a pressed
     // state would redraw the page twice per swipe for a look it never shows.
@@ -214,13 +221,14 @@ const FeedPage = memo(function FeedPage({
       style={[{ height }, flickPageStyle, styles.tappable]}
       testID={`feed.page.${index}`}
     >
-      <MovieCardWidget
-        ad={item.ad}
-        image={item.image_w500}
-        title={item.title}
-        description={item.short_desc}
-        inView={look === PageLook.inView}
-      />
+      <PageInViewProvider value={inView}>
+        <MovieCardWidget
+          ad={item.ad}
+          image={item.image_w500}
+          title={item.title}
+          description={item.short_desc}
+        />
+      </PageInViewProvider>
     </TapArea>
   );
 });

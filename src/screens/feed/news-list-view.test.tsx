@@ -226,6 +226,9 @@ describe('pages', () => {
     const shimmerPaused = (page: number) =>
       within(screen.getByTestId(`feed.page.${page}`)).getByTestId('feed.card.shimmer').props.paused;
     expect([0, 1, 2].map(shimmerPaused)).toEqual([true, false, true]);
+    // The next page's shimmer takes over, as the page in view changes.
+    scrollTo(2, 4);
+    expect([0, 1, 2].map(shimmerPaused)).toEqual([true, true, false]);
   });
 
   test('however long the list, at most seven pages are built, as many as with a short one', async () => {

@@ -11,23 +11,19 @@ export interface MovieCardWidgetProps {
   image: string | null;
   title: string | null;
   description: string | null;
-  /** False on the pages built ahead of the one in view: their animations hold still. */
-  inView?: boolean;
 }
 
 /**
- * Picks the card for one feed item: the ad card for an ad slot, otherwise the news card.
- * A page redraws it when its `inView` flips (the page left and the page reached); the card's
- * texts and picture stay as they were, and only what animates follows.
+ * Picks the card for one feed item: the ad card for an ad slot, otherwise the news card. Drawn
+ * once for its page: what animates only while its page is in view reads that itself.
  */
 export const MovieCardWidget = memo(function MovieCardWidget({
   ad,
   image,
   title,
   description,
-  inView = true,
 }: MovieCardWidgetProps) {
   const slot = { ad };
-  if (isAdSlot(slot)) return <AdMobClass ad={slot.ad} inView={inView} />;
-  return <MovieView image={image} title={title} description={description} inView={inView} />;
+  if (isAdSlot(slot)) return <AdMobClass ad={slot.ad} />;
+  return <MovieView image={image} title={title} description={description} />;
 });

@@ -11,10 +11,10 @@ const DUMMY = require('@assets/images/dummy.jpg');
 const FADE_MS = 30;
 
 /**
- * The news card's picture, stretched; a shimmer covers it until it (or the stand-in) shows.
- * `inView` is false on the pages built ahead of the one in view, where the shimmer holds still.
+ * The news card's picture, stretched; a shimmer covers it until it (or the stand-in) shows. The
+ * shimmer holds still on the pages built ahead of the one in view, which it reads itself.
  */
-export function MovieImageCard({ image, inView = true }: { image: string; inView?: boolean }) {
+export function MovieImageCard({ image }: { image: string }) {
   const [opacity] = useState(() => new Animated.Value(1));
   const [shimmerGone, setShimmerGone] = useState(false);
 
@@ -28,8 +28,8 @@ export function MovieImageCard({ image, inView = true }: { image: string; inView
     });
   }, [opacity]);
 
-  // Kept while the address is the same: a swipe flips `inView` and the shimmer's end redraws
-  // this card, and neither concerns the picture, whose redraw measures its box.
+  // Kept while the address is the same: the shimmer's end redraws this card, which does not
+  // concern the picture.
   const picture = useMemo(
     () => (
       <CachedImage
@@ -54,7 +54,7 @@ export function MovieImageCard({ image, inView = true }: { image: string; inView
       {picture}
       {shimmerGone ? null : (
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity }]}>
-          <PictureShimmer inView={inView} />
+          <PictureShimmer />
         </Animated.View>
       )}
     </View>

@@ -11,11 +11,10 @@ export interface MovieViewProps {
   image: string | null;
   title: string | null;
   description: string | null;
-  inView?: boolean;
 }
 
 /** The news card: picture over texts, either filling the card when the other is missing. */
-export function MovieView({ image, title, description, inView = true }: MovieViewProps) {
+export function MovieView({ image, title, description }: MovieViewProps) {
   const colors = useColors();
   return (
     <View style={styles.page}>
@@ -23,7 +22,7 @@ export function MovieView({ image, title, description, inView = true }: MovieVie
         {image !== null ? (
           <View style={styles.picture}>
             {/* Keyed by address so a reused page starts its new picture with the shimmer. */}
-            <MovieImageCard key={image} image={image} inView={inView} />
+            <MovieImageCard key={image} image={image} />
           </View>
         ) : null}
         {title !== null ? (

@@ -2,11 +2,13 @@ import { StyleSheet } from 'react-native';
 
 import { LottieAnimation } from '@/platform/lottie';
 import { useAppTheme } from '@/foundation/theme';
+import { usePageInView } from '@/ui/page-in-view';
 
 const SHIMMER = require('@assets/images/shimmer.json');
 
 /** The placeholder a card picture shows while it loads; it holds still off screen. */
-export function PictureShimmer({ inView }: { inView: boolean }) {
+export function PictureShimmer() {
+  const inView = usePageInView();
   const { reduceMotion } = useAppTheme();
   return (
     <LottieAnimation

@@ -6,9 +6,11 @@ import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/foundation/theme';
+import { usePageInView } from '@/ui/page-in-view';
 
 /** The placeholder a card picture shows while it loads; it holds still off screen. */
-export function PictureShimmer({ inView }: { inView: boolean }) {
+export function PictureShimmer() {
+  const inView = usePageInView();
   const { colors, reduceMotion } = useAppTheme();
   const [base, light] = colors.shimmer;
   const band = useMemo(
