@@ -113,7 +113,7 @@ function fromBase64Url(code: string): Uint8Array | null {
  * address, an address past its limit, or addresses that leave no room for the texts. Texts
  * with controls are put on one line; an id too long or odd to carry is left out (the story is
  * then shown from its texts). Past the bound the summary is cut first, then the headline, each
- * at a whole character and ending in an ellipsis.
+ * after a whole word (or character) and ending in an ellipsis.
  */
 export function writeStoryCode(story: LinkedStory): string | null {
   const id = story.id.length <= FIELD_LIMITS.id && !CONTROLS.test(story.id) ? story.id : '';
@@ -176,7 +176,7 @@ export function readStoryCode(
     } catch {
       return null;
     }
-    // The decoder passes over a leading byte-order mark; a field must hold it or nothing else.
+    // The decoder passes over a leading byte-order mark, which would leave the text shorter.
     if (utf8(text).length !== length) return null;
     if (CONTROLS.test(text) || text.length > FIELD_LIMITS[field]) return null;
     if (field !== 'id' && text.length === 0) return null;
