@@ -109,13 +109,21 @@ async function storyOnTop(j: Journey, headline: string): Promise<void> {
 test('a shared story: its text carries the link, its picture the link as a QR code read back whole and at phone size; a fresh browser opens it after the splash and the intro, on page 0', async ({
   startJourney,
 }) => {
-  const sharer = await startJourney({ seed: RETURNING });
+  const sharer = await startJourney({ seed: RETURNING, open: false });
+  const scripts: string[] = [];
+  sharer.page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const qrScripts = () => scripts.filter((path) => /\/share-footer-[0-9a-f]+\.js$/.test(path));
+  await sharer.open();
   const list = await mainList<Item>(sharer);
   const story = list[SHARED_PAGE];
   assert.equal(story.ad, '');
   const headline = cleanFeedText(story.title);
   const touch = await feedOn(sharer, SHARED_PAGE);
+  assert.deepEqual(qrScripts(), [], 'the QR code is not fetched before a share');
   const { link, picture } = await sharedLink(sharer, touch, headline, 'shared');
+  assert.equal(qrScripts().length, 1, 'the QR code comes with the first share');
   // The link names the web host of the build's setting, as a chat would pass it on.
   assert.match(link, /^http:\/\/localhost:8081\/s\//);
 

@@ -1,7 +1,8 @@
 import { news } from '@test/fixtures';
 
 import type { AddressRules } from './address-policy';
-import { readStoryLink, storyLinkFor } from './story-link';
+import { storyLinkFor } from './story-link';
+import { readStoryLink } from './story-link-reader';
 
 const ORIGIN = 'https://velmarpost.example';
 const release: AddressRules = { dev: false, devHttpOrigins: [] };

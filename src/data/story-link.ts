@@ -3,29 +3,16 @@ import { cleanFeedText } from '@/foundation/text-cleaning';
 
 import { isAllowedAddress, type AddressRules } from './address-policy';
 import { isAdSlot, type News } from './news-data';
-import { readStoryCode, writeStoryCode, type LinkedStory } from './story-code';
+import { writeStoryCode } from './story-code';
 
 /**
  * Story links: `<web origin>/s/<code>` on the web and as the phones' verified app links, and
  * `velmarpost://s/<code>` through the app's own scheme. The code (story-code.ts) carries the
  * story itself, so a link opens it in a fresh browser or on a phone that has never seen it.
+ * This file makes a news item's link and story-link-reader.ts reads one: the app reads the
+ * link it was opened with as it starts, before any card draws, and needs none of the text
+ * cleaning (and its HTML parser) that making one does.
  */
-
-/** The app's own link scheme, as app.config.ts registers it on both phones. */
-export const APP_SCHEME = 'velmarpost';
-
-export type { LinkedStory } from './story-code';
-
-/** What an address the app was opened with says. */
-export type StoryLinkReading =
-  | { readonly kind: 'story'; readonly story: LinkedStory }
-  /** A story link that cannot be read: damaged, cut short, of another version, unsafe. */
-  | { readonly kind: 'refused' }
-  /** Not a story link at all (the app opened plainly, or by a link of some other kind). */
-  | { readonly kind: 'other' };
-
-const SCHEME_LINK = new RegExp(`^${APP_SCHEME}://s(?:/([^?#]*))?(?:[?#]|$)`, 'i');
-const WEB_LINK = /^https?:\/\/[^/?#\s]+\/s(?:\/([^?#]*))?(?:[?#]|$)/i;
 
 /**
  * The link of a news item, or null for an ad slot and for a story without a headline, summary,
@@ -49,17 +36,4 @@ export function storyLinkFor(
     article,
   });
   return code === null ? null : `${origin}/s/${code}`;
-}
-
-/**
- * Reads an address the app was opened with, as outside input: never throws. A query or a
- * fragment that a chat app adds is passed over, and so is one slash after the code.
- */
-export function readStoryLink(url: unknown, rules?: AddressRules): StoryLinkReading {
-  if (typeof url !== 'string') return { kind: 'other' };
-  const match = SCHEME_LINK.exec(url) ?? WEB_LINK.exec(url);
-  if (match === null) return { kind: 'other' };
-  const code = (match[1] ?? '').replace(/\/$/, '');
-  const story = readStoryCode(code, (address) => isAllowedAddress(address, rules));
-  return story === null ? { kind: 'refused' } : { kind: 'story', story };
 }

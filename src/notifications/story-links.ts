@@ -2,9 +2,7 @@ import { links } from '@/platform/links';
 import { showToast } from '@/platform/toast';
 import { dropFailure } from '@/foundation/failures';
 import { writeNotificationPayload } from '@/data/notification-payload';
-import { readStoryLink, type LinkedStory, type StoryLinkReading } from '@/data/story-link';
-
-import { notificationPlugin } from './notification-plugin';
+import { readStoryLink, type LinkedStory, type StoryLinkReading } from '@/data/story-link-reader';
 
 export const LINK_REFUSED = "This link couldn't be opened";
 
@@ -19,15 +17,24 @@ function payloadOf(story: LinkedStory): string {
   });
 }
 
+/** The main feed as story links reach it. */
+export interface LinkedFeed {
+  /** Whether the feed is still there to take a story. */
+  isActive(): boolean;
+  /** Shows the story a notification with this payload announces, as a tap on it would. */
+  openPayload(payload: string): void;
+}
+
 /**
  * Story links that open the app: the one it was started with and each one that brings it back.
  * A link waits until the main feed has its first list, after the splash and, on a first run,
- * the intro; then its story goes the road of a notification tap, which puts it at the top of
- * the feed and the feed on it. A link that cannot be read changes nothing but a notice.
+ * the intro; then the feed shows its story as a tap on the story's notification would, at the
+ * top of the feed and the feed on it. A link that cannot be read changes nothing but a notice.
+ * Read as the app starts, so this knows nothing of the notifications: the feed brings the road.
  */
 export class StoryLinks {
   private _pending: Exclude<StoryLinkReading, { kind: 'other' }> | null = null;
-  private _feedActive: (() => boolean) | null = null;
+  private _feed: LinkedFeed | null = null;
   private _stop: (() => void) | null = null;
 
   /** At the app's start, once. */
@@ -46,7 +53,7 @@ export class StoryLinks {
     this._stop?.();
     this._stop = null;
     this._pending = null;
-    this._feedActive = null;
+    this._feed = null;
   }
 
   /** An address the app was opened with; whether it was a story link, read or not. */
@@ -59,25 +66,23 @@ export class StoryLinks {
     return true;
   }
 
-  /**
-   * The main feed has shown its first list (or its error): links go to it from now on, while
-   * `isActive` says it is there.
-   */
-  feedReady(isActive: () => boolean): void {
-    this._feedActive = isActive;
+  /** The main feed shows a list (or its error): links go to it from now on, while it is there. */
+  feedReady(feed: LinkedFeed): void {
+    this._feed = feed;
     this._deliver();
   }
 
   private _deliver(): void {
     const reading = this._pending;
-    if (reading === null || this._feedActive === null) return;
-    if (!this._feedActive()) {
-      this._feedActive = null;
+    const feed = this._feed;
+    if (reading === null || feed === null) return;
+    if (!feed.isActive()) {
+      this._feed = null;
       return;
     }
     this._pending = null;
     if (reading.kind === 'refused') showToast(LINK_REFUSED);
-    else notificationPlugin.deliverTap(payloadOf(reading.story));
+    else feed.openPayload(payloadOf(reading.story));
   }
 }
 

@@ -72,7 +72,10 @@ export class FeedPush {
    * a notification tap from now on, while the feed is there.
    */
   feedShown(): void {
-    storyLinks.feedReady(() => this.feed.mounted);
+    storyLinks.feedReady({
+      isActive: () => this.feed.mounted,
+      openPayload: (payload) => notificationPlugin.deliverTap(payload),
+    });
   }
 
   /** The main list has arrived: the three push handlers, replacing those registered before. */
