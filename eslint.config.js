@@ -24,6 +24,8 @@ const platformSdks = [
   'expo-file-system/*',
   'react-native-share',
   'react-native-view-shot',
+  'react-native-svg',
+  'uqr',
   'html2canvas-pro',
   'react-native-webview',
   'lottie-react-native',

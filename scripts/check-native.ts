@@ -26,6 +26,7 @@ import { checkPhoneBundles } from './check-native/bundles';
 import { checkIos } from './check-native/ios';
 import { checkStoreReadiness } from './check-native/store';
 import {
+  CHECK_SETTINGS,
   checkEnvironment,
   copyProject,
   writeNamedAccountFiles,
@@ -42,7 +43,12 @@ export {
 export { checkPhoneBundles, isHermesBytecode } from './check-native/bundles';
 export { checkInfoPlist, xcodeBundleIds } from './check-native/ios';
 export { checkPictureFrom, pictureDistance } from './check-native/pictures';
-export { checkAndroidStore, checkIosStore, checkPrivacyManifest } from './check-native/store';
+export {
+  checkAndroidStore,
+  checkIosAppLinks,
+  checkIosStore,
+  checkPrivacyManifest,
+} from './check-native/store';
 export { manifestPermissions, messagingServices } from './check-native/xml';
 
 async function checkProjects(keep: boolean): Promise<number> {
@@ -83,6 +89,7 @@ async function checkProjects(keep: boolean): Promise<number> {
       ...(await checkIos(project, config, named.plist)),
       ...(await checkStoreReadiness(project, {
         scheme: scheme ?? '(none in the app config)',
+        linkHost: new URL(CHECK_SETTINGS.EXPO_PUBLIC_STORY_LINK_ORIGIN).host,
         updatesUrl: `https://u.expo.dev/${config.extra?.eas?.projectId ?? '(no EAS project id)'}`,
       })),
     ];
@@ -93,7 +100,7 @@ async function checkProjects(keep: boolean): Promise<number> {
       return 1;
     }
     console.log(
-      `native projects: Android and iOS made by prebuild are portrait, https-only in release, hold only the listed permissions and carry the app's name, ids, icon, splash, ad app ids, Firebase files, notification channel, privacy manifest, tracking reason, consent-held measurement, update settings and link scheme (${seconds} s)`,
+      `native projects: Android and iOS made by prebuild are portrait, https-only in release, hold only the listed permissions and carry the app's name, ids, icon, splash, ad app ids, Firebase files, notification channel, privacy manifest, tracking reason, consent-held measurement, update settings, link scheme and verified app links (${seconds} s)`,
     );
     return 0;
   } finally {

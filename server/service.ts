@@ -22,12 +22,20 @@ import {
   articlePage,
   categoryPage,
   homePage,
+  linkNotReadPage,
   noFramePage,
   notFoundPage,
   slugPage,
   textPage,
 } from './pages';
 import { PictureCache } from './pictures';
+import {
+  appleAppSiteAssociation,
+  assetLinks,
+  storyLinkSettingsFromEnv,
+  storyPreviewPage,
+  type StoryLinkSettings,
+} from './story-links';
 
 /**
  * The local news service: the news service's protocol with sample content of its own, the
@@ -50,6 +58,8 @@ export interface NewsServiceOptions {
   dev?: boolean;
   /** One line per request, for the command-line service; tests leave it out. */
   log?: (line: string) => void;
+  /** The story links' origin and the phone apps that may open them; else from the environment. */
+  storyLinks?: StoryLinkSettings;
 }
 
 export interface ServiceControl {
@@ -151,6 +161,7 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
   const tokenDigest = digest(token);
   const pictures = new PictureCache();
   const devPush = new DevPushChannel();
+  const storyLinks = options.storyLinks ?? storyLinkSettingsFromEnv();
   const timers = new Set<NodeJS.Timeout>();
   let base = '';
 
@@ -196,6 +207,18 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
         },
         body: pictures.get(pathname),
       };
+    }
+    const storyLink = /^\/s\/([^/]*)\/?$/.exec(pathname);
+    if (storyLink) {
+      const page = storyPreviewPage(storyLink[1], storyLinks);
+      return page === null
+        ? html(404, linkNotReadPage())
+        : html(200, page, { 'Cache-Control': 'public, max-age=3600' });
+    }
+    // Served as they are, never through a redirect: the phones fetch them so and no other way.
+    if (pathname === '/.well-known/assetlinks.json') return json(200, assetLinks(storyLinks));
+    if (pathname === '/.well-known/apple-app-site-association') {
+      return json(200, appleAppSiteAssociation(storyLinks));
     }
     if (pathname === '/') return html(200, homePage());
     const text = textPage(pathname);

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import {
+  APP_PAGE,
   asKeptCopy,
   isNewsList,
   isPicture,
@@ -37,6 +38,17 @@ describe('what the service worker takes on', () => {
   ])('a picture: %s %s (%p) -> %p', (method, url, destination, expected) => {
     expect(isPicture({ url, method, destination })).toBe(expected);
   });
+});
+
+test.each([
+  ['/', true],
+  ['/index.html?service-worker=on', true],
+  ['/s/AQYyMDAx-_9', true],
+  ['/s/AQYyMDAx/?utm_source=chat', true],
+  ['/articles/harbour-bridge-200101', false],
+  ['/s/AQ/more', false],
+])('the app answers the navigation to %s from its own page: %p', (path, expected) => {
+  expect(APP_PAGE.test(path)).toBe(expected);
 });
 
 describe('the news list kept by the worker', () => {

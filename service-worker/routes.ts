@@ -71,8 +71,11 @@ export function refusingFrames(response: Response): Response {
   });
 }
 
-/** The app's one page: any other navigation (a framed page of this origin) goes to the net. */
-export const APP_PAGE = /^\/(index\.html)?(\?.*)?$/;
+/**
+ * The app's one page, under its own address or a story link's (`/s/<code>`, which the app reads
+ * itself): any other navigation (a framed page of this origin) goes to the net.
+ */
+export const APP_PAGE = /^\/(index\.html|s\/[A-Za-z0-9_-]*\/?)?(\?.*)?$/;
 
 interface RequestLike {
   readonly url: string;

@@ -6,6 +6,7 @@ import plist from '@expo/plist';
 import {
   ACCESSED_APIS,
   checkAndroidStore,
+  checkIosAppLinks,
   checkIosStore,
   checkPrivacyManifest,
   COLLECTED_TYPES,
@@ -13,6 +14,7 @@ import {
 
 const expected = {
   scheme: 'velmarpost',
+  linkHost: 'links.velmarpost.example',
   updatesUrl: 'https://u.expo.dev/00000000-0000-4000-8000-000000000000',
 };
 
@@ -58,7 +60,14 @@ function expoPlist(change: (updates: Plist) => void = () => {}): string {
   return plist.build(updates);
 }
 
-function androidManifest(meta: Record<string, string | null> = {}, scheme = 'velmarpost'): string {
+/** The app-link filter as prebuild writes it from the app config's intent filters. */
+const APP_LINKS = `<intent-filter android:autoVerify="true" data-generated="true"><action android:name="android.intent.action.VIEW"/><data android:scheme="https" android:host="links.velmarpost.example" android:pathPrefix="/s/"/><category android:name="android.intent.category.BROWSABLE"/><category android:name="android.intent.category.DEFAULT"/></intent-filter>`;
+
+function androidManifest(
+  meta: Record<string, string | null> = {},
+  scheme = 'velmarpost',
+  appLinks = APP_LINKS,
+): string {
   const values: Record<string, string | null> = {
     'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT': 'true',
     'expo.modules.updates.ENABLED': 'true',
@@ -70,7 +79,7 @@ function androidManifest(meta: Record<string, string | null> = {}, scheme = 'vel
     .filter(([, value]) => value !== null)
     .map(([name, value]) => `<meta-data android:name="${name}" android:value="${value}"/>`)
     .join('');
-  return `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>${items}<activity android:name=".MainActivity"><intent-filter><action android:name="android.intent.action.VIEW"/><data android:scheme="${scheme}"/></intent-filter></activity></application></manifest>`;
+  return `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>${items}<activity android:name=".MainActivity"><intent-filter><action android:name="android.intent.action.VIEW"/><data android:scheme="${scheme}"/></intent-filter>${appLinks}</activity></application></manifest>`;
 }
 
 const strings = (runtime = 'file:fingerprint') =>
@@ -175,9 +184,54 @@ describe("Android's held measurement, updates and scheme", () => {
     ],
     ['a fixed runtime version', androidManifest(), strings('1.0.0'), /fingerprint/],
     ['no link scheme', androidManifest({}, 'https'), strings(), /scheme velmarpost/],
+    ['no app links', androidManifest({}, 'velmarpost', ''), strings(), /verified app link/],
+    [
+      'app links Android does not verify',
+      androidManifest({}, 'velmarpost', APP_LINKS.replace(' android:autoVerify="true"', '')),
+      strings(),
+      /verified app link/,
+    ],
+    [
+      'app links of another host',
+      androidManifest({}, 'velmarpost', APP_LINKS.replace('links.velmarpost', 'other')),
+      strings(),
+      /https:\/\/links\.velmarpost\.example\/s\//,
+    ],
+    [
+      'app links of every path',
+      androidManifest({}, 'velmarpost', APP_LINKS.replace(' android:pathPrefix="/s/"', '')),
+      strings(),
+      /verified app link/,
+    ],
   ])('fails with %s', async (_case, manifest, values, problem) => {
     await expect(checkAndroidStore(manifest, values, expected)).resolves.toEqual([
       expect.stringMatching(problem),
     ]);
+  });
+});
+
+describe("iOS's associated domains", () => {
+  const entitlements = (domains: string[]) =>
+    plist.build({
+      'aps-environment': 'development',
+      'com.apple.developer.associated-domains': domains,
+    });
+
+  it('hold the web host of story links', () => {
+    expect(checkIosAppLinks(entitlements(['applinks:links.velmarpost.example']), expected)).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    ['no entitlements', null],
+    ['no associated domains', entitlements([])],
+    ['another host', entitlements(['applinks:other.example'])],
+    [
+      'the host for web credentials only',
+      entitlements(['webcredentials:links.velmarpost.example']),
+    ],
+  ])('fail with %s', (_case, text) => {
+    expect(checkIosAppLinks(text, expected)).toEqual([expect.stringMatching(/applinks:links/)]);
   });
 });

@@ -1,12 +1,13 @@
 // What a store reviewer and the update service look for in the projects prebuild made: the iOS
 // privacy manifest and tracking reason, the ads SDK's measurement held until consent, updates
-// bound to a runtime version and the project's address, and the app's link scheme.
+// bound to a runtime version and the project's address, the app's link scheme, and its verified
+// app links for the web host of story links.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import plist from '@expo/plist';
 
-import { attribute, children, parseXml, readManifest } from './xml';
+import { attribute, children, parseXml, readManifest, type XmlNode } from './xml';
 
 /** What the app itself collects, by the privacy manifest's type names (release.md's table). */
 export const COLLECTED_TYPES = [
@@ -29,6 +30,8 @@ export const ACCESSED_APIS: Record<string, string> = {
 
 export interface StoreExpectations {
   scheme: string;
+  /** The web host of story links (EXPO_PUBLIC_STORY_LINK_ORIGIN), whose `/s/` links open the app. */
+  linkHost: string;
   /** The update service's address for the project, `https://u.expo.dev/<projectId>`. */
   updatesUrl: string;
 }
@@ -152,7 +155,50 @@ export async function checkAndroidStore(
   if (!schemes.includes(expected.scheme)) {
     problems.push(`AndroidManifest.xml: no activity opens links of the scheme ${expected.scheme}`);
   }
+  if (!opensAppLinks(application, expected.linkHost)) {
+    problems.push(
+      `AndroidManifest.xml: no verified app link (autoVerify) opens https://${expected.linkHost}/s/`,
+    );
+  }
   return problems;
+}
+
+/**
+ * Whether an activity takes https links of `host` under /s/ from a browser, with the filter
+ * Android verifies against the host's assetlinks.json.
+ */
+function opensAppLinks(application: XmlNode | undefined, host: string): boolean {
+  return children(application, 'activity').some((activity) =>
+    children(activity, 'intent-filter').some((filter) => {
+      const values = (name: string, key: string) =>
+        children(filter, name).map((item) => attribute(item, key));
+      const data = children(filter, 'data');
+      const has = (key: string, value: string) =>
+        data.some((item) => attribute(item, key) === value);
+      return (
+        attribute(filter, 'android:autoVerify') === 'true' &&
+        values('action', 'android:name').includes('android.intent.action.VIEW') &&
+        ['BROWSABLE', 'DEFAULT'].every((category) =>
+          values('category', 'android:name').includes(`android.intent.category.${category}`),
+        ) &&
+        has('android:scheme', 'https') &&
+        has('android:host', host) &&
+        has('android:pathPrefix', '/s/')
+      );
+    }),
+  );
+}
+
+/** The app's entitlements: the web host of story links among its associated domains. */
+export function checkIosAppLinks(
+  entitlements: string | null,
+  expected: StoreExpectations,
+): string[] {
+  const granted = entitlements === null ? {} : (plist.parse(entitlements) as Plist);
+  const domains = list(granted['com.apple.developer.associated-domains']);
+  return domains.includes(`applinks:${expected.linkHost}`)
+    ? []
+    : [`iOS: the entitlements do not associate the app with applinks:${expected.linkHost}`];
 }
 
 const readIfThere = (file: string): string | null =>
@@ -173,6 +219,13 @@ export async function checkStoreReadiness(
       ...checkIosStore(
         readFileSync(join(appDir, 'Info.plist'), 'utf8'),
         readIfThere(join(appDir, 'Supporting', 'Expo.plist')),
+        expected,
+      ),
+    );
+    const entitlements = readdirSync(appDir).find((name) => name.endsWith('.entitlements'));
+    problems.push(
+      ...checkIosAppLinks(
+        entitlements === undefined ? null : readFileSync(join(appDir, entitlements), 'utf8'),
         expected,
       ),
     );

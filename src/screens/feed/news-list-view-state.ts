@@ -88,6 +88,17 @@ export class _NewsListViewState
     this.messaging.listenForTaps();
   }
 
+  /**
+   * Every change that leaves the home feed showing a list or its error, rather than its loader,
+   * lets a story link that opened the app come to it (the push room takes it from there).
+   */
+  protected override setState(change?: () => void): void {
+    super.setState(change);
+    if (this.mounted && this.isHomeKind && (!this.isLoading || this.loadFailed)) {
+      this.messaging.feedShown();
+    }
+  }
+
   override dispose(): void {
     super.dispose();
     this._topBarTimer.clear();

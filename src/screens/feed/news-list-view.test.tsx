@@ -13,6 +13,7 @@ import { flushPromises } from '@test/flush';
 import { clearPreferences, readRawPreference, writeRawPreference } from '@test/preferences';
 
 import { NewsListView } from './news-list-view';
+import { SHARE_FOOTER_HEIGHT } from './share-footer';
 
 const PAGE = 800;
 
@@ -285,6 +286,13 @@ describe('bottom bar', () => {
       ['text', 'text/plain'],
     ]);
     expect(fakeShare.calls[0].text).toMatch(/^Ferry timetable changes\n\n/);
+    // The news page's picture has its footer: the app's name, and the code of the link it sends.
+    const link = /http:\/\/localhost:8081\/s\/[\w-]+/.exec(fakeShare.calls[0].text)?.[0];
+    expect(link).toBeDefined();
+    expect(fakeCapture.belows.map((below) => below?.height)).toEqual([SHARE_FOOTER_HEIGHT]);
+    const footer = within(screen.getByTestId('capture.below'));
+    expect(footer.getByText('VelmarPost News')).toBeOnTheScreen();
+    expect(footer.getByTestId('share.footer.code')).toHaveAccessibilityValue({ text: link });
   });
 
   test('search runs onPressed in the home feed', async () => {
