@@ -47,6 +47,7 @@ export function CaughtUpPage({ state, height }: { state: _NewsListViewState; hei
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={LISTEN_TO_WHATS_NEW}
           testID="feed.caught-up.listen"
           onPress={() => state.listenToWhatsNew()}
           style={[styles.button, { backgroundColor: colors.accentButton }]}
@@ -58,6 +59,7 @@ export function CaughtUpPage({ state, height }: { state: _NewsListViewState; hei
         </Pressable>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={KEEP_READING}
           accessibilityHint="Or swipe up"
           testID="feed.caught-up.keep-reading"
           onPress={() => state.keepReading()}
