@@ -22,6 +22,7 @@ import {
   test,
   TouchScreen,
   type Journey,
+  type StartJourney,
 } from './harness';
 
 const CAUGHT_UP = "You're all caught up";
@@ -56,9 +57,11 @@ async function untilSeen(j: Journey, ids: string[]): Promise<void> {
 
 /**
  * A reader who read the first three stories of the sample list, then launches the app again
- * with two late stories on top of it. Returns the list as it came the second time.
+ * with two late stories on top of it; with the list as it came the second time.
  */
-async function returnWithTwoNew(j: Journey, thumb: TouchScreen): Promise<Item[]> {
+async function returnWithTwoNew(startJourney: StartJourney) {
+  const j = await startJourney({ seed: RETURNING });
+  const thumb = await TouchScreen.open(j.page);
   await openFeed(j);
   // A first visit: nothing was seen before, so nothing is new since.
   assert.equal(await title(j.page).textContent(), 'Trending');
@@ -73,16 +76,13 @@ async function returnWithTwoNew(j: Journey, thumb: TouchScreen): Promise<Item[]>
   j.service.control.fault({ path: NEWS_LIST, prepend: 2 });
   await j.page.reload();
   await openFeed(j);
-  return mainList<Item>(j);
+  return { j, page: j.page, thumb, list: await mainList<Item>(j) };
 }
 
 test('read three stories, relaunch with two new on top: "2 new", the page after the second, which reads those two', async ({
   startJourney,
 }) => {
-  const j = await startJourney({ seed: RETURNING });
-  const { page } = j;
-  const thumb = await TouchScreen.open(page);
-  const list = await returnWithTwoNew(j, thumb);
+  const { j, page, thumb, list } = await returnWithTwoNew(startJourney);
   const [late1, late2, read1] = list;
 
   assert.equal(await title(page).textContent(), '2 new');
@@ -131,10 +131,7 @@ test('read three stories, relaunch with two new on top: "2 new", the page after 
 test('"keep reading" goes on as a swipe does; Settings turns it off and on again over a restart', async ({
   startJourney,
 }) => {
-  const j = await startJourney({ seed: RETURNING });
-  const { page } = j;
-  const thumb = await TouchScreen.open(page);
-  const list = await returnWithTwoNew(j, thumb);
+  const { j, page, thumb, list } = await returnWithTwoNew(startJourney);
 
   assert.equal(await swipeUp(thumb), 1);
   assert.equal(await swipeUp(thumb), 2);
