@@ -3,7 +3,7 @@
  * three stories; at the next launch two stories have broken on top (the service's `prepend`
  * fault). The top bar counts them, a page of its own follows the second where the stories read
  * before begin, and that page reads the two aloud; it is no story to share, store or read, and
- * Settings turns it all off and on again over a restart.
+ * Settings turns it all off and on again over a restart. A story a push puts on top is new too.
  */
 import assert from 'node:assert/strict';
 
@@ -17,6 +17,7 @@ import {
   NEWS_LIST,
   onScreen,
   openFeed,
+  pushMessage,
   RETURNING,
   swipeUp,
   test,
@@ -53,6 +54,18 @@ async function untilSeen(j: Journey, ids: string[]): Promise<void> {
     await j.page.waitForTimeout(100);
   }
   assert.deepEqual(await seenIds(j), ids);
+}
+
+/** A visit an hour ago that read `items`, planted before the app opens. */
+async function visitedBefore(j: Journey, items: Item[]): Promise<void> {
+  const at = Date.now() - 3_600_000;
+  await j.seedStorage({
+    seenStories: 'a',
+    'seenStories.a': JSON.stringify({
+      version: 1,
+      body: { seen: items.map((item, i) => [`id:${item.id}`, at + i * 1000]) },
+    }),
+  });
 }
 
 /**
@@ -176,14 +189,7 @@ test('the caught-up page reads well in both themes and at every text size', asyn
     });
     const { page } = j;
     // A visit an hour ago read the list's first story; two have broken since.
-    const [first] = await mainList<Item>(j);
-    await j.seedStorage({
-      seenStories: 'a',
-      'seenStories.a': JSON.stringify({
-        version: 1,
-        body: { seen: [[`id:${first.id}`, Date.now() - 3_600_000]] },
-      }),
-    });
+    await visitedBefore(j, (await mainList<Item>(j)).slice(0, 1));
     j.service.control.fault({ path: NEWS_LIST, prepend: 2 });
     await j.open();
     await openFeed(j);
@@ -213,4 +219,40 @@ test('the caught-up page reads well in both themes and at every text size', asyn
     j.expectNoPageErrors();
     await j.close();
   }
+});
+
+test('a story put on top by a push is new until seen: the caught-up page comes after it', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING, open: false });
+  const { page } = j;
+  const list = await mainList<Item>(j);
+  await visitedBefore(j, list.slice(0, 2));
+  await j.open();
+  await openFeed(j);
+  // Nothing new since the visit.
+  assert.equal(await title(page).textContent(), 'Trending');
+  assert.equal(await caughtUpPage(page).count(), 0);
+
+  const headline = 'Lifeboat crews rescue two kayakers off the harbour wall';
+  await pushMessage(
+    j,
+    {
+      notification: { title: 'VelmarPost breaking', body: headline },
+      data: {
+        title: headline,
+        desc: 'Both were brought ashore unharmed shortly after noon.',
+        img_url: `${j.service.url}/images/articles/width-500/2025/03/15/lifeboat.jpg`,
+        det_url: `${j.service.url}/articles/lifeboat-rescue-1`,
+      },
+    },
+    'resume',
+  );
+  await page.getByTestId('feed.page.0').getByText(headline, { exact: true }).waitFor();
+  const thumb = await TouchScreen.open(page);
+  assert.equal(await swipeUp(thumb), 1);
+  await onScreen(caughtUpPage(page));
+  assert.equal(await swipeUp(thumb), 2);
+  await expectStoredArticle(j, [list[0].title ?? '', list[0].url ?? '', '']);
+  j.expectNoPageErrors();
 });

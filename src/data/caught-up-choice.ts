@@ -19,7 +19,7 @@ export const caughtUpChoice = {
     return stored !== OFF;
   },
 
-  /** Tells every open feed at once; rejects when the store refuses, the choice holding until then. */
+  /** Tells every open feed at once; rejects when the store refuses, and the feeds keep it for this run. */
   async set(on: boolean): Promise<void> {
     listeners.forEach((listener) => listener(on));
     await preferenceStore.setString(PreferenceKeys.caughtUp, on ? 'on' : OFF);
