@@ -178,6 +178,16 @@ export function FeedPager({
     [state, controller, pageHeight, onTap, place, onStoryInView],
   );
 
+  // Pushed items are copies of listed ones, so ids repeat: positions in the list are the only
+  // stable keys, and the caught-up page coming or going leaves the stories' cells as they were.
+  const pageKey = useCallback(
+    (page: PagerPage, slot: number) => {
+      const at = atSlot(slot, place);
+      return page === CAUGHT_UP_PAGE || at === 'caught-up' ? 'caught-up' : String(at);
+    },
+    [place],
+  );
+
   const getItemLayout = useCallback(
     (_: ArrayLike<PagerPage> | null | undefined, index: number) => ({
       length: pageHeight,
@@ -287,9 +297,6 @@ const FeedPage = memo(function FeedPage({
 
 const pagerStyle = flickPagerStyle('y');
 
-// Pushed items are copies of listed ones, so ids repeat: positions are the only stable keys.
-const pageKey = (page: PagerPage, index: number) =>
-  page === CAUGHT_UP_PAGE ? 'caught-up' : String(index);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
