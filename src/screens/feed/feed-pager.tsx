@@ -297,7 +297,6 @@ const FeedPage = memo(function FeedPage({
 
 const pagerStyle = flickPagerStyle('y');
 
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tappable: { cursor: 'pointer' },
