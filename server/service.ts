@@ -2,7 +2,14 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { CATEGORIES, STORIES_BY_ID, categoryFeed, categoryJson, mainFeed } from './content';
+import {
+  CATEGORIES,
+  STORIES_BY_ID,
+  categoryFeed,
+  categoryJson,
+  lateStories,
+  mainFeed,
+} from './content';
 import {
   FaultError,
   MAX_FAULT_BODY_BYTES,
@@ -174,8 +181,12 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
     feedback: () => feedback.all(),
   };
 
-  function getReply(pathname: string): Reply {
-    if (pathname === '/android-news/news-list') return json(200, { news: mainFeed(base) });
+  /** `prepend` late stories go on top of a news list. */
+  function getReply(pathname: string, prepend = 0): Reply {
+    const late = () => lateStories(prepend, base);
+    if (pathname === '/android-news/news-list') {
+      return json(200, { news: [...late(), ...mainFeed(base)] });
+    }
     if (pathname === '/android-news/master-category') {
       return json(200, { category: CATEGORIES.map((c) => categoryJson(c, base)) });
     }
@@ -183,7 +194,7 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
     if (category) {
       const found = CATEGORIES.find((c) => c.id === Number(category[1]));
       return found
-        ? json(200, { news: categoryFeed(found, base) })
+        ? json(200, { news: [...late(), ...categoryFeed(found, base)] })
         : json(404, { message: `No category ${category[1]}` });
     }
     if (pathname === '/articles/no-frame') {
@@ -348,7 +359,7 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
     pathname: string,
     fault: ActiveFault | null,
   ): Promise<Reply> {
-    if (method === 'GET' || method === 'HEAD') return getReply(pathname);
+    if (method === 'GET' || method === 'HEAD') return getReply(pathname, fault?.prepend);
     if (method !== 'POST') {
       const reply = json(405, { message: 'Method not allowed' });
       return { ...reply, headers: { ...reply.headers, Allow: 'GET, HEAD, POST, OPTIONS' } };
