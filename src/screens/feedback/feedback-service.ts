@@ -8,10 +8,11 @@ export interface FeedbackMessage {
   email: string | null;
 }
 
-/** A receiver's answer: its status and its body as text. */
+/** A receiver's answer: its status, its body as text and its headers by lower-case name. */
 export interface PostAnswer {
   status: number;
   text: string;
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** Sends one POST; resolves with the answer, rejects when no whole answer came. */
@@ -265,20 +266,3 @@ function parseEntry(text: string): (Omit<OutboxEntry, 'id'> & { id?: string }) |
     return null;
   }
 }
-
-const TIMEOUT_MS = 20_000;
-
-/**
- * POST with fetch. The body is read within the time limit too: a receiver that stalls in the
- * middle of its answer has not answered.
- */
-export const fetchPost: FeedbackPost = async (url, { headers, body }) => {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), TIMEOUT_MS);
-  try {
-    const response = await fetch(url, { method: 'POST', headers, body, signal: abort.signal });
-    return { status: response.status, text: await response.text() };
-  } finally {
-    clearTimeout(timer);
-  }
-};
