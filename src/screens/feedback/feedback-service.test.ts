@@ -1,6 +1,7 @@
 import { preferenceStore } from '@/platform/preferences';
 import type { PreferenceStore } from '@/platform/preferences/types';
 import { fakeUuids } from '@/platform/uuid/fake';
+import { flush } from '@test/flush';
 import { clearPreferences, readRawPreference, writeRawPreference } from '@test/preferences';
 
 import {
@@ -306,4 +307,44 @@ describe('FeedbackService', () => {
       await expect(feedback.flushOutbox()).resolves.toBeUndefined();
     },
   );
+});
+
+// Two tabs of the app in one browser share its storage: each is a service of its own here, over
+// the one store, and each change one of them makes must survive what the other writes.
+describe('two tabs over one outbox', () => {
+  it("keeps a message one tab queued while the other tab's earlier send is acknowledged", async () => {
+    const answer: { now?: () => void } = {};
+    const held: Script = (sent) =>
+      new Promise((resolve) => {
+        answer.now = () => resolve(ack(sent) as PostAnswer);
+      });
+    const first = service(receiver(held).post);
+    const second = service(receiver(down).post);
+    const sending = first.send({ message: 'From the first tab', email: null });
+    while (answer.now === undefined) await flush();
+
+    await expect(second.send({ message: 'From the second tab', email: null })).resolves.toBe(
+      'queued',
+    );
+    answer.now();
+    await expect(sending).resolves.toBe('sent');
+    await expect(waiting()).resolves.toEqual(['From the second tab']);
+
+    const later = receiver(ack);
+    await service(later.post).flushOutbox();
+    expect(later.messages()).toEqual(['From the second tab']);
+    await expect(waiting()).resolves.toEqual([]);
+  });
+
+  it('keeps both messages two tabs write at the same moment', async () => {
+    const [first, second] = [service(receiver(down).post), service(receiver(down).post)];
+    await expect(
+      Promise.all([
+        first.send({ message: 'one', email: null }),
+        second.send({ message: 'two', email: null }),
+      ]),
+    ).resolves.toEqual(['queued', 'queued']);
+    await expect(waiting()).resolves.toEqual(expect.arrayContaining(['one', 'two']));
+    await expect(waiting()).resolves.toHaveLength(2);
+  });
 });

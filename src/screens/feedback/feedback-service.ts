@@ -1,3 +1,4 @@
+import { exclusive } from '@/platform/locks';
 import type { PreferenceStore } from '@/platform/preferences/types';
 import { randomUuid } from '@/platform/uuid';
 import { dropFailure, settled } from '@/foundation/failures';
@@ -50,6 +51,9 @@ export interface FeedbackServiceOptions {
 
 export const OUTBOX_KEY = 'feedback_outbox';
 
+/** Held while the outbox is read, changed and written back, by this tab or another. */
+const OUTBOX_LOCK = 'feedback-outbox';
+
 /** Messages the outbox holds at most; past that a new one is refused, never one dropped. */
 export const OUTBOX_CAP = 50;
 
@@ -94,6 +98,8 @@ function isAcknowledgement(text: string, id: string): boolean {
  * each message by its id, so a second try is not kept twice. Waiting messages go first, in the
  * order they were written, and a try stops at the first one that cannot go, so none overtakes
  * another. Outbox work runs one step at a time: two flushes never send the same message.
+ * Every change to the outbox is read, made and written under its lock, never from an outbox read
+ * before: another tab of the app may have added a message or sent one since.
  */
 export class FeedbackService {
   private queue: Promise<unknown> = Promise.resolve();
@@ -115,18 +121,20 @@ export class FeedbackService {
     return this.serial(async () => {
       if (!this.available) return 'unavailable';
       const entry: OutboxEntry = { id: randomUuid(), ...feedback };
+      let full = false;
       let outbox: OutboxEntry[];
       try {
-        outbox = await this.loadOutbox();
-        // The opening of the app and of the form have just flushed: no use trying again here.
-        if (outbox.length >= OUTBOX_CAP) return 'full';
-        outbox = [...outbox, entry];
-        await this.writeOutbox(outbox);
+        outbox = await this.changeOutbox((current) => {
+          // The opening of the app and of the form have just flushed: no use trying again here.
+          full = current.length >= OUTBOX_CAP;
+          return full ? null : [...current, entry];
+        });
       } catch {
         // The store is unusable: one try without it, and the reader keeps their text otherwise.
         const attempt = await this.deliver(entry);
         return attempt === 'delivered' ? 'sent' : attempt === 'retry' ? 'failed' : attempt;
       }
+      if (full) return 'full';
       const left = (await this.deliverWaiting(outbox)).find((e) => e.id === entry.id);
       if (left === undefined) return 'sent';
       if (left.refused === undefined) return 'queued';
@@ -144,7 +152,7 @@ export class FeedbackService {
     return this.serial(async () => {
       if (!this.available) return;
       try {
-        await this.deliverWaiting(await this.loadOutbox());
+        await this.deliverWaiting(await this.readOutbox());
       } catch (error) {
         dropFailure('nothing could be read: nothing is lost, and the next opening tries again')(
           error,
@@ -157,7 +165,7 @@ export class FeedbackService {
   returnedMessage(): Promise<ReturnedMessage | null> {
     return this.serial(async () => {
       try {
-        const found = (await this.loadOutbox()).find((e) => e.refused !== undefined);
+        const found = (await this.readOutbox()).find((e) => e.refused !== undefined);
         if (found === undefined || found.refused === undefined) return null;
         const { id, message, email, refused } = found;
         return { id, message, email, refusal: refused };
@@ -179,9 +187,29 @@ export class FeedbackService {
   }
 
   private async remove(id: string): Promise<void> {
-    const outbox = await this.loadOutbox();
-    const kept = outbox.filter((e) => e.id !== id);
-    if (kept.length < outbox.length) await this.writeOutbox(kept);
+    await this.changeOutbox((outbox) =>
+      outbox.some((e) => e.id === id) ? outbox.filter((e) => e.id !== id) : null,
+    );
+  }
+
+  /**
+   * Reads the outbox and writes back what `change` makes of it (nothing when it gives null), in
+   * one step under the outbox's lock; resolves with the outbox as it is then.
+   */
+  private changeOutbox(
+    change: (outbox: OutboxEntry[]) => OutboxEntry[] | null,
+  ): Promise<OutboxEntry[]> {
+    return exclusive(OUTBOX_LOCK, async () => {
+      const outbox = await this.loadOutbox();
+      const changed = change(outbox);
+      if (changed === null) return outbox;
+      await this.writeOutbox(changed);
+      return changed;
+    });
+  }
+
+  private readOutbox(): Promise<OutboxEntry[]> {
+    return this.changeOutbox(() => null);
   }
 
   /**
@@ -194,14 +222,17 @@ export class FeedbackService {
       if (entry.refused !== undefined) continue;
       const attempt = await this.deliver(entry);
       if (attempt === 'retry') break;
-      left =
+      const settle = (current: OutboxEntry[]) =>
         attempt === 'delivered'
-          ? left.filter((e) => e !== entry)
-          : left.map((e) => (e === entry ? { ...e, refused: attempt } : e));
-      // The receiver keeps a message once.
-      await this.writeOutbox(left).catch(
-        dropFailure('unwritten, the change is made at the next try'),
-      );
+          ? current.filter((e) => e.id !== entry.id)
+          : current.map((e) => (e.id === entry.id ? { ...e, refused: attempt } : e));
+      try {
+        left = await this.changeOutbox(settle);
+      } catch (error) {
+        // The receiver keeps a message once.
+        dropFailure('unwritten, the change is made at the next try')(error);
+        left = settle(left);
+      }
     }
     return left;
   }
