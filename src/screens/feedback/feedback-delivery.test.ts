@@ -10,7 +10,6 @@ import { preferenceStore } from '@/platform/preferences';
 import { restoreEngineFetch } from '@test/engine-fetch';
 import { clearPreferences } from '@test/preferences';
 
-
 import { FeedbackService, OUTBOX_KEY } from './feedback-service';
 import { postFeedback } from './feedback-service-instance';
 import { DEFAULT_FEEDBACK_SECRET } from '../../../server/feedback';
