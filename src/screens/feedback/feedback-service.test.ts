@@ -8,6 +8,7 @@ import {
   FeedbackService,
   OUTBOX_CAP,
   OUTBOX_KEY,
+  retryAfterMs,
   type FeedbackPost,
   type PostAnswer,
   type SendOutcome,
@@ -346,5 +347,40 @@ describe('two tabs over one outbox', () => {
     ).resolves.toEqual(['queued', 'queued']);
     await expect(waiting()).resolves.toEqual(expect.arrayContaining(['one', 'two']));
     await expect(waiting()).resolves.toHaveLength(2);
+  });
+});
+
+describe('the wait a busy receiver asks for', () => {
+  const now = Date.UTC(2025, 2, 14, 10, 0, 0);
+  test.each<[string | undefined, number | null]>([
+    ['30', 30_000],
+    [' 0 ', 0],
+    ['Fri, 14 Mar 2025 10:02:00 GMT', 120_000],
+    ['Fri, 14 Mar 2025 09:00:00 GMT', 0],
+    ['-5', null],
+    ['1.5', null],
+    ['soon', null],
+    ['', null],
+    [undefined, null],
+  ])('Retry-After %j waits %p ms', (header, ms) => {
+    expect(retryAfterMs(header, now)).toBe(ms);
+  });
+
+  it('is told for a 429 or 503 that names one, and for nothing else', async () => {
+    const heard: number[] = [];
+    const busy =
+      (status: number, wait?: string): Script =>
+      () => ({
+        status,
+        text: '{}',
+        headers: wait === undefined ? {} : { 'retry-after': wait },
+      });
+    for (const script of [busy(429, '7'), busy(503, '9'), busy(503), busy(500, '11'), down]) {
+      const feedback = service(receiver(script).post);
+      feedback.onWaitAsked((ms) => heard.push(ms));
+      await feedback.send({ message: 'x', email: null });
+      await clearPreferences();
+    }
+    expect(heard).toEqual([7_000, 9_000]);
   });
 });

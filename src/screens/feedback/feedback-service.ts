@@ -73,6 +73,20 @@ const PERMANENT: Partial<Record<number, Refusal>> = {
   413: 'too-long',
 };
 
+/** Statuses whose Retry-After says when the receiver will take messages again. */
+const BUSY = [429, 503];
+
+/**
+ * A Retry-After header in ms from `now`: a number of seconds, or an HTTP date; null when there
+ * is none or it cannot be read.
+ */
+export function retryAfterMs(value: string | undefined, now: number): number | null {
+  const text = value?.trim() ?? '';
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = /[a-z]/i.test(text) ? Date.parse(text) : NaN;
+  return Number.isNaN(at) ? null : Math.max(0, at - now);
+}
+
 /** Only the receiver's own acknowledgement of this very message counts as delivered. */
 function judge({ status, text }: PostAnswer, id: string): Attempt {
   if (status >= 200 && status < 300) return isAcknowledgement(text, id) ? 'delivered' : 'retry';
@@ -103,6 +117,7 @@ function isAcknowledgement(text: string, id: string): boolean {
  */
 export class FeedbackService {
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly waitListeners = new Set<(ms: number) => void>();
 
   constructor(private readonly options: FeedbackServiceOptions) {}
 
@@ -180,6 +195,17 @@ export class FeedbackService {
     return this.serial(() => this.remove(id));
   }
 
+  /**
+   * Tells `listener` each time the receiver, busy (429 or 503), says how long to wait before the
+   * next try, in ms.
+   */
+  onWaitAsked(listener: (ms: number) => void): () => void {
+    this.waitListeners.add(listener);
+    return () => {
+      this.waitListeners.delete(listener);
+    };
+  }
+
   private serial<T>(step: () => Promise<T>): Promise<T> {
     const next = this.queue.then(step);
     this.queue = settled(next);
@@ -248,6 +274,10 @@ export class FeedbackService {
         },
         body: JSON.stringify({ id: entry.id, message: entry.message, email: entry.email }),
       });
+      const wait = BUSY.includes(answer.status)
+        ? retryAfterMs(answer.headers?.['retry-after'], Date.now())
+        : null;
+      if (wait !== null) this.waitListeners.forEach((listener) => listener(wait));
       return judge(answer, entry.id);
     } catch {
       // No connection, the time limit, a body cut short: the receiver may still have it.
