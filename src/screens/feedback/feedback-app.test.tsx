@@ -166,7 +166,7 @@ describe('a message kept after a failure, while the app is open', () => {
     async () => ({
       status,
       text: '{"error":"busy"}',
-      headers: retryAfter === undefined ? {} : { 'retry-after': retryAfter },
+      headers: retryAfter === undefined ? undefined : { 'retry-after': retryAfter },
     });
 
   async function keepOne(receiver: Receiver) {

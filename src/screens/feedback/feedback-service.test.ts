@@ -373,7 +373,7 @@ describe('the wait a busy receiver asks for', () => {
       () => ({
         status,
         text: '{}',
-        headers: wait === undefined ? {} : { 'retry-after': wait },
+        headers: wait === undefined ? undefined : { 'retry-after': wait },
       });
     for (const script of [busy(429, '7'), busy(503, '9'), busy(503), busy(500, '11'), down]) {
       const feedback = service(receiver(script).post);
