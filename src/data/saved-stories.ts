@@ -1,5 +1,6 @@
 import { pictureCache } from '@/platform/picture-cache';
 import { settled } from '@/foundation/failures';
+import { log } from '@/foundation/log';
 
 import { isJsonObject, readList } from './json-text';
 import { News } from './news-data';
@@ -149,7 +150,7 @@ export class SavedStories {
         throw error;
       }
       this._set(next, false);
-      after(next).catch(() => console.log("A saved story's picture could not be kept"));
+      after(next).catch(() => log.print("A saved story's picture could not be kept"));
     };
     const done = this._writes.then(step, step);
     this._writes = settled(done);

@@ -1,6 +1,7 @@
 import { dataStore } from '@/platform/data-store';
 import { exclusive } from '@/platform/locks';
 import { dropFailure } from '@/foundation/failures';
+import { log } from '@/foundation/log';
 
 import { isJsonObject } from './json-text';
 
@@ -147,7 +148,7 @@ export class StoredCopy<T> {
       .flatMap((copy) => (copy.kind === 'intact' ? [copy] : []))
       .sort((x, y) => y.written - x.written)[0];
     if (intact !== undefined) {
-      console.log(
+      log.print(
         `${this.name}: the kept copy cannot be read (${reason}); the newest intact copy stands in`,
       );
       await dataStore
@@ -198,13 +199,13 @@ export class StoredCopy<T> {
     try {
       await dataStore.write(`${this.name}.aside`, copy.text);
     } catch (error) {
-      console.log(
+      log.print(
         `${this.name}: the kept copy cannot be read (${copy.reason}); left where it is, since setting it aside failed`,
       );
       dropFailure('the copy stays where it is, and nothing is written over it')(error);
       return false;
     }
-    console.log(`${this.name}: the kept copy cannot be read (${copy.reason}); set aside`);
+    log.print(`${this.name}: the kept copy cannot be read (${copy.reason}); set aside`);
     await dataStore
       .remove(this._slotKey(copy.slot))
       .catch(dropFailure('a copy set aside may stay in its slot too; the next write fills it'));

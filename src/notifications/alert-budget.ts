@@ -2,6 +2,7 @@ import { subscribeAppForeground } from '@/platform/app-state';
 import { exclusive } from '@/platform/locks';
 import { preferenceStore } from '@/platform/preferences';
 import { dropFailure, settled } from '@/foundation/failures';
+import { log } from '@/foundation/log';
 import { PreferenceKeys } from '@/foundation/preferences';
 
 import {
@@ -197,7 +198,7 @@ async function readRecord<T>(kind: StoredKind<T>): Promise<T> {
   try {
     return kind.decode(raw);
   } catch {
-    console.log(`${kind.name} set aside: it could not be read`);
+    log.print(`${kind.name} set aside: it could not be read`);
     await preferenceStore.setString(kind.damagedKey, raw);
     await preferenceStore.setString(kind.key, kind.encode(kind.empty));
     return kind.empty;
