@@ -284,13 +284,14 @@ describe('feedback limits', () => {
     expect((await store.receive(from('10.0.0.3'))).status).toBe(429);
   });
 
-  it('answers 429 over HTTP with the time to wait', async () => {
+  it('answers 429 over HTTP with the time to wait, which the web build may read', async () => {
     const limited = await start(tempDir(), { perMinute: 1 });
     try {
       expect((await post(limited, { id: newId(), message: 'one' })).status).toBe(201);
       const res = await post(limited, { id: newId(), message: 'two' });
       expect(res.status).toBe(429);
       expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
+      expect(res.headers['access-control-expose-headers']).toMatch(/\bRetry-After\b/i);
     } finally {
       await limited.close();
     }

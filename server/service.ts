@@ -83,6 +83,8 @@ const HTML_TYPE = 'text/html; charset=utf-8';
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
+  // A page reads only the headers it is shown: the app waits as long as a busy receiver asks.
+  'Access-Control-Expose-Headers': 'Retry-After',
 };
 
 const PREFLIGHT = {

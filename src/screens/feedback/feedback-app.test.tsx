@@ -191,6 +191,30 @@ describe('a message kept after a failure, while the app is open', () => {
     ]);
   });
 
+  it('is tried again a moment later when the connection is back before its traffic is', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    const { bodies } = await keepOne(inTurn(down, down, ok));
+    act(() => fakeConnectivity.change(false));
+    act(() => fakeConnectivity.change(true));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(bodies).toHaveLength(2);
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await waitFor(async () => expect(await waiting()).toEqual([]));
+    expect(bodies).toHaveLength(3);
+  });
+
+  it('stops trying once the connection is gone again', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    const { bodies } = await keepOne(down);
+    act(() => fakeConnectivity.change(false));
+    act(() => fakeConnectivity.change(true));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    act(() => fakeConnectivity.change(false));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(bodies).toHaveLength(2);
+    await expect(waiting()).resolves.toHaveLength(1);
+  });
+
   it.each([
     ['429', busy(429, '30'), 30_000],
     ['503', busy(503, '120'), 120_000],

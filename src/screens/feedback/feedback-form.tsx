@@ -5,7 +5,7 @@ import { feedbackService } from './feedback-service-instance';
 import { OutboxRetry } from './outbox-retry';
 
 /** Sends what an earlier run could not; the feedback layer calls it as the app opens. */
-export function flushOutbox(): Promise<void> {
+export function flushOutbox(): Promise<number> {
   return feedbackService().flushOutbox();
 }
 

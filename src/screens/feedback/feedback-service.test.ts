@@ -305,7 +305,7 @@ describe('FeedbackService', () => {
       };
       const feedback = service(receiver(script).post, { store: broken });
       await expect(feedback.send({ message: 'x', email: null })).resolves.toBe(outcome);
-      await expect(feedback.flushOutbox()).resolves.toBeUndefined();
+      await expect(feedback.flushOutbox()).resolves.toBe(0);
     },
   );
 });

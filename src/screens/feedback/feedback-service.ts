@@ -162,16 +162,19 @@ export class FeedbackService {
     });
   }
 
-  /** Sends what waits in the outbox, in order, until one cannot go. */
-  flushOutbox(): Promise<void> {
+  /** Sends what waits in the outbox, in order, until one cannot go; resolves with how many
+   * still wait to go (those refused while they waited, which wait for the reader, not counted). */
+  flushOutbox(): Promise<number> {
     return this.serial(async () => {
-      if (!this.available) return;
+      if (!this.available) return 0;
       try {
-        await this.deliverWaiting(await this.readOutbox());
+        const left = await this.deliverWaiting(await this.readOutbox());
+        return left.filter((e) => e.refused === undefined).length;
       } catch (error) {
         dropFailure('nothing could be read: nothing is lost, and the next opening tries again')(
           error,
         );
+        return 0;
       }
     });
   }

@@ -9,6 +9,12 @@ import type { FeedbackService } from './feedback-service';
  */
 export const LONGEST_WAIT_MS = 6 * 60 * 60 * 1000;
 
+/**
+ * A connection reported back may not carry traffic yet: a try that leaves messages waiting is
+ * made again after these pauses, while the connection still counts as there.
+ */
+export const AFTER_RECONNECT_MS: readonly number[] = [1_000, 2_000, 4_000, 8_000, 16_000];
+
 const NEXT_TIME = 'what waits in the outbox goes with the next try';
 
 /**
@@ -19,18 +25,22 @@ const NEXT_TIME = 'what waits in the outbox goes with the next try';
 export class OutboxRetry {
   private stopWatching: (() => void) | null = null;
   private stopHearing: (() => void) | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The wait a busy receiver asked for. */
+  private waitTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The next try after the connection came back. */
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private online: boolean | null = null;
 
   constructor(private readonly service: FeedbackService) {}
 
   start(): void {
     if (this.stopWatching !== null) return;
     this.stopHearing = this.service.onWaitAsked((ms) => this.waitThenFlush(ms));
-    let online: boolean | null = null;
     this.stopWatching = watchConnection((now) => {
-      const back = online === false && now;
-      online = now;
-      if (back && this.timer === null) this.flush();
+      const back = this.online === false && now;
+      this.online = now;
+      if (!now) this.clearRetry();
+      if (back && this.waitTimer === null) this.flushWhileOnline(0);
     });
   }
 
@@ -39,22 +49,43 @@ export class OutboxRetry {
     this.stopHearing?.();
     this.stopWatching = null;
     this.stopHearing = null;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    if (this.waitTimer !== null) clearTimeout(this.waitTimer);
+    this.waitTimer = null;
+    this.clearRetry();
   }
 
   private waitThenFlush(ms: number): void {
     if (this.stopWatching === null) return;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    if (this.waitTimer !== null) clearTimeout(this.waitTimer);
+    this.waitTimer = null;
+    // The receiver's own wait takes the place of the tries after a reconnection.
+    this.clearRetry();
     if (ms > LONGEST_WAIT_MS) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.flush();
+    this.waitTimer = setTimeout(() => {
+      this.waitTimer = null;
+      this.service.flushOutbox().catch(dropFailure(NEXT_TIME));
     }, ms);
   }
 
-  private flush(): void {
-    this.service.flushOutbox().catch(dropFailure(NEXT_TIME));
+  private flushWhileOnline(tries: number): void {
+    this.service
+      .flushOutbox()
+      .then((waiting) => {
+        const pause = AFTER_RECONNECT_MS[tries];
+        if (waiting === 0 || pause === undefined || this.waitTimer !== null) return;
+        // The connection gone again, or the app closed, ends the tries.
+        if (this.stopWatching === null || this.online !== true) return;
+        this.clearRetry();
+        this.retryTimer = setTimeout(() => {
+          this.retryTimer = null;
+          this.flushWhileOnline(tries + 1);
+        }, pause);
+      })
+      .catch(dropFailure(NEXT_TIME));
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
   }
 }
