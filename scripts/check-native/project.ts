@@ -100,6 +100,8 @@ export interface PublicConfig {
   android?: { package?: string };
   ios?: { bundleIdentifier?: string };
   plugins?: (string | [string, Record<string, unknown>])[];
+  scheme?: string | string[];
+  extra?: { eas?: { projectId?: string } };
 }
 
 export function pluginOptions(
