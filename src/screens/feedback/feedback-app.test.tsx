@@ -177,13 +177,19 @@ describe('a message kept after a failure, while the app is open', () => {
     return setUp;
   }
 
+  /** The connection goes, and comes back. */
+  const reconnect = () => {
+    act(() => fakeConnectivity.change(false));
+    act(() => fakeConnectivity.change(true));
+  };
+
+  beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
   afterEach(() => jest.useRealTimers());
 
   it('is sent when the connection comes back', async () => {
     fakeConnectivity.change(true);
     const { bodies } = await keepOne(inTurn(down, ok));
-    act(() => fakeConnectivity.change(false));
-    act(() => fakeConnectivity.change(true));
+    reconnect();
     await waitFor(async () => expect(await waiting()).toEqual([]));
     expect(bodies.map((b) => (b as { message: string }).message)).toEqual([
       'Kept for later',
@@ -192,10 +198,8 @@ describe('a message kept after a failure, while the app is open', () => {
   });
 
   it('is tried again a moment later when the connection is back before its traffic is', async () => {
-    jest.useFakeTimers({ advanceTimers: true });
     const { bodies } = await keepOne(inTurn(down, down, ok));
-    act(() => fakeConnectivity.change(false));
-    act(() => fakeConnectivity.change(true));
+    reconnect();
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(bodies).toHaveLength(2);
     await act(() => jest.advanceTimersByTimeAsync(1_000));
@@ -204,10 +208,8 @@ describe('a message kept after a failure, while the app is open', () => {
   });
 
   it('stops trying once the connection is gone again', async () => {
-    jest.useFakeTimers({ advanceTimers: true });
     const { bodies } = await keepOne(down);
-    act(() => fakeConnectivity.change(false));
-    act(() => fakeConnectivity.change(true));
+    reconnect();
     await act(() => jest.advanceTimersByTimeAsync(0));
     act(() => fakeConnectivity.change(false));
     await act(() => jest.advanceTimersByTimeAsync(60_000));
@@ -219,7 +221,6 @@ describe('a message kept after a failure, while the app is open', () => {
     ['429', busy(429, '30'), 30_000],
     ['503', busy(503, '120'), 120_000],
   ])('is sent once the wait a %s asked for has passed', async (_, refusal, waitMs) => {
-    jest.useFakeTimers({ advanceTimers: true });
     const { bodies } = await keepOne(inTurn(refusal, ok));
     await act(() => jest.advanceTimersByTimeAsync(waitMs - 1_000));
     expect(bodies).toHaveLength(1);
@@ -229,11 +230,9 @@ describe('a message kept after a failure, while the app is open', () => {
   });
 
   it('is not sent again by the app once it has closed', async () => {
-    jest.useFakeTimers({ advanceTimers: true });
     const { bodies } = await keepOne(inTurn(busy(503, '5'), ok));
     screen.unmount();
-    act(() => fakeConnectivity.change(false));
-    act(() => fakeConnectivity.change(true));
+    reconnect();
     await act(() => jest.advanceTimersByTimeAsync(10_000));
     expect(bodies).toHaveLength(1);
     await expect(waiting()).resolves.toHaveLength(1);
