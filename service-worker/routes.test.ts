@@ -8,6 +8,7 @@ import {
   isWholeList,
   keepWithinBytes,
   KEPT_COPY_STATUS,
+  refusingFrames,
   withCors,
   type CacheEntries,
 } from './routes';
@@ -118,5 +119,20 @@ describe('the pictures cached at run time', () => {
     ]);
     await keepWithinBytes(cache, 16);
     expect(left()).toEqual(['b']);
+  });
+});
+
+describe("the app's page from the precache", () => {
+  it('refuses to be framed, over whatever the host that filled the cache sent', async () => {
+    const cached = new Response('<!doctype html><title>app</title>', {
+      status: 200,
+      headers: { 'Content-Type': 'text/html; charset=utf-8', 'X-Frame-Options': 'SAMEORIGIN' },
+    });
+    const answer = refusingFrames(cached);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('Content-Type')).toBe('text/html; charset=utf-8');
+    expect(answer.headers.get('Content-Security-Policy')).toBe("frame-ancestors 'none'");
+    expect(answer.headers.get('X-Frame-Options')).toBe('DENY');
+    expect(await answer.text()).toBe('<!doctype html><title>app</title>');
   });
 });

@@ -25,6 +25,11 @@ export interface JourneyOptions {
    * build registers only when asked.
    */
   serviceWorker?: boolean;
+  /**
+   * Open the plain export (`npm run build:web`'s settings for this worker's service: its
+   * service worker always on) instead of the journeys' build.
+   */
+  plainExport?: boolean;
 }
 
 export interface Journey {
@@ -143,7 +148,9 @@ export async function openJourney(
       blockedRequests: external,
       async open(path = '/') {
         const url = new URL(path, app.url);
-        if (options.serviceWorker) url.searchParams.set('service-worker', 'on');
+        if (options.serviceWorker && !options.plainExport) {
+          url.searchParams.set('service-worker', 'on');
+        }
         await page.goto(url.href);
       },
       async seedStorage(values) {
