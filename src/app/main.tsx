@@ -18,6 +18,7 @@ import { ScreenState, useScreenState } from '@/foundation/screen-state';
 import { buildAppTheme, ThemeContext, type AppTheme } from '@/foundation/theme';
 import { reportUiError } from '@/foundation/ui-error-report';
 import { Flavor, Injector } from '@/data/dependency-injection';
+import { storyLinks } from '@/notifications/story-links';
 import { FeedbackApp } from '@/screens/feedback';
 
 import { AppError } from './app-error';
@@ -86,6 +87,8 @@ export function prepareApp(): void {
   lockPortraitUp();
   installBackgroundHandler();
   registerServiceWorker(config.serviceWorker);
+  // A story link that opened the app waits for the main feed, after the splash and the intro.
+  storyLinks.start();
 }
 
 /** Starts the app. Nothing here is awaited: the platform calls finish while the splash draws. */

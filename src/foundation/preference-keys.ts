@@ -19,4 +19,7 @@ export const PreferenceKeys = Object.freeze({
   textSize: 'text_size',
   themeChoice: 'theme',
   motionChoice: 'reduce_motion',
+  // Whether the main feed counts the stories new since the last visit and shows where they end:
+  // "off" when the reader turned it off; anything else is on.
+  caughtUp: 'caught_up',
 });

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { dropFailure } from '@/foundation/failures';
 
-import { FeedbackForm, flushOutbox } from './feedback-form';
+import { FeedbackForm, flushOutbox, retryOutbox } from './feedback-form';
 
 type Opener = () => void;
 let opener: Opener | null = null;
@@ -18,7 +18,8 @@ interface Props {
 
 /**
  * Puts the feedback layer around the app: the form it opens on `openFeedback`, and the
- * delivery, at the app's opening, of messages that could not be sent before. There is
+ * delivery, at the app's opening and again while it is open (`retryOutbox`), of messages that
+ * could not be sent before. There is
  * no floating button: only the app's own controls open the form. The form is a modal of its
  * own and needs no route, so nothing is pushed on the app's stack and its back handling stays.
  */
@@ -28,8 +29,10 @@ export function FeedbackApp({ children }: Props) {
   useEffect(() => {
     const show = () => setOpen(true);
     opener = show;
+    const stopRetry = retryOutbox();
     flushOutbox().catch(dropFailure('what waits in the outbox is sent at the next opening'));
     return () => {
+      stopRetry();
       if (opener === show) opener = null;
     };
   }, []);
