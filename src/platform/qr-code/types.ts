@@ -11,5 +11,5 @@ export interface QrCodeProps {
   testID?: string;
 }
 
-/** A QR code of `value`, drawn as a vector so that it stays sharp at any pixel ratio. */
+/** A QR code of `value`, drawn as shapes so that it stays sharp at any pixel ratio. */
 export type QrCodeComponent = ComponentType<QrCodeProps>;

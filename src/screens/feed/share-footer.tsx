@@ -15,8 +15,9 @@ export const SHARE_FOOTER_LINE = 'Scan the code to read this story';
 
 /**
  * The code's side in layout pixels. The longest link a story has (a 512-character code) makes a
- * code of about 89 modules with its margin: at this size each is 1.2 layout pixels, nearly four
- * pixels of the picture, which a phone's camera reads off another phone's screen.
+ * code of about 89 modules with its margin: at this size each is a whole layout pixel (the code
+ * draws its modules on whole pixels), three pixels of the picture, which a phone's camera reads
+ * off another phone's screen.
  */
 const CODE_SIZE = 108;
 const PADDING = 8;
