@@ -3,8 +3,8 @@ import { createRef, type RefObject } from 'react';
 import type { CaptureHandle } from '@/platform/capture';
 import type { SpeechEngine } from '@/platform/speech';
 import { dropFailure } from '@/foundation/failures';
-import { mySharedPreferences } from '@/foundation/preferences';
 import { ScreenState } from '@/foundation/screen-state';
+import { articleInView } from '@/data/article-in-view';
 import { Data, type News } from '@/data/news-data';
 import {
   CategoryNewsListPresenter,
@@ -61,7 +61,6 @@ export class _NewsListViewState
   ttsState: TtsState = TtsState.stopped;
 
   private readonly _topBarTimer = new TopBarTimer();
-  private _storedArticle: Data | null = null;
   private readonly _guides = new GuideSheets();
   private readonly _readAloud = new FeedReadAloud(this, (step) => this.setState(step));
 
@@ -159,21 +158,15 @@ export class _NewsListViewState
   async getData(): Promise<boolean> {
     const item = this.newsList[this.currentIndex];
     if (item === undefined) return false;
-    const article = Data.fromNews(item);
-    // Every page built asks, and a swipe builds several: the store is written only when the
-    // article in view has changed since this feed last wrote it.
-    const last = this._storedArticle;
-    if (last?.title === article.title && last.url === article.url && last.ad === article.ad) {
-      return true;
-    }
-    this._storedArticle = article;
-    try {
-      await mySharedPreferences.setHomeCountry(article);
-    } catch (error) {
-      this._storedArticle = null;
-      throw error;
-    }
+    // Every page built asks, and a swipe builds several: the store is written only when it
+    // holds another article, whichever feed wrote that one.
+    await articleInView.store(Data.fromNews(item));
     return true;
+  }
+
+  /** The feed's screen is on top again: another feed may have stored its article meanwhile. */
+  onFocus(): void {
+    this.getData().catch(dropFailure('the article in view could not be stored'));
   }
 
   onPageChanged(index: number): void {

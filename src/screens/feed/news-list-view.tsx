@@ -38,6 +38,7 @@ export interface NewsListViewProps {
 export function NewsListView(props: NewsListViewProps) {
   const state = useScreenState(() => new _NewsListViewState(props));
   useBriefingEndsOffScreen(state, props.inView ?? true);
+  useArticleStoredOnFocus(state);
   const { onTap } = props;
   const colors = useColors();
   // While listening, a tap on the card pauses and resumes instead of its usual action.
@@ -81,6 +82,15 @@ function useBriefingEndsOffScreen(state: _NewsListViewState, inView: boolean): v
     () => navigation?.addListener('blur', () => state.briefing.stop()),
     [state, navigation],
   );
+}
+
+/**
+ * Its screen on top again, the feed stores its article in view once more: a feed on a screen
+ * pushed over it meanwhile (a category's, the saved stories') has stored its own.
+ */
+function useArticleStoredOnFocus(state: _NewsListViewState): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('focus', () => state.onFocus()), [state, navigation]);
 }
 
 interface LoadedFeedProps {
