@@ -6,6 +6,7 @@ import { ScreenState } from '@/foundation/screen-state';
 import { getUiErrorReport, setUiErrorReport } from '@/foundation/ui-error-report';
 import { adConsent } from '@/ads/ad-consent';
 import { AdManager } from '@/ads/ad-manager';
+import { notificationPlugin } from '@/notifications/notification-plugin';
 import type { FeedSource } from '@/screens/feed/offline/feed-offline';
 
 import { TabController } from './tab-controller';
@@ -45,6 +46,9 @@ export class _HomeScreenState extends ScreenState {
   private _failedLoads = 0;
   private _reloadTimer: ReturnType<typeof setTimeout> | null = null;
   private _stopListening: (() => void) | null = null;
+  /** The reader has answered about ads (or there are none to answer about). */
+  private _consentIn = false;
+  private _feedShown = false;
 
   constructor({ offline = false }: { offline?: boolean } = {}) {
     super();
@@ -67,17 +71,41 @@ export class _HomeScreenState extends ScreenState {
     // The web build has no ad network: there the tap on a feed page simply opens the detail.
     // On a phone the main feed's first start is when the reader is asked for consent to ads
     // (where a law asks for it); the interstitial is loaded only once the answer allows ads.
+    // Then, and not before, comes the system's question about notifications, once the feed
+    // is on the screen too: one question at a time, none over the splash, the intro or the
+    // consent form.
     if (ads.adsAvailable) {
       const known = adConsent.current();
-      if (known !== null) this._startInterstitial(known.canRequestAds);
+      if (known !== null) this._consentAnswered(known.canRequestAds);
       else
-        void adConsent.gather().then(({ canRequestAds }) => this._startInterstitial(canRequestAds));
+        void adConsent.gather().then(({ canRequestAds }) => this._consentAnswered(canRequestAds));
+    } else {
+      this._consentIn = true;
     }
     this._stopListening = this.tabController.addListener(() => {
       this.setState(() => {
         if (this.tabController.index === DETAIL_TAB) this.detailVisit += 1;
       });
     });
+  }
+
+  private _consentAnswered(canRequestAds: boolean): void {
+    this._consentIn = true;
+    this._startInterstitial(canRequestAds);
+    this._askToNotify();
+  }
+
+  /** The feed's first pages are on the screen. */
+  readonly feedOnScreen = (): void => {
+    this._feedShown = true;
+    this._askToNotify();
+  };
+
+  /** Once a run, whichever home asks: later calls share the first request. */
+  private _askToNotify(): void {
+    if (this._consentIn && this._feedShown && this.mounted) {
+      void notificationPlugin().requestPermissions();
+    }
   }
 
   private _startInterstitial(canRequestAds: boolean): void {

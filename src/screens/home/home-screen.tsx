@@ -50,6 +50,11 @@ export function HomeScreen({ route }: Partial<Props>) {
   // animation player) is built only once the first headline is on the screen, before a thumb
   // can swipe there.
   const [sidesDrawn, drawSides] = useReducer(() => true, false);
+  const { feedOnScreen } = state;
+  const onPagesDrawn = useCallback(() => {
+    drawSides();
+    feedOnScreen();
+  }, [feedOnScreen]);
   const sidesWanted = sidesDrawn || index !== FEED_TAB;
   useEffect(() => {
     if (!state.startupDone || sidesDrawn) return undefined;
@@ -89,7 +94,7 @@ export function HomeScreen({ route }: Partial<Props>) {
             onPressed={state.openCategories}
             inView={index === FEED_TAB}
             source={state.feedSource}
-            onPagesDrawn={drawSides}
+            onPagesDrawn={onPagesDrawn}
           />
         );
       case 'detail':

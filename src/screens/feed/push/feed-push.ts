@@ -53,10 +53,10 @@ export class FeedPush {
    * go back to the feed that registered before it.
    */
   listenForTaps(): void {
-    notificationPlugin.setListenerForLowerVersions((event) =>
+    notificationPlugin().setListenerForLowerVersions((event) =>
       this.onNotificationInLowerVersions(event),
     );
-    notificationPlugin
+    notificationPlugin()
       .setOnNotificationClick(
         (payload) => this.onNotificationClick(payload),
         () => this.feed.mounted,
@@ -105,7 +105,7 @@ export class FeedPush {
     // A budget that cannot be read must not swallow the news: the notification goes out.
     const alert = await alertBudget.admit(holdable ? story : null).catch(() => true);
     if (alert) {
-      await notificationPlugin.showNotification(title, body, payload);
+      await notificationPlugin().showNotification(title, body, payload);
       return;
     }
     const item = story === null ? null : this._itemFor(story);
