@@ -31,6 +31,18 @@ import { TtsState } from './listen/feed-speech';
 import { FeedOffline, type FeedSource } from './offline/feed-offline';
 import { FeedPush } from './push/feed-push';
 
+/** What the feed's state is made with. */
+export interface FeedStateProps {
+  readonly presenterType: string;
+  /** The kept list or the saved stories instead of the service. */
+  readonly source?: FeedSource;
+  /**
+   * The home's main feed: a story from a notification is to be read, the host brings the feed
+   * into view (its screen on top, its tab in view).
+   */
+  readonly bringIntoView?: () => void;
+}
+
 export class _NewsListViewState
   extends ScreenState
   implements NewsListViewContract, CategoryNewsListViewContract
@@ -64,12 +76,20 @@ export class _NewsListViewState
   private readonly _guides = new GuideSheets();
   private readonly _readAloud = new FeedReadAloud(this, (step) => this.setState(step));
 
-  constructor(props: { readonly presenterType: string; readonly source?: FeedSource }) {
+  private readonly _bringIntoView: () => void;
+
+  constructor(props: FeedStateProps) {
     super();
     this.presenterType = props.presenterType;
+    this._bringIntoView = props.bringIntoView ?? (() => {});
     this.offline = new FeedOffline(this, props.source, (step) => this.setState(step));
     if (this.isHomeKind) this.newsPresenter = new NewsListPresenter(this);
     else this.categoryNewsPresenter = new CategoryNewsListPresenter(this);
+  }
+
+  /** A story from a notification is to be read here: the host shows the feed. */
+  bringIntoView(): void {
+    this._bringIntoView();
   }
 
   get isHomeKind(): boolean {

@@ -32,11 +32,20 @@ export interface NewsListViewProps {
   source?: FeedSource;
   /** Once the first pages of a list are on the screen, the host may draw what waited for them. */
   onPagesDrawn?: () => void;
+  /**
+   * The feed's state, made and disposed by the host, which keeps it while the feed is off the
+   * screen: its list, page and handlers outlive a tab view that lets go of the page for a while
+   * (the browser's, under a screen pushed over the host). Without it the feed makes its own.
+   */
+  state?: _NewsListViewState;
 }
 
 /** The full-screen vertical news feed: the home's middle tab or a category's first tab. */
 export function NewsListView(props: NewsListViewProps) {
-  const state = useScreenState(() => new _NewsListViewState(props));
+  const state = useScreenState(
+    () => props.state ?? new _NewsListViewState(props),
+    props.state !== undefined,
+  );
   useBriefingEndsOffScreen(state, props.inView ?? true);
   useArticleStoredOnFocus(state);
   const { onTap } = props;

@@ -7,6 +7,7 @@ import { getUiErrorReport, setUiErrorReport } from '@/foundation/ui-error-report
 import { adConsent } from '@/ads/ad-consent';
 import { AdManager } from '@/ads/ad-manager';
 import { notificationPlugin } from '@/notifications/notification-plugin';
+import { _NewsListViewState } from '@/screens/feed/news-list-view-state';
 import type { FeedSource } from '@/screens/feed/offline/feed-offline';
 
 import { TabController } from './tab-controller';
@@ -41,6 +42,13 @@ export class _HomeScreenState extends ScreenState {
   offline: boolean;
   /** Where the feed takes its list from: the kept one while opened offline, else the service. */
   readonly feedSource: FeedSource | undefined;
+  /**
+   * The main feed's state, kept here for as long as the home lives: the feed's page may be let
+   * go of and drawn again meanwhile (a browser's tab view does so under a screen pushed over the
+   * home), and its list, its page and its handling of notification taps must go on.
+   */
+  readonly feed: _NewsListViewState;
+  private readonly _toFront: () => void;
 
   private _interstitialLoaded = false;
   private _failedLoads = 0;
@@ -50,10 +58,23 @@ export class _HomeScreenState extends ScreenState {
   private _consentIn = false;
   private _feedShown = false;
 
-  constructor({ offline = false }: { offline?: boolean } = {}) {
+  /** `toFront` brings the home's screen back on top of whatever was opened over it. */
+  constructor({ offline = false, toFront }: { offline?: boolean; toFront?: () => void } = {}) {
     super();
     this.offline = offline;
     this.feedSource = offline ? { kind: 'kept', onLive: () => this._wentLive() } : undefined;
+    this._toFront = toFront ?? (() => {});
+    this.feed = new _NewsListViewState({
+      presenterType: 'home',
+      source: this.feedSource,
+      bringIntoView: () => this._showFeed(),
+    });
+  }
+
+  /** A story from a notification is to be read: the home on top, on its feed. */
+  private _showFeed(): void {
+    this._toFront();
+    this._onTabTapped(FEED_TAB);
   }
 
   private _wentLive(): void {
@@ -120,6 +141,7 @@ export class _HomeScreenState extends ScreenState {
     this._stopListening?.();
     this.interstitialAd?.dispose();
     this.tabController.dispose();
+    this.feed.dispose();
     super.dispose();
   }
 

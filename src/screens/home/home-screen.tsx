@@ -36,10 +36,14 @@ export const ARTICLE_OFFLINE = "You're offline: articles can't be opened.";
 
 /** Category grid, main feed and detail page side by side, starting on the feed. */
 export function HomeScreen({ route }: Partial<Props>) {
-  const state = useScreenState(
-    () => new _HomeScreenState({ offline: route?.params?.offline === true }),
-  );
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const state = useScreenState(
+    () =>
+      new _HomeScreenState({
+        offline: route?.params?.offline === true,
+        toFront: () => navigation.popTo('HomeScreen', route?.params),
+      }),
+  );
 
   useFocusEffect(useCallback(() => subscribeBackPress(() => state.onBackPress()), [state]));
 
@@ -88,12 +92,12 @@ export function HomeScreen({ route }: Partial<Props>) {
       case 'feed':
         return (
           <NewsListView
+            state={state.feed}
             presenterType="home"
             title="Trending"
             onTap={state.feedTapped}
             onPressed={state.openCategories}
             inView={index === FEED_TAB}
-            source={state.feedSource}
             onPagesDrawn={onPagesDrawn}
           />
         );
