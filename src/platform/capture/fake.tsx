@@ -1,13 +1,14 @@
 // Jest stand-in for the view-to-picture capture: a plain View whose handle returns a
 // 1 x 1 PNG and records the pixel ratios asked for.
-import { forwardRef, useImperativeHandle } from 'react';
-import { View } from 'react-native';
+import { forwardRef, useImperativeHandle, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type {
   CaptureBoundaryComponent,
   CaptureBoundaryProps,
   CaptureHandle,
   CapturedPng,
+  NotInPictureComponent,
 } from './types';
 
 export const TINY_PNG_BASE64 =
@@ -40,5 +41,14 @@ export const CaptureBoundary = forwardRef<CaptureHandle, CaptureBoundaryProps>(
     return <View {...viewProps}>{children}</View>;
   },
 ) satisfies CaptureBoundaryComponent;
+
+/** What it holds is left out of pictures; a test finds the wrapper as "not-in-picture". */
+export const NotInPicture = function NotInPicture({ children }: { children?: ReactNode }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="not-in-picture">
+      {children}
+    </View>
+  );
+} satisfies NotInPictureComponent;
 
 export * from './types';

@@ -264,7 +264,7 @@ describe('share', () => {
       {
         kind: 'file',
         title: 'Share to',
-        fileName: 'esys.png',
+        fileName: 'velmarpost-news.png',
         base64: 'UE5H',
         mimeType: 'image/png',
         text:
