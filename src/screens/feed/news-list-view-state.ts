@@ -18,6 +18,7 @@ import {
   firstGuide,
   guideAfter,
   GuideSheets,
+  swipedTo,
   type Guide,
   type GuideFile,
   type OpenGuide,
@@ -41,7 +42,12 @@ export interface FeedStateProps {
    * into view (its screen on top, its tab in view).
    */
   readonly bringIntoView?: () => void;
+  /** The home's main feed: the host's tab a sideways swipe from the feed leads to. */
+  readonly showSide?: (side: FeedSide) => void;
 }
+
+/** The host's tabs beside the feed: the article to the left of a swipe, the categories right. */
+export type FeedSide = 'detail' | 'categories';
 
 export class _NewsListViewState
   extends ScreenState
@@ -77,11 +83,16 @@ export class _NewsListViewState
   private readonly _readAloud = new FeedReadAloud(this, (step) => this.setState(step));
 
   private readonly _bringIntoView: () => void;
+  private readonly _showSide: (side: FeedSide) => void;
+  /** Whether the host shows the feed now, and who waits for it to. */
+  private _inView = true;
+  private _untilInView: (() => void)[] = [];
 
   constructor(props: FeedStateProps) {
     super();
     this.presenterType = props.presenterType;
     this._bringIntoView = props.bringIntoView ?? (() => {});
+    this._showSide = props.showSide ?? (() => {});
     this.offline = new FeedOffline(this, props.source, (step) => this.setState(step));
     if (this.isHomeKind) this.newsPresenter = new NewsListPresenter(this);
     else this.categoryNewsPresenter = new CategoryNewsListPresenter(this);
@@ -292,15 +303,44 @@ export class _NewsListViewState
     return this._settingModalBottomSheet(file, title, subtitle);
   }
 
-  /** The sheet on top has closed, whatever closed it. */
+  /**
+   * The sheet on top has closed, whatever closed it. Closed by the swipe it teaches, the swipe
+   * does what it does on the feed too: up, the next page; sideways, the host's tab that way.
+   */
   closeGuide(result?: unknown): void {
     if (this._guides.top === null) return;
     this.setState(() => this._guides.closeTop(result));
+    const swiped = swipedTo(result);
+    if (swiped === 'up') {
+      this._nextPage();
+    } else if (swiped !== null) {
+      // Away from the feed at once, before the next guide is looked for: the host tells of its
+      // return through `setInView`.
+      this._inView = false;
+      this._showSide(swiped === 'left' ? 'detail' : 'categories');
+    }
   }
 
+  private _nextPage(): void {
+    const next = this.currentIndex + 1;
+    if (next >= this.newsList.length) return;
+    this.pageController.jumpToPage(next);
+    this.onPageChanged(next);
+  }
+
+  /** The host shows the feed, or another of its tabs. */
+  setInView(inView: boolean): void {
+    this._inView = inView;
+    if (inView) this._untilInView.splice(0).forEach((go) => go());
+  }
+
+  // The next guide is about the feed: a swipe that led away from it (to the article) has it wait
+  // until the reader is back.
   private async _closeModal(_result: unknown): Promise<void> {
     const next = await guideAfter(this.showLeftGuideNext);
-    if (next !== null) await this._showGuide(next);
+    if (next === null) return;
+    if (!this._inView) await new Promise<void>((go) => this._untilInView.push(go));
+    await this._showGuide(next);
   }
 }
 

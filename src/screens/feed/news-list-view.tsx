@@ -85,6 +85,7 @@ export function NewsListView(props: NewsListViewProps) {
 function useBriefingEndsOffScreen(state: _NewsListViewState, inView: boolean): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
+    state.setInView(inView);
     if (!inView) state.briefing.stop();
   }, [state, inView]);
   useEffect(

@@ -68,6 +68,7 @@ export class _HomeScreenState extends ScreenState {
       presenterType: 'home',
       source: this.feedSource,
       bringIntoView: () => this._showFeed(),
+      showSide: (side) => this._onTabTapped(side === 'detail' ? DETAIL_TAB : CATEGORY_TAB),
     });
   }
 
