@@ -131,7 +131,10 @@ test('each guide closes on the swipe it teaches, which does what it says, and it
   const subtitle = await page.getByText('Swipe Up to browse more news..').boundingBox();
   const bar = await page.getByTestId('feed.bottom-bar').boundingBox();
   assert.ok(subtitle && bar, 'the guide and the bar are on the screen');
-  assert.ok(subtitle.y + subtitle.height <= bar.y, `the text ends at ${subtitle.y + subtitle.height}, the bar starts at ${bar.y}`);
+  assert.ok(
+    subtitle.y + subtitle.height <= bar.y,
+    `the text ends at ${subtitle.y + subtitle.height}, the bar starts at ${bar.y}`,
+  );
   await j.screenshot('guide-above-bar');
 
   await touch.flick('up', 300, 200);

@@ -56,7 +56,8 @@ test('a first launch asks nothing about notifications until the feed is on the s
       })();
     })();`,
   });
-  const asked = () => page.evaluate(() => (window as unknown as { __askedOver: object[] }).__askedOver);
+  const asked = () =>
+    page.evaluate(() => (window as unknown as { __askedOver: object[] }).__askedOver);
   await j.open();
   await page.getByText(SPLASH).waitFor({ timeout: 20_000 });
   await page.getByText(FIRST_SLIDE, { exact: true }).waitFor({ timeout: 15_000 });
@@ -70,7 +71,11 @@ test('a first launch asks nothing about notifications until the feed is on the s
     () => (window as unknown as { __askedOver: object[] }).__askedOver.length > 0,
   );
   await page.waitForTimeout(1000);
-  assert.deepEqual(await asked(), [{ splash: false, intro: false, feed: true }], 'once, over the feed');
+  assert.deepEqual(
+    await asked(),
+    [{ splash: false, intro: false, feed: true }],
+    'once, over the feed',
+  );
   j.expectNoPageErrors();
 });
 

@@ -329,7 +329,13 @@ test('a feed whose state its host keeps is drawn again on its page, with no relo
   const repository = stubNewsRepository();
   const kept = new _NewsListViewState({ presenterType: 'home' });
   const feed = () => (
-    <NewsListView state={kept} onTap={jest.fn()} onPressed={jest.fn()} title="Trending" presenterType="home" />
+    <NewsListView
+      state={kept}
+      onTap={jest.fn()}
+      onPressed={jest.fn()}
+      title="Trending"
+      presenterType="home"
+    />
   );
   const { unmount } = render(feed());
   await act(async () => {

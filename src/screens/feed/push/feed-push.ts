@@ -132,10 +132,7 @@ export class FeedPush {
   onNotificationInLowerVersions(_event: ReceivedNotification): void {}
 
   /** A tap on the system notification: a copy of the listed item, or one built from "data". */
-  private async _handleOnLaunchNotification(
-    message: PushMessage,
-    arrival: Arrival,
-  ): Promise<void> {
+  private async _handleOnLaunchNotification(message: PushMessage, arrival: Arrival): Promise<void> {
     const data = isJsonObject(message) ? message.data : undefined;
     if (isEmpty(data)) throw new PushMessageError('no "data" map');
     const map = mapAt(message, 'data');
