@@ -35,6 +35,7 @@ afterAll(async () => {
 afterEach(() => service.control.reset());
 
 const url = (path: string): string => service.url + path;
+const JSON_BODY = { 'Content-Type': 'application/json' };
 const control = (path: string, options?: Parameters<typeof controlRequest>[3]) =>
   controlRequest(service.url, service.control.token, path, options);
 
@@ -196,6 +197,21 @@ describe('faults on demand', () => {
     expect(bodyOk(res.text)).toBe(true);
   });
 
+  it('puts late stories on top of the list as asked, each with its article page, then no more', async () => {
+    const before = JSON.parse((await request(url(NEWS))).text).news;
+    service.control.fault({ path: NEWS, prepend: 2, times: 1 });
+    const after = JSON.parse((await request(url(NEWS))).text).news;
+    expect(after.slice(2)).toEqual(before);
+    const ids = after.slice(0, 2).map((item: { id: string }) => item.id);
+    expect(new Set([...ids, ...before.map((item: { id: string }) => item.id)]).size).toBe(
+      before.length + 2,
+    );
+    // The latest to break on top.
+    const article = await request(after[1].url);
+    expect([article.status, article.text.includes('Pellan Point')]).toEqual([200, true]);
+    expect(JSON.parse((await request(url(NEWS))).text).news).toEqual(before);
+  });
+
   it('sends raw bytes as given, for bodies that are wrong in their charset', async () => {
     const bytes = Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]);
     service.control.fault({ path: NEWS, bodyBase64: bytes.toString('base64') });
@@ -251,12 +267,31 @@ describe('faults on demand', () => {
       '{"path":"/x","delay":5}',
       '{"path":"/x","headers":{"etag":"1"}}',
       '{"path":"/x","headers":{"Cache-Control":"max-age=60"}}',
+      '{"path":"/x","prepend":0}',
+      '{"path":"/x","prepend":2,"body":{"news":[]}}',
     ]) {
       const res = await post(bad);
       expect(res.status).toBe(400);
       expect(JSON.parse(res.text).error).toEqual(expect.any(String));
     }
     expect((await control('/__control/reset', { method: 'POST' })).status).toBe(204);
+    expect((await request(url(NEWS))).status).toBe(200);
+  });
+
+  const faultText = JSON.stringify({ path: NEWS, status: 500 });
+  it.each<[string, Record<string, string>, string, number]>([
+    ['of another type', { 'Content-Type': 'text/plain' }, faultText, 415],
+    ['with no type', {}, faultText, 415],
+    [
+      'nested too deep to send',
+      { 'Content-Type': 'application/json' },
+      `{"path":"${NEWS}","body":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+      400,
+    ],
+  ])('refuses a fault %s and sets none', async (_, headers, body, status) => {
+    const res = await control('/__control/fault', { method: 'POST', headers, body });
+    expect(res.status).toBe(status);
+    expect(JSON.parse(res.text).error).toEqual(expect.any(String));
     expect((await request(url(NEWS))).status).toBe(200);
   });
 
@@ -299,6 +334,7 @@ describe('faults on demand', () => {
       expect(expected.length).toBeLessThanOrEqual(MAX_FAULT_BODY_BYTES);
       const added = await control('/__control/fault', {
         method: 'POST',
+        headers: JSON_BODY,
         body: JSON.stringify({ path: NEWS, body }),
       });
       expect(added.status).toBe(201);
@@ -312,6 +348,7 @@ describe('faults on demand', () => {
   it('refuses a body one byte over 64 MiB', async () => {
     const res = await control('/__control/fault', {
       method: 'POST',
+      headers: JSON_BODY,
       body: JSON.stringify({ path: NEWS, body: 'x'.repeat(MAX_FAULT_BODY_BYTES + 1) }),
     });
     expect(res.status).toBe(400);
@@ -374,7 +411,8 @@ describe('control API over HTTP', () => {
   });
 
   it("answers the token, from the service's own origin too, without CORS headers", async () => {
-    for (const headers of [{}, { Origin: service.url }] as Record<string, string>[]) {
+    for (const origin of [{}, { Origin: service.url }] as Record<string, string>[]) {
+      const headers = { ...JSON_BODY, ...origin };
       const res = await control('/__control/fault', { method: 'POST', headers, body: faultBody });
       expect(res.status).toBe(201);
       expect(res.headers['access-control-allow-origin']).toBeUndefined();
@@ -423,6 +461,7 @@ describe('bounds', () => {
     expect(() => service.control.fault({ path: '/one-more' })).toThrow(FaultError);
     const res = await control('/__control/fault', {
       method: 'POST',
+      headers: JSON_BODY,
       body: JSON.stringify({ path: '/one-more' }),
     });
     expect(res.status).toBe(400);

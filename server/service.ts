@@ -2,7 +2,14 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { CATEGORIES, STORIES_BY_ID, categoryFeed, categoryJson, mainFeed } from './content';
+import {
+  CATEGORIES,
+  STORIES_BY_ID,
+  categoryFeed,
+  categoryJson,
+  lateStories,
+  mainFeed,
+} from './content';
 import {
   FaultError,
   MAX_FAULT_BODY_BYTES,
@@ -22,12 +29,21 @@ import {
   articlePage,
   categoryPage,
   homePage,
+  linkNotReadPage,
   noFramePage,
   notFoundPage,
   slugPage,
   textPage,
 } from './pages';
+import { isJsonContentType, MAX_JSON_DEPTH, nestsDeeperThan } from './json-body';
 import { PictureCache } from './pictures';
+import {
+  appleAppSiteAssociation,
+  assetLinks,
+  storyLinkSettingsFromEnv,
+  storyPreviewPage,
+  type StoryLinkSettings,
+} from './story-links';
 
 /**
  * The local news service: the news service's protocol with sample content of its own, the
@@ -48,8 +64,12 @@ export interface NewsServiceOptions {
   feedbackLimits?: Partial<FeedbackLimits>;
   /** Development and tests: without a secret, feedback carries the app's development default. */
   dev?: boolean;
+  /** The origins web builds are served from: the only pages that may read the push stream. */
+  webOrigins?: readonly string[];
   /** One line per request, for the command-line service; tests leave it out. */
   log?: (line: string) => void;
+  /** The story links' origin and the phone apps that may open them; else from the environment. */
+  storyLinks?: StoryLinkSettings;
 }
 
 export interface ServiceControl {
@@ -80,6 +100,8 @@ const HTML_TYPE = 'text/html; charset=utf-8';
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
+  // A page reads only the headers it is shown: the app waits as long as a busy receiver asks.
+  'Access-Control-Expose-Headers': 'Retry-After',
 };
 
 const PREFLIGHT = {
@@ -150,7 +172,8 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
   // Compared as digests of one length: the time taken tells nothing of the token, not its length.
   const tokenDigest = digest(token);
   const pictures = new PictureCache();
-  const devPush = new DevPushChannel();
+  const devPush = new DevPushChannel(options.webOrigins);
+  const storyLinks = options.storyLinks ?? storyLinkSettingsFromEnv();
   const timers = new Set<NodeJS.Timeout>();
   let base = '';
 
@@ -163,8 +186,12 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
     feedback: () => feedback.all(),
   };
 
-  function getReply(pathname: string): Reply {
-    if (pathname === '/android-news/news-list') return json(200, { news: mainFeed(base) });
+  /** `prepend` late stories go on top of a news list. */
+  function getReply(pathname: string, prepend = 0): Reply {
+    const late = () => lateStories(prepend, base);
+    if (pathname === '/android-news/news-list') {
+      return json(200, { news: [...late(), ...mainFeed(base)] });
+    }
     if (pathname === '/android-news/master-category') {
       return json(200, { category: CATEGORIES.map((c) => categoryJson(c, base)) });
     }
@@ -172,7 +199,7 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
     if (category) {
       const found = CATEGORIES.find((c) => c.id === Number(category[1]));
       return found
-        ? json(200, { news: categoryFeed(found, base) })
+        ? json(200, { news: [...late(), ...categoryFeed(found, base)] })
         : json(404, { message: `No category ${category[1]}` });
     }
     if (pathname === '/articles/no-frame') {
@@ -196,6 +223,18 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
         },
         body: pictures.get(pathname),
       };
+    }
+    const storyLink = /^\/s\/([^/]*)\/?$/.exec(pathname);
+    if (storyLink) {
+      const page = storyPreviewPage(storyLink[1], storyLinks);
+      return page === null
+        ? html(404, linkNotReadPage())
+        : html(200, page, { 'Cache-Control': 'public, max-age=3600' });
+    }
+    // Served as they are, never through a redirect: the phones fetch them so and no other way.
+    if (pathname === '/.well-known/assetlinks.json') return json(200, assetLinks(storyLinks));
+    if (pathname === '/.well-known/apple-app-site-association') {
+      return json(200, appleAppSiteAssociation(storyLinks));
     }
     if (pathname === '/') return html(200, homePage());
     const text = textPage(pathname);
@@ -241,9 +280,16 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
     }
     const method = req.method ?? 'GET';
     if (method === 'POST' && pathname === '/__control/fault') {
+      if (!isJsonContentType(req.headers)) {
+        req.resume();
+        return json(415, { error: 'a fault is sent as application/json' });
+      }
       const body = await readBody(req, MAX_CONTROL_REQUEST_BYTES);
       if (body === null) {
         return json(413, { error: `a fault is limited to ${MAX_CONTROL_REQUEST_BYTES} bytes` });
+      }
+      if (nestsDeeperThan(body)) {
+        return json(400, { error: `a fault nests at most ${MAX_JSON_DEPTH} levels deep` });
       }
       try {
         return json(201, { id: state.addFault(JSON.parse(body)) });
@@ -325,7 +371,7 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
     pathname: string,
     fault: ActiveFault | null,
   ): Promise<Reply> {
-    if (method === 'GET' || method === 'HEAD') return getReply(pathname);
+    if (method === 'GET' || method === 'HEAD') return getReply(pathname, fault?.prepend);
     if (method !== 'POST') {
       const reply = json(405, { message: 'Method not allowed' });
       return { ...reply, headers: { ...reply.headers, Allow: 'GET, HEAD, POST, OPTIONS' } };

@@ -25,6 +25,11 @@ export interface JourneyOptions {
    * build registers only when asked.
    */
   serviceWorker?: boolean;
+  /**
+   * Open the plain export (`npm run build:web`'s settings for this worker's service: its
+   * service worker always on) instead of the journeys' build.
+   */
+  plainExport?: boolean;
 }
 
 export interface Journey {
@@ -87,9 +92,18 @@ export async function openJourney(
     const dataDir = mkdtempSync(join(tmpdir(), 'news-e2e-'));
     cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
 
+    const app = await serveWebBuild(dist);
+    cleanups.push(() => app.close());
+
     let service: NewsService;
     try {
-      service = await startNewsService({ port: SERVICE_PORT, dataDir, dev: true });
+      // The web build's origin is the only page that may read the push stream.
+      service = await startNewsService({
+        port: SERVICE_PORT,
+        dataDir,
+        dev: true,
+        webOrigins: [app.url],
+      });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
         throw new Error(
@@ -100,9 +114,6 @@ export async function openJourney(
       throw error;
     }
     cleanups.push(() => service.close());
-
-    const app = await serveWebBuild(dist);
-    cleanups.push(() => app.close());
 
     const context = await browser.newContext({
       ...PHONE,
@@ -137,7 +148,9 @@ export async function openJourney(
       blockedRequests: external,
       async open(path = '/') {
         const url = new URL(path, app.url);
-        if (options.serviceWorker) url.searchParams.set('service-worker', 'on');
+        if (options.serviceWorker && !options.plainExport) {
+          url.searchParams.set('service-worker', 'on');
+        }
         await page.goto(url.href);
       },
       async seedStorage(values) {

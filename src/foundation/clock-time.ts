@@ -5,3 +5,45 @@ export function clockTime(ms: number): string {
   const at = new Date(ms);
   return `${two(at.getHours())}:${two(at.getMinutes())}`;
 }
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** Local midnight that starts the day of `ms`. */
+function dayStart(ms: number): number {
+  const at = new Date(ms);
+  return new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
+}
+
+/**
+ * A past moment as a reader says it, by the device's clock: "today, 09:05", "yesterday, 18:40",
+ * a weekday within the week ("Monday, 07:15"), else the date ("3 March, 07:15"), with the year
+ * when it is another.
+ */
+export function dayAndTime(ms: number, now: number): string {
+  const time = clockTime(ms);
+  const today = dayStart(now);
+  const day = dayStart(ms);
+  // Days counted by the calendar, so a change to or from summer time counts as one day too.
+  const daysAgo = Math.round((today - day) / 86_400_000);
+  if (daysAgo <= 0) return `today, ${time}`;
+  if (daysAgo === 1) return `yesterday, ${time}`;
+  const at = new Date(ms);
+  if (daysAgo < 7) return `${WEEKDAYS[at.getDay()]}, ${time}`;
+  const date = `${at.getDate()} ${MONTHS[at.getMonth()]}`;
+  const year = at.getFullYear() === new Date(now).getFullYear() ? '' : ` ${at.getFullYear()}`;
+  return `${date}${year}, ${time}`;
+}

@@ -2,6 +2,7 @@ import { ads, type AdEvent, type InterstitialAdHandle } from '@/platform/ads';
 import { exitApp } from '@/platform/app-exit';
 import { initializeFirebase, recordUiError } from '@/platform/crash';
 import { showToast } from '@/platform/toast';
+import { log } from '@/foundation/log';
 import { ScreenState } from '@/foundation/screen-state';
 import { getUiErrorReport, setUiErrorReport } from '@/foundation/ui-error-report';
 import { adConsent } from '@/ads/ad-consent';
@@ -36,8 +37,8 @@ export class _HomeScreenState extends ScreenState {
   /** Bumped each time the detail tab comes into view, so that its page is made afresh. */
   detailVisit = 0;
   /**
-   * Opened on the kept news without a connection: the category and detail tabs say what they
-   * cannot do until the feed has a list from the service again.
+   * Opened on the kept news without a connection, until the feed has a list from the service
+   * again (the category and detail tabs tell of a missing connection by themselves).
    */
   offline: boolean;
   /** Where the feed takes its list from: the kept one while opened offline, else the service. */
@@ -188,7 +189,7 @@ export class _HomeScreenState extends ScreenState {
       this.interstitialAd.load();
     }
     this.handleEvent(event);
-    console.log(event);
+    log.print(event);
   }
 
   /** Each failure in a row doubles the wait, so a dead ad network is not asked in a loop. */
@@ -204,7 +205,7 @@ export class _HomeScreenState extends ScreenState {
 
   handleEvent(event: AdEvent): void {
     if (event === 'closed') {
-      console.log('-->inter');
+      log.print('-->inter');
       this.setState(() => {
         this.interstitialPending = false;
       });

@@ -1,5 +1,6 @@
 import { createMessaging, type MessagingClient, type PushMessage } from '@/platform/messaging';
 import { dropFailure } from '@/foundation/failures';
+import { log } from '@/foundation/log';
 import { isJsonObject } from '@/data/json-text';
 import {
   PushMessageError,
@@ -10,6 +11,7 @@ import {
 import { alertBudget } from '@/notifications/alert-budget';
 import { readSummaryPayload } from '@/notifications/alert-budget-rules';
 import { notificationPlugin, type ReceivedNotification } from '@/notifications/notification-plugin';
+import { storyLinks } from '@/notifications/story-links';
 
 import { hasKey, isEmpty, mapAt, textForm } from './feed-push-payload';
 import {
@@ -31,7 +33,7 @@ export interface PushFeed extends RoadFeed {
 /** A message or payload from outside that cannot be read ends its step here, with a line. */
 function refused(error: unknown, what: string): void {
   if (!(error instanceof PushMessageError)) throw error;
-  console.log(`${what} ignored: ${error.message}`);
+  log.print(`${what} ignored: ${error.message}`);
 }
 
 /**
@@ -69,16 +71,27 @@ export class FeedPush {
     alertBudget.start();
   }
 
+  /**
+   * The main feed shows a list or its error: a story link that opened the app goes the road of
+   * a notification tap from now on, while the feed is there.
+   */
+  feedShown(): void {
+    storyLinks.feedReady({
+      isActive: () => this.feed.mounted,
+      openPayload: (payload) => notificationPlugin().deliverTap(payload),
+    });
+  }
+
   /** The main list has arrived: the three push handlers, replacing those registered before. */
   configure(): void {
     this.client.configure({
       onMessage: (message) => this._onMessage(message),
       onLaunch: async (message) => {
-        console.log('onLaunch: ' + textForm(message));
+        log.print('onLaunch: ' + textForm(message));
         await this._onTapOutside(message, 'launch');
       },
       onResume: async (message) => {
-        console.log('onResume: ' + textForm(message));
+        log.print('onResume: ' + textForm(message));
         await this._onTapOutside(message, 'resume');
       },
     });
@@ -91,7 +104,7 @@ export class FeedPush {
    * the budget's summary.
    */
   private async _onMessage(message: PushMessage): Promise<void> {
-    console.log('onMessage: ' + textForm(message));
+    log.print('onMessage: ' + textForm(message));
     let title: string, body: string, payload: string;
     try {
       const notification = mapAt(message, 'notification');
@@ -123,7 +136,7 @@ export class FeedPush {
   }
 
   onNotificationClick(payload: string): void {
-    console.log('Payload ' + payload);
+    log.print('Payload ' + payload);
     this._handlePayloadNotification(payload).catch(
       dropFailure('a tap that cannot be followed leaves the feed as it is'),
     );
@@ -152,7 +165,7 @@ export class FeedPush {
     }
     const fields = readNotificationPayload(payload);
     if (fields === null) {
-      console.log('Notification payload ignored: not one this app wrote');
+      log.print('Notification payload ignored: not one this app wrote');
       return;
     }
     takeStory(this.feed, this.change, 'tap', payloadStory(fields));
