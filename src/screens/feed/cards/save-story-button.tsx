@@ -1,6 +1,7 @@
 import { createContext, memo, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { NotInPicture } from '@/platform/capture';
 import { useColors } from '@/foundation/theme';
 import type { News } from '@/data/news-data';
 import { FaIcon, icons } from '@/ui/fa-icon';
@@ -38,23 +39,26 @@ export const SaveStoryButton = memo(function SaveStoryButton(shown: ShownStory) 
   const colors = useColors();
   if (story === null) return null;
   return (
-    <Pressable
-      // A two-state control that both platforms read out with its state: "checked" is saved.
-      accessibilityRole="checkbox"
-      accessibilityLabel="Save for later"
-      aria-checked={saved}
-      hitSlop={8}
-      onPress={() => void toggleSaved(story)}
-      style={[styles.button, { backgroundColor: saved ? colors.badgeOn : colors.badge }]}
-      testID="feed.card.save"
-    >
-      <FaIcon
-        icon={saved ? icons.bookmarkSaved : icons.bookmark}
-        size={14}
-        color={colors.onBadge}
-      />
-      <Text style={[styles.label, { color: colors.onBadge }]}>{saved ? 'Saved' : 'Save'}</Text>
-    </Pressable>
+    // The reader's control, not the card's: a shared picture of the page shows the card alone.
+    <NotInPicture>
+      <Pressable
+        // A two-state control that both platforms read out with its state: "checked" is saved.
+        accessibilityRole="checkbox"
+        accessibilityLabel="Save for later"
+        aria-checked={saved}
+        hitSlop={8}
+        onPress={() => void toggleSaved(story)}
+        style={[styles.button, { backgroundColor: saved ? colors.badgeOn : colors.badge }]}
+        testID="feed.card.save"
+      >
+        <FaIcon
+          icon={saved ? icons.bookmarkSaved : icons.bookmark}
+          size={14}
+          color={colors.onBadge}
+        />
+        <Text style={[styles.label, { color: colors.onBadge }]}>{saved ? 'Saved' : 'Save'}</Text>
+      </Pressable>
+    </NotInPicture>
   );
 });
 
