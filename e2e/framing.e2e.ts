@@ -97,14 +97,17 @@ test("an article that redirects to the app's own address cannot run the app in t
   await page.goBack();
   await page.getByTestId('feed.page.0').waitFor();
   await openArticle(j, touch);
-  const framed = await landedFrame(page, story.url);
+  await landedFrame(page, story.url);
   await page.waitForFunction(
     () => !document.querySelector('iframe')?.getAttribute('sandbox')?.includes('allow-same-origin'),
     null,
     { timeout: 15_000 },
   );
+  // The frame that landed first is gone by now (a new sandbox takes a new frame): the one made
+  // again lands on the app's address too, and the app does not start in it either.
+  const framed = await landedFrame(page, story.url);
   assert.equal(framed.url(), `${j.appUrl}/`);
-  const inFrame = await appInFrame(page.frames().find((f) => f !== page.mainFrame())!);
+  const inFrame = await appInFrame(framed);
   // Only the page's first script ran, the one that stops it.
   assert.deepEqual(inFrame, { root: false, scripts: 1 }, 'the app did not start');
   await page.getByTestId('details.cover').waitFor({ state: 'hidden' });
