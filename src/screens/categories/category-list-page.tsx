@@ -146,6 +146,7 @@ const styles = StyleSheet.create({
   searchField: {
     flex: 1,
     marginLeft: 8,
+    minHeight: 48,
     paddingVertical: 12,
     borderWidth: 0,
   },

@@ -131,8 +131,7 @@ export function FeedTopBar({
   );
 }
 
-// Smaller than a title-bar button, with a wider touch margin: four of them share the bottom bar
-// and the top bar's sides are narrow.
+// A title-bar button: its 48 x 48 box is what a thumb hits, whatever the icon's size.
 function BarButton(props: {
   icon: AppIcon;
   label: string;
@@ -142,11 +141,10 @@ function BarButton(props: {
   onPress: () => void;
   onLongPress?: () => void;
 }) {
-  return <TitleBarButton {...props} hitSlop={12} style={styles.barButton} />;
+  return <TitleBarButton {...props} />;
 }
 
 const styles = StyleSheet.create({
-  barButton: { width: 32, height: 32 },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -175,8 +173,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   // Wide enough for two buttons on either side, so that the title stays centred.
-  topBarSide: { width: 96, alignItems: 'flex-start', paddingHorizontal: 8 },
-  topBarEnd: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 16 },
+  topBarSide: { width: 2 * 48 + 8, alignItems: 'flex-start', paddingHorizontal: 4 },
+  topBarEnd: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   topBarTitle: {
     flex: 1,
     textAlign: 'center',

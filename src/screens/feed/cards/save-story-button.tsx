@@ -1,5 +1,5 @@
 import { createContext, memo, useContext, useMemo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '@/foundation/theme';
 import type { News } from '@/data/news-data';
@@ -43,32 +43,42 @@ export const SaveStoryButton = memo(function SaveStoryButton(shown: ShownStory) 
       accessibilityRole="checkbox"
       accessibilityLabel="Save for later"
       aria-checked={saved}
-      hitSlop={8}
       onPress={() => void toggleSaved(story)}
-      style={[styles.button, { backgroundColor: saved ? colors.badgeOn : colors.badge }]}
+      style={styles.touchBox}
       testID="feed.card.save"
     >
-      <FaIcon
-        icon={saved ? icons.bookmarkSaved : icons.bookmark}
-        size={14}
-        color={colors.onBadge}
-      />
-      <Text style={[styles.label, { color: colors.onBadge }]}>{saved ? 'Saved' : 'Save'}</Text>
+      <View style={[styles.pill, { backgroundColor: saved ? colors.badgeOn : colors.badge }]}>
+        <FaIcon
+          icon={saved ? icons.bookmarkSaved : icons.bookmark}
+          size={14}
+          color={colors.onBadge}
+        />
+        <Text style={[styles.label, { color: colors.onBadge }]}>{saved ? 'Saved' : 'Save'}</Text>
+      </View>
     </Pressable>
   );
 });
 
+/** The pill is drawn 32 high, 10 from the card's corner, in a box a thumb can hit. */
+const PILL_HEIGHT = 32;
+const TOUCH_BOX = 48;
+
 const styles = StyleSheet.create({
-  button: {
+  touchBox: {
     position: 'absolute',
-    right: 10,
-    bottom: 10,
+    right: 10 - (TOUCH_BOX - PILL_HEIGHT) / 2,
+    bottom: 10 - (TOUCH_BOX - PILL_HEIGHT) / 2,
+    minHeight: TOUCH_BOX,
+    padding: (TOUCH_BOX - PILL_HEIGHT) / 2,
+    justifyContent: 'center',
+  },
+  pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 32,
+    minHeight: PILL_HEIGHT,
     paddingHorizontal: 12,
-    borderRadius: 16,
+    borderRadius: PILL_HEIGHT / 2,
   },
   label: { fontSize: 13, fontWeight: 'bold' },
 });
