@@ -11,6 +11,7 @@ import {
   mainList,
   NEWS_LIST,
   openFeed,
+  pushMessage,
   restingPage,
   RETURNING,
   swipeDown,
@@ -62,6 +63,42 @@ test('cleaned cards; each swipe moves exactly one page and stores that article',
   assert.equal(await swipeDown(touch), 1);
   await expectStoredArticle(j, asStored(list[1]));
   await j.screenshot('second-page');
+  j.expectNoPageErrors();
+});
+
+test("each card's hint line tells its story's age; a story pushed a moment ago says just now", async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING, open: false });
+  const { page } = j;
+  const list = await mainList<Item & { posted: string }>(j);
+  // Five minutes after the newest story of the service's list came out.
+  const newest = Date.parse(`${list[0].posted.replace(' ', 'T')}Z`);
+  await page.clock.install({ time: newest + 5 * 60_000 + 30_000 });
+  await j.open();
+  await openFeed(j);
+  const hint = (index: number) =>
+    page.getByTestId(`feed.page.${index}`).getByText(/^Swipe Left for more\. \//);
+  assert.equal(await hint(0).innerText(), 'Swipe Left for more. / 5 minutes ago.');
+
+  await pushMessage(
+    j,
+    {
+      notification: { title: 'VelmarPost breaking', body: 'Lifeboat day' },
+      data: {
+        title: 'Lifeboat day draws the town to the quay',
+        desc: 'Crews showed visitors round the new all-weather boat.',
+        img_url: `${j.service.url}/images/articles/width-500/2025/03/15/lifeboat-day.jpg`,
+        det_url: `${j.service.url}/articles/lifeboat-day-1`,
+      },
+    },
+    'resume',
+  );
+  await page
+    .getByTestId('feed.page.0')
+    .getByText('Lifeboat day draws the town to the quay')
+    .waitFor();
+  assert.equal(await hint(0).innerText(), 'Swipe Left for more. / just now.');
   j.expectNoPageErrors();
 });
 

@@ -219,6 +219,7 @@ const FeedPage = memo(function FeedPage({
         image={item.image_w500}
         title={item.title}
         description={item.short_desc}
+        posted={item.posted}
         inView={look === PageLook.inView}
       />
     </TapArea>

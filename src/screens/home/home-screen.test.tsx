@@ -98,6 +98,7 @@ describe('home opened offline, on the kept news', () => {
 
   it('says what the category and detail tabs cannot do, until a live list comes', async () => {
     fakeDataStore.reset();
+    jest.spyOn(Date, 'now').mockReturnValue(new Date(2024, 5, 1, 12, 0).getTime());
     await keptFeed.keep([news({ title: 'Kept story' })], new Date(2024, 5, 1, 10, 42).getTime());
     renderHome({ offline: true });
     expect(await screen.findByTestId('feed')).toBeOnTheScreen();

@@ -50,6 +50,7 @@ export function SlideDots({
       style={styles.touchBox}
     >
       <Animated.View
+        testID={testID === undefined ? undefined : `${testID}.mark`}
         style={[
           styles.dot,
           {

@@ -34,6 +34,7 @@ export function SwitchRow({
       <Text style={[textStyle, styles.label]}>{label}</Text>
       <View style={[styles.track, { backgroundColor: value ? colors.choice : colors.border }]}>
         <View
+          testID={`${testID}.thumb`}
           style={[styles.thumb, { backgroundColor: colors.onChoice }, value && styles.thumbOn]}
         />
       </View>

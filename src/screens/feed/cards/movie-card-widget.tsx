@@ -11,6 +11,8 @@ export interface MovieCardWidgetProps {
   image: string | null;
   title: string | null;
   description: string | null;
+  /** When the story came out, as the service stamps it. */
+  posted?: string | null;
   /** False on the pages built ahead of the one in view: their animations hold still. */
   inView?: boolean;
 }
@@ -25,9 +27,18 @@ export const MovieCardWidget = memo(function MovieCardWidget({
   image,
   title,
   description,
+  posted = null,
   inView = true,
 }: MovieCardWidgetProps) {
   const slot = { ad };
   if (isAdSlot(slot)) return <AdMobClass ad={slot.ad} inView={inView} />;
-  return <MovieView image={image} title={title} description={description} inView={inView} />;
+  return (
+    <MovieView
+      image={image}
+      title={title}
+      description={description}
+      posted={posted}
+      inView={inView}
+    />
+  );
 });

@@ -11,11 +11,18 @@ export interface MovieViewProps {
   image: string | null;
   title: string | null;
   description: string | null;
+  posted?: string | null;
   inView?: boolean;
 }
 
 /** The news card: picture over texts, either filling the card when the other is missing. */
-export function MovieView({ image, title, description, inView = true }: MovieViewProps) {
+export function MovieView({
+  image,
+  title,
+  description,
+  posted = null,
+  inView = true,
+}: MovieViewProps) {
   const colors = useColors();
   return (
     <View style={styles.page}>
@@ -30,7 +37,12 @@ export function MovieView({ image, title, description, inView = true }: MovieVie
           // Without a picture the texts start at the top of the page, where the top bar lies
           // over them for a while after each load: they begin below it instead.
           <View style={[styles.texts, image === null && styles.belowTopBar]}>
-            <NewsBodyCard title={title} description={description} withPicture={image !== null} />
+            <NewsBodyCard
+              title={title}
+              description={description}
+              posted={posted}
+              withPicture={image !== null}
+            />
           </View>
         ) : null}
         <SaveStoryButton image={image} title={title} description={description} />

@@ -9,8 +9,7 @@ import { useAppTheme } from '@/foundation/theme';
 
 import { FEED_BAR_HEIGHT } from '../feed-bars';
 import { cardLines, HINT_SIZE } from './card-lines';
-
-const SWIPE_HINT = 'Swipe Left for more. / few hours ago.';
+import { swipeHint } from './swipe-hint';
 
 // The hint line is meant to be painted with the brand's purple-to-pink gradient. React Native
 // can only clip a gradient to glyphs through a masked view, which the app does not ship, so the
@@ -19,6 +18,8 @@ const SWIPE_HINT = 'Swipe Left for more. / few hours ago.';
 export interface NewsBodyCardProps {
   title: string;
   description: string | null;
+  /** When the story came out, as the service stamps it: the hint line tells its age. */
+  posted?: string | null;
   /** A picture lies above the texts; without one they start below the top bar. */
   withPicture?: boolean;
 }
@@ -30,6 +31,7 @@ export interface NewsBodyCardProps {
 export const NewsBodyCard = memo(function NewsBodyCard({
   title,
   description,
+  posted = null,
   withPicture = true,
 }: NewsBodyCardProps) {
   const { textTheme, colors, textScale, engineTextFactor } = useAppTheme();
@@ -46,6 +48,8 @@ export const NewsBodyCard = memo(function NewsBodyCard({
   });
   const headline = useMemo(() => cleanFeedText(title), [title]);
   const summary = useMemo(() => cleanFeedText(description), [description]);
+  // The age as the card is built; a page built again as the reader comes back tells it afresh.
+  const hint = useMemo(() => swipeHint(posted, Date.now()), [posted]);
   return (
     <View
       style={[styles.body, { backgroundColor: colors.surface }]}
@@ -76,7 +80,7 @@ export const NewsBodyCard = memo(function NewsBodyCard({
           style={[styles.hint, { color: colors.hint, fontSize: font(HINT_SIZE) }]}
           numberOfLines={1}
         >
-          {SWIPE_HINT}
+          {hint}
         </Text>
       </View>
     </View>

@@ -1,11 +1,21 @@
 import { fakeMessaging } from '@/platform/messaging/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
+import { formatStamp } from '@/foundation/story-age';
 import { setUpFeedTests } from '@test/feed-state';
 import { newsItems } from '@test/fixtures';
 import { readRawPreference } from '@test/preferences';
-import { deliver, message, PUSHED, pushFeed, seen, START_PAGE } from '@test/push-messages';
+import {
+  deliver,
+  message,
+  PUSHED,
+  pushFeed,
+  seen,
+  START_PAGE,
+  type Situation,
+} from '@test/push-messages';
 
 const LISTED_ID = '2';
+const HOUR = 60 * 60 * 1000;
 
 async function storedArticle(): Promise<string[] | null> {
   const raw = await readRawPreference('homeCountry');
@@ -68,6 +78,20 @@ describe('what a push leads to, by situation', () => {
       expect(fakeNotifications.shade.size).toBe(situation === 'foreground' ? 1 : 0);
     },
   );
+
+  test("a card built from a push is posted when the push was sent, or when it came; a notification's tap cannot tell", async () => {
+    const noon = new Date(2025, 2, 14, 12, 0).getTime();
+    const cases: [Situation, Record<string, unknown>, string][] = [
+      ['resume', message(PUSHED), formatStamp(noon)],
+      ['launch', { ...message(PUSHED), sentTime: noon - 2 * HOUR }, formatStamp(noon - 2 * HOUR)],
+      ['tap', message({ id: '99', ...PUSHED }), ''],
+    ];
+    for (const [situation, msg, posted] of cases) {
+      const state = await pushFeed();
+      await deliver(situation, msg);
+      expect([situation, state.newsList[0].posted]).toEqual([situation, posted]);
+    }
+  });
 
   test('a message in the foreground shows its notification and prints itself', async () => {
     await pushFeed();

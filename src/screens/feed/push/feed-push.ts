@@ -14,7 +14,7 @@ import { readSummaryPayload } from '@/notifications/alert-budget-rules';
 import { notificationPlugin, type ReceivedNotification } from '@/notifications/notification-plugin';
 
 import type { FeedPageController } from '../feed-page-controller';
-import { cardFrom, copyOf, hasKey, isEmpty, mapAt, textForm } from './feed-push-payload';
+import { cardFrom, copyOf, hasKey, isEmpty, mapAt, sentStamp, textForm } from './feed-push-payload';
 
 const STORED_AT_NEXT_PAGE = 'the next page built stores the article in view again';
 
@@ -108,7 +108,7 @@ export class FeedPush {
       await notificationPlugin.showNotification(title, body, payload);
       return;
     }
-    const item = story === null ? null : this._itemFor(story);
+    const item = story === null ? null : this._itemFor(story, sentStamp(message, Date.now()));
     if (item !== null) this.change(() => this._insert(item));
   }
 
@@ -149,7 +149,7 @@ export class FeedPush {
 
   private _handlewithoutID(message: PushMessage): void {
     const data = mapAt(message, 'data');
-    const item = cardFrom((key) => textAt(data, key));
+    const item = cardFrom((key) => textAt(data, key), sentStamp(message, Date.now()));
     if (item !== null) this.change(() => this._insert(item));
   }
 
@@ -185,10 +185,13 @@ export class FeedPush {
     return isEmpty(id) ? undefined : this.feed.newsList.find((item) => item.id === id);
   }
 
-  /** What a tap on the story's own notification would put at the top, or null for nothing. */
-  private _itemFor(story: NotificationPayload): News | null {
+  /**
+   * What a tap on the story's own notification would put at the top, or null for nothing; a
+   * card built from the payload is posted at `posted` where the push's time is known.
+   */
+  private _itemFor(story: NotificationPayload, posted?: string): News | null {
     const found = this._listed(story);
-    return found === undefined ? cardFrom((key) => story[key]) : copyOf(found);
+    return found === undefined ? cardFrom((key) => story[key], posted) : copyOf(found);
   }
 
   /**
