@@ -102,6 +102,36 @@ test("each card's hint line tells its story's age; a story pushed a moment ago s
   j.expectNoPageErrors();
 });
 
+test('a swipe back brings the top bar for 5 s; a swipe forward never does', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING });
+  const { page } = j;
+  await openFeed(j);
+  const bar = page.getByTestId('feed.top-bar');
+  await bar.waitFor({ state: 'detached', timeout: 10_000 });
+  const touch = await TouchScreen.open(page);
+  const barShown = async () => (await bar.count()) > 0;
+
+  assert.equal(await swipeUp(touch), 1);
+  assert.equal(await swipeUp(touch), 2);
+  assert.equal(await barShown(), false, 'no top bar after a swipe forward');
+
+  assert.equal(await swipeDown(touch), 1);
+  await bar.waitFor({ timeout: 2000 });
+  const shownAt = Date.now();
+  await page.getByRole('button', { name: 'Listen to all the news' }).waitFor();
+  await bar.waitFor({ state: 'detached', timeout: 8000 });
+  const shownFor = Date.now() - shownAt;
+  assert.ok(shownFor > 3500 && shownFor < 6000, `the bar showed for ${shownFor} ms`);
+
+  assert.equal(await swipeUp(touch), 2);
+  await page.waitForTimeout(500);
+  assert.equal(await barShown(), false, 'no top bar after a swipe forward');
+  await touch.close();
+  j.expectNoPageErrors();
+});
+
 test("the bottom bar's reload loads again and returns to the first page", async ({
   startJourney,
 }) => {

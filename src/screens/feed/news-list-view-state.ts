@@ -177,7 +177,11 @@ export class _NewsListViewState
   }
 
   onPageChanged(index: number): void {
+    // Back to an earlier story, the reader may be looking for the top bar's actions: it shows
+    // again for its while, as a feed's bar returns on scrolling back. Forward it stays away.
+    const back = index < this.currentIndex;
     const change = () => {
+      if (back) this._showTopBarAgain();
       this.currentIndex = index;
       this.showPlay = true;
       if (!this.briefing.follow(index)) this._stop().catch(dropFailure(STOP_IS_BEST_EFFORT));
@@ -187,9 +191,11 @@ export class _NewsListViewState
     // The pages follow the page controller themselves, and the rest of the feed shows nothing
     // of the page in view but the play button: a swipe redraws the screen only when that
     // button turns back to play, or while listening, whose controls and watch of the feed
-    // follow the reader. Every other swipe would redraw both bars and every cell for nothing.
-    if (!this.showPlay || this.briefing.active) this.setState(change);
-    else if (this.mounted) change();
+    // follow the reader, or when a swipe back brings the top bar. Every other swipe would redraw
+    // both bars and every cell for nothing.
+    if (!this.showPlay || this.briefing.active || (back && !this.appBarVisible)) {
+      this.setState(change);
+    } else if (this.mounted) change();
   }
 
   /** Shows the top bar, which hides itself again after a while. */
@@ -206,6 +212,13 @@ export class _NewsListViewState
 
   private _showTopBar(): void {
     this.appBarVisible = true;
+    this._topBarTimer.start(() => this.offAppbar2());
+  }
+
+  /** The bar for a whole while from now, whatever a load's timer had left of it. */
+  private _showTopBarAgain(): void {
+    this.appBarVisible = true;
+    this._topBarTimer.clear();
     this._topBarTimer.start(() => this.offAppbar2());
   }
 
