@@ -74,10 +74,10 @@ function ratio(value: number, base: number): string {
  */
 const BLANK_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-const metroCache = join(tmpdir(), `metro-bench-${SERVICE_PORT}`);
+export const metroCache = join(tmpdir(), `metro-bench-${SERVICE_PORT}`);
 
 /** `expo export` of one project and platform; its settings come from `env`, never printed. */
-function exportProject(
+export function exportProject(
   project: string,
   platform: 'web' | 'android',
   out: string,
