@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFaces } from '@/platform/fonts/types';
 import { dropFailure } from '@/foundation/failures';
+import { font } from '@/foundation/screenutil';
 import { useColors } from '@/foundation/theme';
 import { icons, type AppIcon } from '@/ui/fa-icon';
 import { TitleBarButton } from '@/ui/title-bar-button';
@@ -14,6 +15,8 @@ const READ_ALOUD = 'a headline the engine cannot speak is not read';
 
 /** Both bars are as high as the platform's standard toolbar. */
 export const FEED_BAR_HEIGHT = 56;
+/** The top bar's title, with the reader's text size and a tablet's width. */
+const TITLE_SIZE = 20;
 
 const barIcons = {
   search: icons.search,
@@ -111,7 +114,7 @@ export function FeedTopBar({
         ) : null}
       </View>
       <Text
-        style={[styles.topBarTitle, { color: colors.accent }]}
+        style={[styles.topBarTitle, { color: colors.accent, fontSize: font(TITLE_SIZE) }]}
         numberOfLines={1}
         accessibilityRole="header"
       >
@@ -179,6 +182,5 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     fontFamily: fontFaces.Roboto[700],
-    fontSize: 20,
   },
 });

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useColors } from '@/foundation/theme';
+import { useAppTheme } from '@/foundation/theme';
 
 import { FEED_BAR_HEIGHT } from '../feed-bars';
+import { cardColumnWidth } from './card-lines';
 import { MovieImageCard } from './movie-image-card';
 import { NewsBodyCard } from './news-body-card';
 import { SaveStoryButton } from './save-story-button';
@@ -23,10 +24,15 @@ export function MovieView({
   posted = null,
   inView = true,
 }: MovieViewProps) {
-  const colors = useColors();
+  const { colors, textTheme, engineTextFactor } = useAppTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  const width = cardColumnWidth(
+    windowWidth,
+    (textTheme.bodyText1.fontSize ?? 0) * engineTextFactor,
+  );
   return (
     <View style={styles.page}>
-      <View style={[styles.card, { backgroundColor: colors.surface }]} testID="feed.card">
+      <View style={[styles.card, { backgroundColor: colors.surface, width }]} testID="feed.card">
         {image !== null ? (
           <View style={styles.picture}>
             {/* Keyed by address so a reused page starts its new picture with the shimmer. */}
@@ -41,6 +47,7 @@ export function MovieView({
               title={title}
               description={description}
               posted={posted}
+              width={width}
               withPicture={image !== null}
             />
           </View>
@@ -55,7 +62,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
   // The bottom bar lies over the page's lower edge, below the card.
   card: {
-    width: '100%',
     height: '90%',
     flexDirection: 'column',
     alignItems: 'stretch',
