@@ -157,12 +157,22 @@ const IOS_PRIVACY_MANIFEST = {
  */
 const easProjectId = process.env.EAS_PROJECT_ID ?? '00000000-0000-4000-8000-000000000000';
 
+/**
+ * The web host of story links (`<origin>/s/<code>`), the same build setting the app reads in
+ * src/foundation/config.ts. Its links open the phone app as verified app links when the host is
+ * https, as every release's must be: Android checks the host's /.well-known/assetlinks.json
+ * (autoVerify), iOS its apple-app-site-association (associated domains). The development
+ * default, the local web build, can verify nothing; there `velmarpost://s/<code>` opens the app.
+ */
+const storyLinkOrigin = process.env.EXPO_PUBLIC_STORY_LINK_ORIGIN || 'http://localhost:8081';
+const storyLinkHost = /^https:\/\/([^/:?#\s]+)\/*$/i.exec(storyLinkOrigin)?.[1]?.toLowerCase();
+
 const config: ExpoConfig = {
   name: 'VelmarPost News',
   slug: 'velmarpost-news',
   version: '1.0.0',
   orientation: 'portrait',
-  // Links into the app: velmarpost://…
+  // Links into the app: velmarpost://s/<code> opens a story (src/data/story-link.ts).
   scheme: 'velmarpost',
   // An update carries JavaScript and pictures only, so it may load only into a build with the
   // very same native code: the runtime version is a fingerprint of the native projects'
@@ -191,10 +201,24 @@ const config: ExpoConfig = {
     ),
     infoPlist: { UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'] },
     privacyManifests: IOS_PRIVACY_MANIFEST,
+    ...(storyLinkHost ? { associatedDomains: [`applinks:${storyLinkHost}`] } : {}),
   },
   android: {
     package: 'com.velmarpost.news.velmarpostnews',
     googleServicesFile: firebaseFile('google-services.json', 'google-services.placeholder.json'),
+    // Story links of the web host open the app without asking which app should, once Android
+    // has verified the host's assetlinks.json; every other address of the host stays in the
+    // browser.
+    intentFilters: storyLinkHost
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [{ scheme: 'https', host: storyLinkHost, pathPrefix: '/s/' }],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ]
+      : [],
     // What the app itself uses (the README's "Building for a phone" says why for each); the
     // libraries add their own at merge time, such as WAKE_LOCK for Firebase and AD_ID for ads.
     permissions: [

@@ -24,6 +24,8 @@ const platformSdks = [
   'expo-file-system/*',
   'react-native-share',
   'react-native-view-shot',
+  'react-native-svg',
+  'uqr',
   'html2canvas-pro',
   'react-native-webview',
   'lottie-react-native',
@@ -68,10 +70,10 @@ const layerZones = layers.flatMap(([name, targets], index) =>
       })),
 );
 
-// The feed's rooms (listening, push messages, offline reading) each lean on the feed's own
-// pieces (its state's shape, the page controller), never on another room: the feed's state is
-// where they meet.
-const feedRooms = ['listen', 'push', 'offline'];
+// The feed's rooms (listening, push messages, offline reading, what is new) each lean on the
+// feed's own pieces (its state's shape, the page controller), never on another room: the feed's
+// state is where they meet.
+const feedRooms = ['listen', 'push', 'offline', 'caught-up'];
 const roomZones = feedRooms.map((room) => ({
   target: `./src/screens/feed/${room}`,
   from: feedRooms.filter((other) => other !== room).map((other) => `./src/screens/feed/${other}`),

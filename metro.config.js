@@ -8,8 +8,16 @@
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
+const { ServerResponse } = require('node:http');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { refuseFramingOfEveryAnswer } = require('./scripts/lib/frame-refusal');
+
+// The development server (`npm start`) answers as every host of the web build must: no page of
+// the app inside a frame. Its index.html comes from Expo's own middleware, which no Metro setting
+// reaches, so the rule goes on every answer of the process that loads this file.
+refuseFramingOfEveryAnswer(ServerResponse);
 
 const config = getDefaultConfig(__dirname);
 

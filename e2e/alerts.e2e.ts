@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  onScreen,
   pushMessage,
   RETURNING,
   swipeUp,
@@ -120,7 +121,10 @@ test('a budget of one: the second story waits on the feed, and the next day its 
   await page.getByTestId('feed.page.0').getByText(second, { exact: true }).waitFor();
   await page.waitForTimeout(1000);
   assert.equal(await banner.count(), 0);
-  assert.equal(await waitForRest(page), 1);
+  // The reader stays on the story in view, now the list's second. The held story is new to a
+  // reader who has read the stories below it, so the caught-up page may come between the two.
+  await waitForRest(page);
+  await onScreen(page.getByTestId('feed.page.1'));
   await j.screenshot('held-story-on-top');
 
   // The next day begins while the page is open: its timer lets the held story go.

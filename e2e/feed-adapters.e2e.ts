@@ -13,6 +13,8 @@ import type { Page } from '@playwright/test';
 import { ARTIFACTS_DIR, openFeed, RETURNING, test, type Journey } from './harness';
 
 const HOME_SEEN = { IsFirstTimeLaunch: 'shown' };
+/** The shared picture's footer, in points (SHARE_FOOTER_HEIGHT in src/screens/feed/share-footer.tsx). */
+const SHARE_FOOTER_HEIGHT = 124;
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -89,7 +91,7 @@ async function sharePicture(j: Journey, name: string): Promise<Buffer> {
   return readFileSync(saved);
 }
 
-test('share downloads the page in view at 3 px per point and copies the text', async ({
+test('share downloads the page in view with its footer at 3 px per point and copies the text', async ({
   startJourney,
 }) => {
   const j = await startJourney({ seed: RETURNING });
@@ -100,9 +102,10 @@ test('share downloads the page in view at 3 px per point and copies the text', a
   assert.ok(area);
 
   const first = await sharePicture(j, 'shared-page-0');
+  // The page view as shown, and the footer with the story link's code under it.
   assert.deepEqual(pngSize(first), {
     width: Math.round(area.width * 3),
-    height: Math.round(area.height * 3),
+    height: Math.round((area.height + SHARE_FOOTER_HEIGHT) * 3),
   });
   await page.getByText('Picture downloaded and text copied').waitFor({ timeout: 5000 });
   const copied = await page.evaluate(() => navigator.clipboard.readText());

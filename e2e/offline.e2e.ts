@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 
 import { clockTime } from '../src/foundation/clock-time';
-import { cleanFeedText } from '../src/foundation/text-cleaning';
+import { cleanFeedText, parseHtmlString } from '../src/foundation/text-cleaning';
 import {
   mainList,
   NEWS_LIST,
@@ -29,6 +29,7 @@ interface ServiceItem {
   id?: string | null;
   ad?: string | null;
   title?: string | null;
+  url?: string | null;
   image_w500?: string | null;
 }
 
@@ -41,6 +42,12 @@ function picturesAhead(list: readonly ServiceItem[]): string[] {
     .slice(0, PICTURES_AHEAD)
     .map((item) => item.image_w500);
   return [...new Set(urls.filter((url): url is string => Boolean(url)))];
+}
+
+/** The service's category list, as the app gets it. */
+async function categoryList(j: Journey): Promise<unknown[]> {
+  const res = await fetch(`${j.service.url}/android-news/master-category`);
+  return ((await res.json()) as { category: unknown[] }).category;
 }
 
 /** What the page keeps under a stored copy's name (src/data/stored-copy.ts), as JSON. */
@@ -142,6 +149,8 @@ async function keptThenOffline(startJourney: StartJourney) {
   assert.ok(pictures.length > 10, 'the sample list has pictures to fetch ahead');
   await page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
   await waitForCached(page, 'pictures', pictures);
+  // The grid beside the feed loads its categories a moment after the feed, and keeps them.
+  await page.waitForFunction(() => localStorage.getItem('keptCategories') !== null);
   return { j, page, list, pictures };
 }
 
@@ -196,9 +205,9 @@ test('launched offline, the no-connection screen offers the kept stories, which 
   );
   assert.equal(picturesAsked(j), picturesAskedOffline, 'no picture reached the service offline');
 
-  // The article beside the feed needs the network: its tab says so instead of loading.
+  // The article beside the feed needs the network: its tab says so, under its title.
   await touch.sideways('left');
-  await onScreen(page.getByText("You're offline: articles can't be opened."));
+  await onScreen(page.getByTestId('details.needs-connection'));
   await touch.sideways('right');
   await onScreen(page.getByTestId('feed.page.3'));
 
@@ -301,14 +310,12 @@ test('two stories saved from their cards are read offline, with their pictures',
   touch = await TouchScreen.open(page);
   await tapOn(touch, page.getByTestId('no-internet.read-kept'));
   await page.getByTestId('feed.offline-banner').waitFor({ timeout: 15_000 });
-  // The grid beside the feed needs the network: it says so and offers the saved stories.
+  // The grid beside the feed shows the categories kept, and offers the saved stories, which
+  // its More page (from the service) cannot.
   await touch.sideways('right');
-  const categories = page.getByTestId('home.categories-offline');
-  // At rest, so that the picture shows the page rather than its slide in.
-  await atRest(categories);
-  await categories.getByText("You're offline: the categories can't be loaded.").waitFor();
-  await j.screenshot('categories-offline');
-  await tapOn(touch, page.getByRole('button', { name: 'Read saved stories' }));
+  const kept = page.getByTestId('category.kept');
+  await atRest(kept);
+  await tapOn(touch, kept.getByRole('button', { name: 'Read saved stories' }));
 
   const rows = page.getByTestId('saved.row');
   await rows.first().waitFor({ timeout: 10_000 });
@@ -333,6 +340,75 @@ test('two stories saved from their cards are read offline, with their pictures',
     await shown.getByText(cleanFeedText(item.title ?? '')).waitFor();
     await pictureDrawn(page, row, item.image_w500!);
   }
+
+  j.expectNoExternalRequests();
+  j.expectNoPageErrors();
+});
+
+test('offline on the kept news, the grid shows the categories kept and the article says it needs a connection; both come back with it', async ({
+  startJourney,
+}) => {
+  const { j, page, list } = await keptThenOffline(startJourney);
+  const categories = await categoryList(j);
+  const keptAt = await keptBody<{ kept_at: number }>(j, 'keptCategories');
+  assert.ok(keptAt, 'the categories are kept');
+
+  await j.context.setOffline(true);
+  await j.open();
+  let touch = await TouchScreen.open(page);
+  await tapOn(touch, page.getByTestId('no-internet.read-kept'));
+  await page.getByTestId('feed.offline-banner').waitFor({ timeout: 15_000 });
+
+  // The categories as they came last, not "Couldn't load the categories".
+  await touch.sideways('right');
+  const line = page.getByTestId('category.kept');
+  await atRest(line);
+  assert.equal(
+    (await line.innerText()).replace(/\s+/g, ' '),
+    `Offline · categories from ${clockTime(keptAt.kept_at)} Read saved stories`,
+  );
+  const tiles = await page.getByTestId(/^category\.grid\.tile\.\d+$/).allInnerTexts();
+  assert.equal(tiles.length, categories.length, 'every kept category has its tile');
+  assert.equal(await page.getByText("Couldn't load the categories").count(), 0);
+  await j.screenshot('categories-kept');
+
+  // The article of the story in view: its title, that it needs a connection, and Retry.
+  await touch.sideways('left');
+  await onScreen(page.getByTestId('feed.page.0'));
+  await touch.sideways('left');
+  const notice = page.getByTestId('details.needs-connection');
+  await atRest(notice);
+  const story = list.filter(isStory)[0];
+  assert.equal(
+    await notice.getByTestId('details.needs-connection.title').innerText(),
+    await page.getByTestId('details.title').innerText(),
+  );
+  assert.equal(
+    await page.getByTestId('details.title').innerText(),
+    parseHtmlString(story.title ?? '')
+      .split('\\')
+      .join(''),
+  );
+  await notice.getByText('This page needs an internet connection.').waitFor();
+  assert.equal(
+    await page.locator('iframe').count(),
+    0,
+    "no frame shows the browser's offline page",
+  );
+  await j.screenshot('article-needs-connection');
+  await tapOn(touch, notice.getByRole('button', { name: 'Retry' }));
+  await page.waitForTimeout(500);
+  assert.ok(await notice.isVisible(), 'still offline: the notice stays');
+
+  // The connection back (a DevTools session keeps the page online, so the touch screen closes
+  // while it is away): Retry opens the article, and the grid loads the live categories.
+  await touch.close();
+  await j.context.setOffline(false);
+  touch = await TouchScreen.open(page);
+  await tapOn(touch, notice.getByRole('button', { name: 'Retry' }));
+  await page.frameLocator('iframe').locator('h1').first().waitFor({ timeout: 15_000 });
+  assert.equal(await page.locator('iframe').getAttribute('src'), story.url);
+  await page.getByTestId('category.kept').waitFor({ state: 'detached', timeout: 15_000 });
 
   j.expectNoExternalRequests();
   j.expectNoPageErrors();

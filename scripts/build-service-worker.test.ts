@@ -3,7 +3,7 @@
  */
 import { PNG } from 'pngjs';
 
-import { linkManifest, MANIFEST, scaleIcon } from './build-service-worker';
+import { hostHeaders, linkManifest, MANIFEST, scaleIcon } from './build-service-worker';
 
 const page = '<!DOCTYPE html><html><head><title>App</title></head><body></body></html>';
 
@@ -17,6 +17,12 @@ describe('the web build as an installable app', () => {
 
   it('refuses a page without a head to link it in', () => {
     expect(() => linkManifest('<html><body></body></html>')).toThrow('</head>');
+  });
+
+  it('tells the hosts that read a _headers file to refuse framing every answer', () => {
+    expect(hostHeaders()).toBe(
+      "/*\n  Content-Security-Policy: frame-ancestors 'none'\n  X-Frame-Options: DENY\n",
+    );
   });
 
   it('draws each icon pixel as the mean of the pixels it covers', () => {

@@ -14,6 +14,8 @@ import { build } from 'esbuild';
 import { PNG } from 'pngjs';
 import { injectManifest } from 'workbox-build';
 
+import { FRAME_REFUSAL } from './lib/frame-refusal';
+
 const ROOT = resolve(__dirname, '..');
 const ICON_SOURCE = join(ROOT, 'assets', 'images', 'icon_new.png');
 const ICON_SIZES = [192, 512] as const;
@@ -75,6 +77,15 @@ export function linkManifest(html: string): string {
   return html.replace('</head>', `${tags}</head>`);
 }
 
+/**
+ * The headers every host of the build must send with each answer, in the `_headers` form that
+ * several static hosts read from the build's folder; other hosts are told in the README.
+ */
+export function hostHeaders(): string {
+  const lines = Object.entries(FRAME_REFUSAL).map(([name, value]) => `  ${name}: ${value}`);
+  return ['/*', ...lines, ''].join('\n');
+}
+
 async function main(): Promise<void> {
   const dist = resolve(process.argv[2] ?? 'dist');
   const index = join(dist, 'index.html');
@@ -86,6 +97,7 @@ async function main(): Promise<void> {
   }
   writeFileSync(join(dist, 'manifest.webmanifest'), `${JSON.stringify(MANIFEST, null, 2)}\n`);
   writeFileSync(index, linkManifest(readFileSync(index, 'utf8')));
+  writeFileSync(join(dist, '_headers'), hostHeaders());
 
   const work = join(tmpdir(), `sw-build-${process.pid}`);
   mkdirSync(work, { recursive: true });
@@ -114,6 +126,11 @@ async function main(): Promise<void> {
     });
     for (const warning of warnings) console.warn(`service worker: ${warning}`);
     console.log(`service worker: ${count} files precached, ${(size / 1024 / 1024).toFixed(1)} MB`);
+    const rule = Object.entries(FRAME_REFUSAL).map(([name, value]) => `${name}: ${value}`);
+    console.log(
+      `hosting: send ${rule.join(' and ')} with every answer (${dist}/_headers has them for ` +
+        'hosts that read it; README, "Hosting the web build")',
+    );
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

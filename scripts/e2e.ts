@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
  * Browser journeys: a web build for each worker's news service port (each kept while it is
- * current), then e2e/*.e2e.ts on Playwright's test runner, the workers side by side
+ * current), and beside it the plain export that `npm run build:web` makes when a journey opens
+ * that, then e2e/*.e2e.ts on Playwright's test runner, the workers side by side
  * (playwright.config.ts).
  *
  *   npm run e2e                          all journeys
@@ -35,8 +36,10 @@ import {
   buildDirOf,
   BUILDS_DIR,
   HTTP_TIMEOUT_MS,
+  PLAIN_EXPORT_JOURNEYS,
   REPO_ROOT,
   servicePortOf,
+  type BuildKind,
 } from '../e2e/harness/settings';
 import { findChromium, isProgram } from './lib/chromium';
 import { runMain } from './lib/main';
@@ -50,9 +53,15 @@ const FEEDBACK_SECRET = 'dev0local0feedback0secret0000000';
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const playwright = join(REPO_ROOT, 'node_modules', '.bin', 'playwright');
 
-/** What a build is made for: the service's address, and the settings every journey build has. */
-function buildSettings(port: number): Record<string, string> {
+/**
+ * What a build is made for: the service's address, and the settings every journey build has;
+ * or, for the plain export, only what `npm run build:web` sets.
+ */
+function buildSettings(port: number, kind: BuildKind): Record<string, string> {
   const serviceUrl = `http://127.0.0.1:${port}`;
+  if (kind === 'plain') {
+    return { EXPO_PUBLIC_SERVICE_BASE_URL: serviceUrl, EXPO_PUBLIC_SERVICE_WORKER: 'on' };
+  }
   return {
     EXPO_PUBLIC_SERVICE_BASE_URL: serviceUrl,
     EXPO_PUBLIC_FEEDBACK_PROJECT_SECRET: FEEDBACK_SECRET,
@@ -97,9 +106,9 @@ function sourcesStamp(): string {
 }
 
 /** The stamp of one port's build: the sources, and the settings it is made with. */
-function buildStamp(sources: string, port: number): string {
+function buildStamp(sources: string, port: number, kind: BuildKind): string {
   return createHash('sha256')
-    .update(`${sources}\n${JSON.stringify(buildSettings(port))}\n`)
+    .update(`${sources}\n${JSON.stringify(buildSettings(port, kind))}\n`)
     .digest('hex');
 }
 
@@ -114,10 +123,10 @@ function isCurrent(dir: string, stamp: string): boolean {
 }
 
 /** `expo export -p web` of the app for the service on `port`, into `dir`. */
-async function exportFor(port: number, dir: string): Promise<number> {
+async function exportFor(port: number, dir: string, kind: BuildKind): Promise<number> {
   // Metro's transform cache keeps inlined EXPO_PUBLIC_ values from earlier builds; a cache of
-  // its own per port keeps a build for one port from picking up another port's address.
-  const cacheDir = join(tmpdir(), `metro-e2e-${port}-${HTTP_TIMEOUT_MS}`);
+  // its own per port and kind keeps a build from picking up another build's settings.
+  const cacheDir = join(tmpdir(), `metro-e2e-${port}-${HTTP_TIMEOUT_MS}-${kind}`);
   mkdirSync(cacheDir, { recursive: true });
   rmSync(dir, { recursive: true, force: true });
   const exported = await run(
@@ -125,7 +134,7 @@ async function exportFor(port: number, dir: string): Promise<number> {
     ['expo', 'export', '-p', 'web', '--output-dir', relative(REPO_ROOT, dir)],
     {
       cwd: REPO_ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', ...buildSettings(port), TMPDIR: cacheDir },
+      env: { ...process.env, EXPO_OFFLINE: '1', ...buildSettings(port, kind), TMPDIR: cacheDir },
       output: 'capture',
     },
   );
@@ -180,32 +189,32 @@ function moveToPort(dir: string, from: number, to: number): void {
 }
 
 /**
- * The builds for the first `count` ports, each kept while it is current: one export, made for
- * the first port, and a copy of it for each port, with the service worker.
+ * The builds of `kind` for the first `count` ports, each kept while it is current: one export,
+ * made for the first port, and a copy of it for each port, with the service worker.
  */
-async function buildAll(count: number): Promise<number> {
+async function buildAll(count: number, kind: BuildKind): Promise<number> {
   const started = Date.now();
   const sources = sourcesStamp();
   const stale = Array.from({ length: count }, (_, slot) => servicePortOf(slot)).filter(
-    (port) => !isCurrent(buildDirOf(port), buildStamp(sources, port)),
+    (port) => !isCurrent(buildDirOf(port, kind), buildStamp(sources, port, kind)),
   );
   for (let slot = 0; slot < count; slot += 1) {
     const port = servicePortOf(slot);
     if (!stale.includes(port))
-      console.log(`web build in ${relative(REPO_ROOT, buildDirOf(port))} is current`);
+      console.log(`web build in ${relative(REPO_ROOT, buildDirOf(port, kind))} is current`);
   }
   if (stale.length === 0) return 0;
 
   const base = servicePortOf(0);
-  const exportDir = join(BUILDS_DIR, 'export');
-  if (!isCurrent(exportDir, buildStamp(sources, base))) {
-    const code = await exportFor(base, exportDir);
+  const exportDir = join(BUILDS_DIR, kind === 'plain' ? 'plain-export' : 'export');
+  if (!isCurrent(exportDir, buildStamp(sources, base, kind))) {
+    const code = await exportFor(base, exportDir, kind);
     if (code !== 0) return code;
-    writeFileSync(join(exportDir, '.build-stamp'), buildStamp(sources, base));
+    writeFileSync(join(exportDir, '.build-stamp'), buildStamp(sources, base, kind));
   }
   const codes = await Promise.all(
     stale.map(async (port) => {
-      const dist = buildDirOf(port);
+      const dist = buildDirOf(port, kind);
       rmSync(dist, { recursive: true, force: true });
       cpSync(exportDir, dist, { recursive: true });
       rmSync(join(dist, '.build-stamp'));
@@ -219,17 +228,21 @@ async function buildAll(count: number): Promise<number> {
         printFailure(`build for ${port}`, worker.output);
         return worker.code;
       }
-      writeFileSync(join(dist, '.build-stamp'), buildStamp(sources, port));
+      writeFileSync(join(dist, '.build-stamp'), buildStamp(sources, port, kind));
       return 0;
     }),
   );
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
-  console.log(`web builds made for ports ${stale.join(', ')} (${seconds} s)`);
+  const what = kind === 'plain' ? 'plain exports' : 'web builds';
+  console.log(`${what} made for ports ${stale.join(', ')} (${seconds} s)`);
   return codes.find((code) => code !== 0) ?? 0;
 }
 
-/** How many journeys Playwright would run for these arguments: no more builds than those. */
-async function journeyCount(args: string[]): Promise<number> {
+/**
+ * How many journeys Playwright would run for these arguments (no more builds than those), and
+ * whether any of them opens the plain export.
+ */
+async function listJourneys(args: string[]): Promise<{ count: number; plain: boolean }> {
   const listed = await run(playwright, ['test', '--list', '--reporter=json', ...args], {
     cwd: REPO_ROOT,
     output: 'capture',
@@ -242,12 +255,20 @@ async function journeyCount(args: string[]): Promise<number> {
     suites?: unknown[];
   };
   let count = 0;
-  const visit = (suite: { specs?: { tests?: unknown[] }[]; suites?: unknown[] }) => {
+  let plain = false;
+  type Suite = { file?: string; specs?: { tests?: unknown[] }[]; suites?: unknown[] };
+  const visit = (suite: Suite) => {
     for (const spec of suite.specs ?? []) count += spec.tests?.length ?? 0;
-    for (const inner of suite.suites ?? []) visit(inner as typeof suite);
+    if (
+      (suite.specs ?? []).length > 0 &&
+      PLAIN_EXPORT_JOURNEYS.includes(basename(suite.file ?? ''))
+    ) {
+      plain = true;
+    }
+    for (const inner of suite.suites ?? []) visit(inner as Suite);
   };
-  for (const suite of report.suites ?? []) visit(suite as Parameters<typeof visit>[0]);
-  return count;
+  for (const suite of report.suites ?? []) visit(suite as Suite);
+  return { count, plain };
 }
 
 async function main(args: string[]): Promise<number> {
@@ -270,7 +291,10 @@ async function main(args: string[]): Promise<number> {
   }
 
   const workers = journeyWorkers();
-  const count = args.includes('--build-only') ? workers : await journeyCount(forPlaywright);
+  const listed = args.includes('--build-only')
+    ? { count: workers, plain: true }
+    : await listJourneys(forPlaywright);
+  const { count } = listed;
   if (count === 0) {
     console.log('no browser journeys found in e2e/');
     return 0;
@@ -282,10 +306,13 @@ async function main(args: string[]): Promise<number> {
       `making ${needed} web build(s) in ${relative(REPO_ROOT, BUILDS_DIR)}, for ports ` +
         `${servicePortOf(0)} to ${servicePortOf(needed - 1)}`,
     );
-    const code = await buildAll(needed);
-    if (code !== 0) {
+    const code = await buildAll(needed, 'journey');
+    // The plain export is made too when a journey opens it, after the journeys' builds: the two
+    // exports side by side would only slow each other down.
+    const plainCode = code === 0 && listed.plain ? await buildAll(needed, 'plain') : 0;
+    if (code !== 0 || plainCode !== 0) {
       console.error('a web build failed (its output is above)');
-      return code;
+      return code || plainCode;
     }
   }
   if (args.includes('--build-only')) return 0;

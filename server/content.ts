@@ -6,6 +6,7 @@
 import {
   CATEGORIES,
   FOLLOW_UPS,
+  LATE_STORIES,
   MAIN_ADS,
   MAIN_STORIES,
   type AdSlot,
@@ -13,7 +14,15 @@ import {
   type Story,
 } from './sample-data';
 
-export { CATEGORIES, MAIN_ADS, MAIN_STORIES, type AdSlot, type CategoryDef, type Story };
+export {
+  CATEGORIES,
+  LATE_STORIES,
+  MAIN_ADS,
+  MAIN_STORIES,
+  type AdSlot,
+  type CategoryDef,
+  type Story,
+};
 
 export type NewsJson = Record<string, string | null>;
 
@@ -141,6 +150,13 @@ export function mainFeed(base: string): NewsJson[] {
   return feed(MAIN_STORIES, MAIN_ADS, base);
 }
 
+/** The first `count` late stories to break, the latest on top, as they go on top of a list. */
+export function lateStories(count: number, base: string): NewsJson[] {
+  return LATE_STORIES.slice(0, count)
+    .reverse()
+    .map((story) => newsJson(story, 0, base));
+}
+
 export function categoryFeed(category: CategoryDef, base: string): NewsJson[] {
   // A category's ad slot sits after its second story.
   return feed(
@@ -168,6 +184,7 @@ export interface StoryRef {
 /** Every story by id, with its position in its own list (its stamps and pictures depend on it). */
 export const STORIES_BY_ID: ReadonlyMap<string, StoryRef> = new Map([
   ...MAIN_STORIES.map((story, position): [string, StoryRef] => [story.id, { story, position }]),
+  ...LATE_STORIES.map((story): [string, StoryRef] => [story.id, { story, position: 0 }]),
   ...CATEGORIES.flatMap((category) =>
     category.stories.map((story, position): [string, StoryRef] => [
       story.id,

@@ -2,6 +2,7 @@
  * Misbehaviour on demand and a record of what was asked, so that tests and journeys can put the
  * app in front of a failing service and check how often it called.
  */
+import { LATE_STORIES } from './sample-data';
 
 export interface Fault {
   /** The request path, exactly; a trailing "*" matches every path that starts with the rest. */
@@ -24,6 +25,11 @@ export interface Fault {
   drop?: boolean;
   /** How many requests the fault applies to; every one until reset when left out. */
   times?: number;
+  /**
+   * A news list's answer gains this many of the late sample stories on top (at most
+   * `MAX_PREPENDED`), as if they had broken since the list was last asked for.
+   */
+  prepend?: number;
 }
 
 export interface ActiveFault extends Omit<Fault, 'body' | 'bodyBase64'> {
@@ -42,6 +48,9 @@ export interface RequestCount {
 export class FaultError extends Error {}
 
 const MAX_DELAY_MS = 120_000;
+
+/** As many as there are late sample stories. */
+export const MAX_PREPENDED = LATE_STORIES.length;
 
 /** Room for a 3,000-item list or a body of many megabytes, which journeys need to try. */
 export const MAX_FAULT_BODY_BYTES = 64 * 1024 * 1024;
@@ -80,6 +89,7 @@ export function validateFault(input: unknown): Fault {
     'truncate',
     'drop',
     'times',
+    'prepend',
   ];
   for (const key of Object.keys(fault)) check(known.includes(key), `unknown fault field "${key}"`);
   check(typeof fault.path === 'string' && fault.path.startsWith('/'), 'path must start with "/"');
@@ -135,6 +145,18 @@ export function validateFault(input: unknown): Fault {
     check(
       Number.isInteger(fault.times) && (fault.times as number) > 0,
       'times must be a whole number above 0',
+    );
+  }
+  if (fault.prepend !== undefined) {
+    check(
+      Number.isInteger(fault.prepend) &&
+        (fault.prepend as number) >= 1 &&
+        (fault.prepend as number) <= MAX_PREPENDED,
+      `prepend must be a whole number from 1 to ${MAX_PREPENDED}`,
+    );
+    check(
+      fault.body === undefined && fault.bodyBase64 === undefined,
+      'prepend changes the list the service sends: give no body',
     );
   }
   return fault as unknown as Fault;

@@ -8,7 +8,9 @@ import { feedbackSecretFromEnv, startNewsService } from './service';
  * runs it beside the web build. Settings: NEWS_SERVICE_PORT or PORT (default 8787),
  * NEWS_SERVICE_DATA_DIR (default server/data), FEEDBACK_PROJECT_SECRET (or
  * EXPO_PUBLIC_FEEDBACK_PROJECT_SECRET), NEWS_SERVICE_DEV=1 or --dev to go without one,
- * NEWS_SERVICE_TOKEN_FILE (default: control-token in the data folder).
+ * NEWS_SERVICE_TOKEN_FILE (default: control-token in the data folder), and for story links
+ * NEWS_SERVICE_STORY_LINK_ORIGIN, NEWS_SERVICE_ANDROID_PACKAGE, NEWS_SERVICE_ANDROID_CERT_SHA256
+ * and NEWS_SERVICE_IOS_APP_IDS (docs/server.md).
  */
 export const DEFAULT_PORT = 8787;
 

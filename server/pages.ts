@@ -97,13 +97,14 @@ export function inTheme(page: string, theme: string | null): string {
   return page;
 }
 
-export function layout(title: string, body: string): string {
+/** A page of the site; `head` is markup of the caller's own for the page's head, escaped by it. */
+export function layout(title: string, body: string, head = ''): string {
   return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
+<title>${escapeHtml(title)}</title>${head === '' ? '' : `\n${head}`}
 <style>${STYLE}</style>
 </head>
 <body>
@@ -232,6 +233,14 @@ export function noFramePage(): string {
   return layout(
     'Framing refused',
     '<h1>Framing refused</h1><p>This page refuses to be shown inside another site, as some article sites do.</p>',
+  );
+}
+
+/** A story link whose code carries no story: damaged, cut short, or of another version. */
+export function linkNotReadPage(): string {
+  return layout(
+    "This link couldn't be opened",
+    "<h1>This link couldn't be opened</h1><p>The story link is damaged or incomplete.</p>",
   );
 }
 

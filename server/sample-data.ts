@@ -248,6 +248,32 @@ export const MAIN_STORIES: Story[] = [
   ),
 ];
 
+/**
+ * Stories that break after the main list was written, in the order they break: a fault
+ * (`prepend`) puts the first few on top of a list, the latest uppermost, as a later answer of
+ * the service would, so that the app meets stories it has not shown before above ones it has.
+ */
+export const LATE_STORIES: Story[] = [
+  s(
+    '200201',
+    'night-ferry-runs-aground',
+    'Night ferry runs aground off Pellan Point; all 212 passengers safe',
+    'The overnight ferry to the islands ran onto a sandbank in thick fog shortly after two in the morning, and lifeboat crews ferried every passenger ashore by dawn, the harbour master said.',
+  ),
+  s(
+    '200202',
+    'library-stays-open-late',
+    'City library to stay open until midnight during the exam weeks',
+    'Students will be able to use the reading rooms of the central library until midnight from next Monday, after a trial last spring drew more than a thousand visitors on each late evening.',
+  ),
+  s(
+    '200203',
+    'orchard-harvest-record',
+    'Orchards in the upper valley report their best apple harvest in a decade',
+    'A mild spring without late frost and a wet August gave growers in the upper valley heavier crops than any year since records were first kept by the fruit co-operative.',
+  ),
+];
+
 export const MAIN_ADS: ({ after: number } & AdSlot)[] = [
   { after: 3, id: '900001', ad: '1', fields: 'empty' },
   { after: 8, id: '900002', ad: '2', fields: 'teaser' },

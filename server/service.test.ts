@@ -213,6 +213,21 @@ describe('faults on demand', () => {
     expect(bodyOk(res.text)).toBe(true);
   });
 
+  it('puts late stories on top of the list as asked, each with its article page, then no more', async () => {
+    const before = JSON.parse((await request(url(NEWS))).text).news;
+    service.control.fault({ path: NEWS, prepend: 2, times: 1 });
+    const after = JSON.parse((await request(url(NEWS))).text).news;
+    expect(after.slice(2)).toEqual(before);
+    const ids = after.slice(0, 2).map((item: { id: string }) => item.id);
+    expect(new Set([...ids, ...before.map((item: { id: string }) => item.id)]).size).toBe(
+      before.length + 2,
+    );
+    // The latest to break on top.
+    const article = await request(after[1].url);
+    expect([article.status, article.text.includes('Pellan Point')]).toEqual([200, true]);
+    expect(JSON.parse((await request(url(NEWS))).text).news).toEqual(before);
+  });
+
   it('sends raw bytes as given, for bodies that are wrong in their charset', async () => {
     const bytes = Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]);
     service.control.fault({ path: NEWS, bodyBase64: bytes.toString('base64') });
@@ -268,6 +283,8 @@ describe('faults on demand', () => {
       '{"path":"/x","delay":5}',
       '{"path":"/x","headers":{"etag":"1"}}',
       '{"path":"/x","headers":{"Cache-Control":"max-age=60"}}',
+      '{"path":"/x","prepend":0}',
+      '{"path":"/x","prepend":2,"body":{"news":[]}}',
     ]) {
       const res = await post(bad);
       expect(res.status).toBe(400);

@@ -2,7 +2,14 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { CATEGORIES, STORIES_BY_ID, categoryFeed, categoryJson, mainFeed } from './content';
+import {
+  CATEGORIES,
+  STORIES_BY_ID,
+  categoryFeed,
+  categoryJson,
+  lateStories,
+  mainFeed,
+} from './content';
 import {
   FaultError,
   MAX_FAULT_BODY_BYTES,
@@ -23,12 +30,20 @@ import {
   categoryPage,
   homePage,
   inTheme,
+  linkNotReadPage,
   noFramePage,
   notFoundPage,
   slugPage,
   textPage,
 } from './pages';
 import { PictureCache } from './pictures';
+import {
+  appleAppSiteAssociation,
+  assetLinks,
+  storyLinkSettingsFromEnv,
+  storyPreviewPage,
+  type StoryLinkSettings,
+} from './story-links';
 
 /**
  * The local news service: the news service's protocol with sample content of its own, the
@@ -51,6 +66,8 @@ export interface NewsServiceOptions {
   dev?: boolean;
   /** One line per request, for the command-line service; tests leave it out. */
   log?: (line: string) => void;
+  /** The story links' origin and the phone apps that may open them; else from the environment. */
+  storyLinks?: StoryLinkSettings;
 }
 
 export interface ServiceControl {
@@ -159,6 +176,7 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
   const tokenDigest = digest(token);
   const pictures = new PictureCache();
   const devPush = new DevPushChannel();
+  const storyLinks = options.storyLinks ?? storyLinkSettingsFromEnv();
   const timers = new Set<NodeJS.Timeout>();
   let base = '';
 
@@ -171,8 +189,12 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
     feedback: () => feedback.all(),
   };
 
-  function getReply(pathname: string): Reply {
-    if (pathname === '/android-news/news-list') return json(200, { news: mainFeed(base) });
+  /** `prepend` late stories go on top of a news list. */
+  function getReply(pathname: string, prepend = 0): Reply {
+    const late = () => lateStories(prepend, base);
+    if (pathname === '/android-news/news-list') {
+      return json(200, { news: [...late(), ...mainFeed(base)] });
+    }
     if (pathname === '/android-news/master-category') {
       return json(200, { category: CATEGORIES.map((c) => categoryJson(c, base)) });
     }
@@ -180,7 +202,7 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
     if (category) {
       const found = CATEGORIES.find((c) => c.id === Number(category[1]));
       return found
-        ? json(200, { news: categoryFeed(found, base) })
+        ? json(200, { news: [...late(), ...categoryFeed(found, base)] })
         : json(404, { message: `No category ${category[1]}` });
     }
     if (pathname === '/articles/no-frame') {
@@ -204,6 +226,18 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
         },
         body: pictures.get(pathname),
       };
+    }
+    const storyLink = /^\/s\/([^/]*)\/?$/.exec(pathname);
+    if (storyLink) {
+      const page = storyPreviewPage(storyLink[1], storyLinks);
+      return page === null
+        ? html(404, linkNotReadPage())
+        : html(200, page, { 'Cache-Control': 'public, max-age=3600' });
+    }
+    // Served as they are, never through a redirect: the phones fetch them so and no other way.
+    if (pathname === '/.well-known/assetlinks.json') return json(200, assetLinks(storyLinks));
+    if (pathname === '/.well-known/apple-app-site-association') {
+      return json(200, appleAppSiteAssociation(storyLinks));
     }
     if (pathname === '/') return html(200, homePage());
     const text = textPage(pathname);
@@ -333,7 +367,9 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
     pathname: string,
     fault: ActiveFault | null,
   ): Promise<Reply> {
-    if (method === 'GET' || method === 'HEAD') return pageInTheme(getReply(pathname), req.url);
+    if (method === 'GET' || method === 'HEAD') {
+      return pageInTheme(getReply(pathname, fault?.prepend), req.url);
+    }
     if (method !== 'POST') {
       const reply = json(405, { message: 'Method not allowed' });
       return { ...reply, headers: { ...reply.headers, Allow: 'GET, HEAD, POST, OPTIONS' } };

@@ -2,12 +2,14 @@
  * @jest-environment node
  */
 import {
+  APP_PAGE,
   asKeptCopy,
   isNewsList,
   isPicture,
   isWholeList,
   keepWithinBytes,
   KEPT_COPY_STATUS,
+  refusingFrames,
   withCors,
   type CacheEntries,
 } from './routes';
@@ -36,6 +38,17 @@ describe('what the service worker takes on', () => {
   ])('a picture: %s %s (%p) -> %p', (method, url, destination, expected) => {
     expect(isPicture({ url, method, destination })).toBe(expected);
   });
+});
+
+test.each([
+  ['/', true],
+  ['/index.html?service-worker=on', true],
+  ['/s/AQYyMDAx-_9', true],
+  ['/s/AQYyMDAx/?utm_source=chat', true],
+  ['/articles/harbour-bridge-200101', false],
+  ['/s/AQ/more', false],
+])('the app answers the navigation to %s from its own page: %p', (path, expected) => {
+  expect(APP_PAGE.test(path)).toBe(expected);
 });
 
 describe('the news list kept by the worker', () => {
@@ -118,5 +131,20 @@ describe('the pictures cached at run time', () => {
     ]);
     await keepWithinBytes(cache, 16);
     expect(left()).toEqual(['b']);
+  });
+});
+
+describe("the app's page from the precache", () => {
+  it('refuses to be framed, over whatever the host that filled the cache sent', async () => {
+    const cached = new Response('<!doctype html><title>app</title>', {
+      status: 200,
+      headers: { 'Content-Type': 'text/html; charset=utf-8', 'X-Frame-Options': 'SAMEORIGIN' },
+    });
+    const answer = refusingFrames(cached);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('Content-Type')).toBe('text/html; charset=utf-8');
+    expect(answer.headers.get('Content-Security-Policy')).toBe("frame-ancestors 'none'");
+    expect(answer.headers.get('X-Frame-Options')).toBe('DENY');
+    expect(await answer.text()).toBe('<!doctype html><title>app</title>');
   });
 });

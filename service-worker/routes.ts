@@ -2,6 +2,7 @@
  * What the web build's service worker (sw.ts) keeps and how it answers, apart from the worker
  * itself so that the rules can be tested without a browser.
  */
+import { FRAME_REFUSAL } from '../scripts/lib/frame-refusal';
 import { SAVED_PICTURES_CACHE } from '../src/platform/picture-cache/cache-names';
 
 export { SAVED_PICTURES_CACHE };
@@ -55,8 +56,26 @@ export async function keepWithinBytes(cache: CacheEntries, maxBytes: number): Pr
   }
 }
 
-/** The app's one page: any other navigation (a framed page of this origin) goes to the net. */
-export const APP_PAGE = /^\/(index\.html)?(\?.*)?$/;
+/**
+ * A file of the app as the worker answers it from its precache: with the framing rule every
+ * host of the web build sends (README, "Hosting the web build"), whatever the host that filled
+ * the cache sent, so that a frame never shows the app's page from the cache either.
+ */
+export function refusingFrames(response: Response): Response {
+  const headers = new Headers(response.headers);
+  for (const [name, value] of Object.entries(FRAME_REFUSAL)) headers.set(name, value);
+  return new Response(response.body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+  });
+}
+
+/**
+ * The app's one page, under its own address or a story link's (`/s/<code>`, which the app reads
+ * itself): any other navigation (a framed page of this origin) goes to the net.
+ */
+export const APP_PAGE = /^\/(index\.html|s\/[A-Za-z0-9_-]*\/?)?(\?.*)?$/;
 
 interface RequestLike {
   readonly url: string;

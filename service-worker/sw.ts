@@ -10,6 +10,7 @@ import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
 import {
+  addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   precacheAndRoute,
@@ -29,6 +30,7 @@ import {
   PICTURE_CACHE_BYTES,
   PICTURE_LIMITS,
   PICTURES_CACHE,
+  refusingFrames,
   SAVED_PICTURES_CACHE,
   withCors,
 } from './routes';
@@ -41,6 +43,14 @@ declare const self: ServiceWorkerGlobalScope & {
 void self.skipWaiting();
 clientsClaim();
 
+// Every answer from the precache (the app's page at "/" and at any navigation below) refuses
+// to be framed, as the hosts' answers do.
+addPlugins([
+  {
+    cachedResponseWillBeUsed: async ({ cachedResponse }) =>
+      cachedResponse ? refusingFrames(cachedResponse) : null,
+  },
+]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(

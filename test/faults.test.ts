@@ -4,8 +4,8 @@
  * Each kind of fault gets several rounds; in each round every list ends in the list or in the
  * error view (never a partial list, never a loader that turns for good), a retry recovers once
  * the fault is gone, and nothing escapes as an unhandled rejection or a console error. Every
- * other round the main feed meets the fault with the list of the round before kept, which it
- * shows in place of the error view.
+ * other round the main feed and the category grid meet the fault with the list of the round
+ * before kept, which they show in place of the error view.
  *
  * Unhandled rejections need no watch of their own here: Jest's runner takes the process's
  * `unhandledRejection` event for itself (a listener on the test's `process` never hears it)
@@ -270,6 +270,11 @@ const CHANNELS: Channel[] = [
       const grid = state as _CategoryListPageState;
       if (grid.isLoading) return { settled: false, outcome: 'loading', items: null };
       if (grid.loadFailed) return { settled: true, outcome: 'error', items: grid.allCategories };
+      // As the feed's: the failure told over the whole list kept the round before.
+      if (grid.kept !== null) {
+        const kept = grid.shownCategories.length === real.categories;
+        return { settled: true, outcome: 'error', items: kept ? [] : grid.shownCategories };
+      }
       return { settled: true, outcome: 'list', items: grid.shownCategories };
     },
     retry: (state) => (state as _CategoryListPageState).refresh(),

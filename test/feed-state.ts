@@ -1,5 +1,6 @@
 // The feed's state, started as its screen would start it, for the tests of the state and of the
 // rooms it hands its work to (listening, push messages, read-aloud, guides).
+import { fakeDataStore } from '@/platform/data-store/fake';
 import { fakeKeepAwake } from '@/platform/keep-awake/fake';
 import { fakeMessaging } from '@/platform/messaging/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
@@ -27,7 +28,7 @@ const GUIDE_FLAG = 'IsGuideFirstTimeLaunch';
 const started: _NewsListViewState[] = [];
 
 /**
- * Each test of this file gets fresh fakes and an empty store, its console lines caught, and the
+ * Each test of this file gets fresh fakes and empty stores, its console lines caught, and the
  * feeds it made disposed after it. `fakeTimers` runs it on Jest's clock (from `now` where
  * given); `wallClock` fixes the date only. Returns what the feed printed and the toasts it showed.
  */
@@ -46,6 +47,7 @@ export function setUpFeedTests(
     fakeKeepAwake.reset();
     fakeMessaging.reset();
     fakeNotifications.reset();
+    fakeDataStore.reset();
     await clearPreferences();
   });
   afterEach(() => {

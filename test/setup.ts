@@ -59,3 +59,9 @@ jest.mock('@/platform/data-store', () => require('@/platform/data-store/fake'));
 jest.mock('@/platform/picture-cache', () => require('@/platform/picture-cache/fake'));
 // The web build's service worker: the browser's, absent under Jest; the fake records the mode.
 jest.mock('@/platform/service-worker', () => require('@/platform/service-worker/fake'));
+// The QR code of a shared picture: react-native-svg's native views draw nothing a test can read;
+// the fake carries the text the code says.
+jest.mock('@/platform/qr-code', () => require('@/platform/qr-code/fake'));
+// The addresses that open the app: a phone's launch and return by a link, or the page's address;
+// the fake lets a test open the app with one.
+jest.mock('@/platform/links', () => require('@/platform/links/fake'));

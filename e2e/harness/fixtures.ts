@@ -6,7 +6,7 @@ import { test as base } from '@playwright/test';
 import { findChromium } from '../../scripts/lib/chromium';
 import { openJourney, type Journey, type StartJourney } from './journey';
 import { startBlockingProxy, type BlockingProxy } from './network-guard';
-import { DIST_DIR, SERVICE_PORT } from './settings';
+import { DIST_DIR, PLAIN_DIST_DIR, SERVICE_PORT } from './settings';
 import { checkBuildTarget } from './static-server';
 
 interface WorkerFixtures {
@@ -74,7 +74,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   startJourney: async ({ browser, webBuild }, provide, testInfo) => {
     const opened: Journey[] = [];
     await provide(async (options) => {
-      const journey = await openJourney(browser, { dist: webBuild, file: testInfo.file }, options);
+      let dist = webBuild;
+      if (options?.plainExport) {
+        checkBuildTarget(PLAIN_DIST_DIR, `http://127.0.0.1:${SERVICE_PORT}`);
+        dist = PLAIN_DIST_DIR;
+      }
+      const journey = await openJourney(browser, { dist, file: testInfo.file }, options);
       opened.push(journey);
       return journey;
     });

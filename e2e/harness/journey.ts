@@ -27,6 +27,11 @@ export interface JourneyOptions {
   serviceWorker?: boolean;
   /** The screen's size in CSS pixels (default the 414 x 896 phone). */
   viewport?: { width: number; height: number };
+  /**
+   * Open the plain export (`npm run build:web`'s settings for this worker's service: its
+   * service worker always on) instead of the journeys' build.
+   */
+  plainExport?: boolean;
 }
 
 export interface Journey {
@@ -140,7 +145,9 @@ export async function openJourney(
       blockedRequests: external,
       async open(path = '/') {
         const url = new URL(path, app.url);
-        if (options.serviceWorker) url.searchParams.set('service-worker', 'on');
+        if (options.serviceWorker && !options.plainExport) {
+          url.searchParams.set('service-worker', 'on');
+        }
         await page.goto(url.href);
       },
       async seedStorage(values) {

@@ -20,10 +20,20 @@ export function servicePortOf(slot: number): number {
   return FIRST_SERVICE_PORT + slot;
 }
 
+/**
+ * What a web build is made as: the journeys' own (their settings, the service worker only when
+ * a journey asks) or `npm run build:web`'s plain export (its worker always on), both for the
+ * worker's service.
+ */
+export type BuildKind = 'journey' | 'plain';
+
 /** The build made for the service on `port`: the build inlines the service's address. */
-export function buildDirOf(port: number): string {
-  return join(BUILDS_DIR, `port-${port}`);
+export function buildDirOf(port: number, kind: BuildKind = 'journey'): string {
+  return join(BUILDS_DIR, kind === 'plain' ? `plain-port-${port}` : `port-${port}`);
 }
+
+/** The journeys that open the plain export: `npm run e2e` makes it only for them. */
+export const PLAIN_EXPORT_JOURNEYS = ['plain-export.e2e.ts'];
 
 /**
  * This worker's place among the running workers, 0 to workers - 1: Playwright gives it in
@@ -32,3 +42,4 @@ export function buildDirOf(port: number): string {
 const SLOT = Number(process.env.TEST_PARALLEL_INDEX || 0);
 export const SERVICE_PORT = servicePortOf(SLOT);
 export const DIST_DIR = buildDirOf(SERVICE_PORT);
+export const PLAIN_DIST_DIR = buildDirOf(SERVICE_PORT, 'plain');

@@ -20,6 +20,8 @@ export const root = resolve(__dirname, '..', '..');
 export const CHECK_SETTINGS = {
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
   ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
+  // An https host, as a release has: only such a host gets verified app links.
+  EXPO_PUBLIC_STORY_LINK_ORIGIN: 'https://links.velmarpost-check.example',
 };
 const NAMED_FIREBASE_PROJECT = 'velmarpost-news-named-file';
 
@@ -100,6 +102,8 @@ export interface PublicConfig {
   android?: { package?: string };
   ios?: { bundleIdentifier?: string };
   plugins?: (string | [string, Record<string, unknown>])[];
+  scheme?: string | string[];
+  extra?: { eas?: { projectId?: string } };
 }
 
 export function pluginOptions(

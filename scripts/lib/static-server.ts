@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { FRAME_REFUSAL } from './frame-refusal';
 import { closeServer, listen } from './loopback';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -60,12 +61,14 @@ export interface ServedFolder {
 /**
  * Serves an exported web build on a free loopback port. A single-page app: addresses without a
  * file behind them get index.html, but a missing script or picture is a 404 so a broken build
- * shows as one.
+ * shows as one. No answer may be framed.
  */
 export async function serveFolder(dir: string, options: ServeOptions = {}): Promise<ServedFolder> {
   const root = resolve(dir);
   const index = join(root, 'index.html');
   const server = createServer((req, res) => {
+    // As every host of the web build must (README, "Hosting the web build").
+    for (const [name, value] of Object.entries(FRAME_REFUSAL)) res.setHeader(name, value);
     let pathname: string;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://app.invalid').pathname);

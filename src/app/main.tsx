@@ -18,6 +18,7 @@ import { ScreenState, useScreenState } from '@/foundation/screen-state';
 import { buildAppTheme, ThemeContext, useColors, type AppTheme } from '@/foundation/theme';
 import { reportUiError } from '@/foundation/ui-error-report';
 import { Flavor, Injector } from '@/data/dependency-injection';
+import { storyLinks } from '@/notifications/story-links';
 import { FeedbackApp } from '@/screens/feedback';
 
 import { AppNavigator, navigationRef } from './navigation';
@@ -99,6 +100,8 @@ export async function main(): Promise<void> {
   lockPortraitUp();
   installBackgroundHandler();
   registerServiceWorker(config.serviceWorker);
+  // A story link that opened the app waits for the main feed, after the splash and the intro.
+  storyLinks.start();
   registerRootComponent(MyApp);
 }
 

@@ -76,6 +76,14 @@ export const config = Object.freeze({
     process.env.EXPO_PUBLIC_TWITTER_PAGE_URL,
     `${serviceBaseUrl}/social/twitter`,
   ),
+  /**
+   * Scheme and host of the web build that story links open (`<origin>/s/<code>`): the host that
+   * serves the web build, its link previews and the phones' app-link files. By default the
+   * local web build of `npm start`.
+   */
+  storyLinkOrigin: stripSlash(
+    text(process.env.EXPO_PUBLIC_STORY_LINK_ORIGIN, 'http://localhost:8081'),
+  ),
   storeListingUrl: text(
     process.env.EXPO_PUBLIC_STORE_LISTING_URL,
     'https://play.google.com/store/apps/details?id=com.velmarpost.news.velmarpostnews',

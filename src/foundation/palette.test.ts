@@ -40,6 +40,10 @@ function pairs(p: Palette): [string, string, string, number][] {
     ['ad placeholder note', p.onPlaceholder, p.placeholder, 4.5],
     ['toast text', p.onToast, p.toast, 4.5],
     ['offline line text', p.onOfflineBanner, p.offlineBanner, 4.5],
+    ["shared picture's app name", p.shareFooter.text, p.shareFooter.background, 4.5],
+    ["shared picture's line under it", p.shareFooter.muted, p.shareFooter.background, 4.5],
+    // A reader needs a strong dark-on-light contrast to find the code's modules at all.
+    ["shared picture's code", p.shareFooter.code, p.shareFooter.codeBackground, 15],
     ['saved headline on the dark page', p.saved.text, p.chrome, 4.5],
     ['saved time on the dark page', p.saved.muted, p.chrome, 4.5],
     ['save button label', p.onBadge, p.badgeOn, 4.5],

@@ -85,6 +85,17 @@ export interface Palette {
   /** The feed's line over a kept list (offline, or a load that failed), and its text. */
   readonly offlineBanner: string;
   readonly onOfflineBanner: string;
+  /**
+   * The footer of a shared picture: the app's name beside the story's QR code, alike in both
+   * themes, for a picture looks the same wherever it is seen; a code reads only dark on light.
+   */
+  readonly shareFooter: {
+    readonly background: string;
+    readonly text: string;
+    readonly muted: string;
+    readonly code: string;
+    readonly codeBackground: string;
+  };
   /** Tiles of the category grid and the More page take one at random; white text on each. */
   readonly tiles: readonly string[];
   readonly onTile: string;
@@ -104,6 +115,13 @@ const FORM = Object.freeze({
 // The Saved page and the feed's offline line are drawn alike in both themes.
 const SAVED = Object.freeze({ text: '#FFFFFF', muted: '#BBBBBB', divider: '#555555' });
 const OFFLINE_BANNER = '#333333';
+const SHARE_FOOTER = Object.freeze({
+  background: '#4A148C',
+  text: '#FFFFFF',
+  muted: '#E1BEE7',
+  code: '#000000',
+  codeBackground: '#FFFFFF',
+});
 
 export const lightPalette: Palette = Object.freeze<Palette>({
   scheme: 'light',
@@ -147,6 +165,7 @@ export const lightPalette: Palette = Object.freeze<Palette>({
   onToast: '#000000',
   offlineBanner: OFFLINE_BANNER,
   onOfflineBanner: '#FFFFFF',
+  shareFooter: SHARE_FOOTER,
   tiles: [
     '#C62828',
     '#AD1457',
@@ -206,6 +225,7 @@ export const darkPalette: Palette = Object.freeze<Palette>({
   onToast: '#EDEDED',
   offlineBanner: OFFLINE_BANNER,
   onOfflineBanner: '#FFFFFF',
+  shareFooter: SHARE_FOOTER,
   tiles: [
     '#B71C1C',
     '#880E4F',

@@ -22,6 +22,9 @@ export const PreferenceKeys = Object.freeze({
   textSize: 'text_size',
   themeChoice: 'theme',
   motionChoice: 'reduce_motion',
+  // Whether the main feed counts the stories new since the last visit and shows where they end:
+  // "off" when the reader turned it off; anything else is on.
+  caughtUp: 'caught_up',
 });
 
 /** The article in view as the wrapper stores it (the data layer's `Data` has this shape). */

@@ -1,9 +1,9 @@
-import { clockTime } from './clock-time';
+import { daysAgo } from './clock-time';
 
 /**
- * How long ago a story came out, and on which day a list was kept, in the reader's language
- * through `Intl` (whose relative-time and date formats Hermes has too). Where a runtime lacks
- * the relative-time format the English words stand in.
+ * How long ago a story came out, in the reader's language through `Intl` (whose relative-time
+ * and date formats Hermes has too). Where a runtime lacks the relative-time format the English
+ * words stand in.
  */
 
 const MINUTE = 60_000;
@@ -78,16 +78,6 @@ function justNow(locale: string | undefined): string {
   return format.format(0, 'second');
 }
 
-function startOfDay(ms: number): number {
-  const at = new Date(ms);
-  return new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
-}
-
-/** The calendar days from `then` to `now` on the device's clock: 0 today, 1 yesterday. */
-function daysBack(then: number, now: number): number {
-  return Math.round((startOfDay(now) - startOfDay(then)) / DAY);
-}
-
 const dayFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** "12 Mar" in the reader's order of day and month, with the year when it is not this one. */
@@ -117,18 +107,6 @@ export function storyAge(posted: number, now: number, locale?: string): string |
   if (age < MINUTE) return justNow(locale);
   if (age < HOUR) return unitsAgo(Math.floor(age / MINUTE), 'minute', locale);
   if (age < DAY) return unitsAgo(Math.floor(age / HOUR), 'hour', locale);
-  if (daysBack(posted, now) === 1) return unitsAgo(1, 'day', locale);
+  if (daysAgo(posted, now) === 1) return unitsAgo(1, 'day', locale);
   return dayOfYear(posted, now, locale);
-}
-
-/**
- * When a kept list came, as a notice says it: "10:42" today, "yesterday, 10:42", or
- * "12 Mar, 10:42" further back.
- */
-export function dayAndTime(ms: number, now: number, locale?: string): string {
-  const time = clockTime(ms);
-  const days = daysBack(ms, now);
-  if (days <= 0) return time;
-  const day = days === 1 ? unitsAgo(1, 'day', locale) : dayOfYear(ms, now, locale);
-  return `${day}, ${time}`;
 }

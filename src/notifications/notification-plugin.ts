@@ -162,6 +162,14 @@ export class NotificationPlugin {
     );
   }
 
+  /**
+   * A story that reaches the app from outside its notifications (a story link) goes the road of
+   * a tap on its notification: to the same handler, read by the same reader.
+   */
+  deliverTap(payload: string): void {
+    this._onTap(payload);
+  }
+
   private _onTap(payload: string): void {
     this._dropInactive();
     const latest = this._tapHandlers.at(-1);

@@ -18,6 +18,7 @@ export function TitleBarButton({
   color,
   hitSlop = 4,
   style,
+  disabled = false,
 }: {
   icon: AppIcon;
   label: string;
@@ -30,6 +31,8 @@ export function TitleBarButton({
   /** How far beyond the button a touch still counts. */
   hitSlop?: number;
   style?: StyleProp<ViewStyle>;
+  /** Shown dimmed, and a press does nothing: there is nothing for it to act on. */
+  disabled?: boolean;
 }) {
   const colors = useColors();
   return (
@@ -41,7 +44,9 @@ export function TitleBarButton({
       onPress={onPress}
       onLongPress={onLongPress}
       hitSlop={hitSlop}
-      style={[styles.button, style]}
+      disabled={disabled}
+      accessibilityState={disabled ? { disabled } : undefined}
+      style={[styles.button, style, disabled && styles.disabled]}
     >
       <FaIcon icon={icon} size={24} color={color ?? colors.onChrome} />
     </Pressable>
@@ -50,4 +55,5 @@ export function TitleBarButton({
 
 const styles = StyleSheet.create({
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.4 },
 });

@@ -1,6 +1,7 @@
 // Jest stand-in for the view-to-picture capture: a plain View whose handle returns a
-// 1 x 1 PNG and records the pixel ratios asked for.
-import { forwardRef, useImperativeHandle } from 'react';
+// 1 x 1 PNG and records the pixel ratios asked for. What a picture shows under the content is
+// drawn beside it until the next capture, so tests can read it.
+import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -8,6 +9,7 @@ import type {
   CaptureBoundaryProps,
   CaptureHandle,
   CapturedPng,
+  PictureBelow,
 } from './types';
 
 export const TINY_PNG_BASE64 =
@@ -16,11 +18,14 @@ export const TINY_PNG_BASE64 =
 export const fakeCapture = {
   /** Pixel ratio of each capturePng() call. */
   calls: [] as number[],
+  /** What each capture drew under the content (undefined for none). */
+  belows: [] as (PictureBelow | undefined)[],
   result: { base64: TINY_PNG_BASE64, width: 1, height: 1 } as CapturedPng,
   /** When set, the next capture rejects with it (then it is cleared). */
   nextError: null as Error | null,
   reset() {
     this.calls = [];
+    this.belows = [];
     this.result = { base64: TINY_PNG_BASE64, width: 1, height: 1 };
     this.nextError = null;
   },
@@ -28,16 +33,24 @@ export const fakeCapture = {
 
 export const CaptureBoundary = forwardRef<CaptureHandle, CaptureBoundaryProps>(
   function CaptureBoundary({ children, ...viewProps }, ref) {
+    const [below, setBelow] = useState<ReactNode>(null);
     useImperativeHandle(ref, () => ({
-      async capturePng(pixelRatio: number) {
+      async capturePng(pixelRatio: number, under?: PictureBelow) {
         fakeCapture.calls.push(pixelRatio);
+        fakeCapture.belows.push(under);
+        setBelow(under?.element ?? null);
         const error = fakeCapture.nextError;
         fakeCapture.nextError = null;
         if (error) throw error;
         return fakeCapture.result;
       },
     }));
-    return <View {...viewProps}>{children}</View>;
+    return (
+      <>
+        {below === null ? null : <View testID="capture.below">{below}</View>}
+        <View {...viewProps}>{children}</View>
+      </>
+    );
   },
 ) satisfies CaptureBoundaryComponent;
 

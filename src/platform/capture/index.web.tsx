@@ -6,40 +6,47 @@ import { forwardRef, useImperativeHandle, useRef, type ComponentRef } from 'reac
 import { View } from 'react-native';
 
 import { NotLaidOutError, picturePixels } from './capture-size';
+import { usePictureStage, type CaptureView } from './picture-stage';
 import type { CaptureBoundaryComponent, CaptureBoundaryProps, CaptureHandle } from './types';
+
+/** html2canvas-pro's picture of a laid-out view, at `pixelRatio` pixels per CSS pixel. */
+const captureView: CaptureView = async (view, _layout, pixelRatio) => {
+  // react-native-web hands out the DOM element as the View's ref.
+  const node = view as unknown as HTMLElement | null;
+  if (!node || typeof node.getBoundingClientRect !== 'function') throw new NotLaidOutError();
+  const rect = node.getBoundingClientRect();
+  picturePixels(rect, pixelRatio);
+  const { default: html2canvas } = await import('html2canvas-pro');
+  const canvas = await html2canvas(node, {
+    scale: pixelRatio,
+    useCORS: true,
+    logging: false,
+    width: rect.width,
+    height: rect.height,
+  });
+  const url = canvas.toDataURL('image/png');
+  return { base64: url.slice(url.indexOf(',') + 1), width: canvas.width, height: canvas.height };
+};
 
 export const CaptureBoundary = forwardRef<CaptureHandle, CaptureBoundaryProps>(
   function CaptureBoundary({ children, ...viewProps }, ref) {
     const viewRef = useRef<ComponentRef<typeof View>>(null);
+    const { stage, compose } = usePictureStage(captureView);
 
     useImperativeHandle(ref, () => ({
-      async capturePng(pixelRatio: number) {
-        // react-native-web hands out the DOM element as the View's ref.
-        const node = viewRef.current as unknown as HTMLElement | null;
-        if (!node || typeof node.getBoundingClientRect !== 'function') throw new NotLaidOutError();
-        const rect = node.getBoundingClientRect();
-        picturePixels(rect, pixelRatio);
-        const { default: html2canvas } = await import('html2canvas-pro');
-        const canvas = await html2canvas(node, {
-          scale: pixelRatio,
-          useCORS: true,
-          logging: false,
-          width: rect.width,
-          height: rect.height,
-        });
-        const url = canvas.toDataURL('image/png');
-        return {
-          base64: url.slice(url.indexOf(',') + 1),
-          width: canvas.width,
-          height: canvas.height,
-        };
+      async capturePng(pixelRatio, below) {
+        const page = await captureView(viewRef.current, null, pixelRatio);
+        return below === undefined ? page : compose(page, pixelRatio, below);
       },
     }));
 
     return (
-      <View {...viewProps} ref={viewRef}>
-        {children}
-      </View>
+      <>
+        {stage}
+        <View {...viewProps} ref={viewRef}>
+          {children}
+        </View>
+      </>
     );
   },
 ) satisfies CaptureBoundaryComponent;

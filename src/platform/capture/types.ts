@@ -8,9 +8,19 @@ export interface CapturedPng {
   height: number;
 }
 
+/** What a picture shows under the boundary's content, in the picture only, never on the screen. */
+export interface PictureBelow {
+  element: ReactNode;
+  /** Its height in layout pixels; it is as wide as the boundary. */
+  height: number;
+}
+
 export interface CaptureHandle {
-  /** Renders the boundary's content to a PNG of `pixelRatio` pixels per logical pixel. */
-  capturePng(pixelRatio: number): Promise<CapturedPng>;
+  /**
+   * Renders the boundary's content to a PNG of `pixelRatio` pixels per logical pixel, as it is
+   * on the screen at that moment; with `below`, that element is drawn under it in the picture.
+   */
+  capturePng(pixelRatio: number, below?: PictureBelow): Promise<CapturedPng>;
 }
 
 export type CaptureBoundaryProps = ViewProps & { children?: ReactNode };

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { WebPageLink, WebPageView } from './index.web';
 
@@ -57,6 +57,38 @@ describe('WebPageView in the browser', () => {
       expect(flags.includes('allow-same-origin')).toBe(keepsOrigin);
       expect(flags).not.toContain('allow-popups-to-escape-sandbox');
       expect(flags).not.toContain('allow-top-navigation');
+    });
+  });
+
+  describe('an article address that redirects', () => {
+    // The frame's document is in the app's reach only when it ended on the app's own origin
+    // with allow-same-origin; across origins the browser hands the app null.
+    const landed = (contentDocument: object | null) => ({ currentTarget: { contentDocument } });
+    const flags = (view: ReturnType<typeof renderFrame>) =>
+      view.UNSAFE_getByType('iframe' as never).props.sandbox.split(' ');
+
+    it("to the app's own origin is framed again without the app's rights", () => {
+      const view = renderFrame('https://example.com/a');
+      act(() => view.UNSAFE_getByType('iframe' as never).props.onLoad(landed({})));
+      expect(flags(view)).not.toContain('allow-same-origin');
+      expect(flags(view)).toContain('allow-scripts');
+      // The page that landed there is not the one the cover waited for.
+      expect(view.onLoadEnd).not.toHaveBeenCalled();
+
+      act(() => view.UNSAFE_getByType('iframe' as never).props.onLoad(landed({})));
+      expect(view.onLoadEnd).toHaveBeenCalledWith('https://example.com/a');
+      expect(flags(view)).not.toContain('allow-same-origin');
+
+      // Another article starts from its address again.
+      view.rerender('https://example.com/b');
+      expect(flags(view)).toContain('allow-same-origin');
+    });
+
+    it('to another site keeps its sandbox and its origin', () => {
+      const view = renderFrame('https://example.com/a');
+      act(() => view.UNSAFE_getByType('iframe' as never).props.onLoad(landed(null)));
+      expect(flags(view)).toContain('allow-same-origin');
+      expect(view.onLoadEnd).toHaveBeenCalledWith('https://example.com/a');
     });
   });
 

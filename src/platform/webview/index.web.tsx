@@ -1,6 +1,6 @@
 // Web stand-in: react-native-webview has no web implementation, so pages go in an <iframe>.
 // react-native-web renders into the DOM, which lets this file create the element directly.
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { View } from 'react-native';
 
 import { showingFrame } from '@/platform/back-handler/browser-back';
@@ -21,6 +21,28 @@ import { isWebAddress, originOf } from './web-address';
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 const SANDBOX_OWN_ORIGIN = 'allow-scripts allow-forms allow-popups';
 
+/**
+ * The frame's sandbox for `url`. The address says where a frame starts, not where it ends: a
+ * redirect can take any article address to the app's own origin. So the choice is made again
+ * once the frame has loaded (`landedOnAppOrigin`): a frame whose document the app can reach
+ * ended on the app's origin with the app's rights, and is made again without them. The hosts of
+ * the web build refuse to be framed and the app refuses to start in a frame (README, "Hosting
+ * the web build"), so nothing of the app runs there meanwhile.
+ */
+export function frameSandbox(url: string, app: string | null, landedOnAppOrigin: boolean): string {
+  return landedOnAppOrigin || originOf(url) === app ? SANDBOX_OWN_ORIGIN : SANDBOX;
+}
+
+/** Whether the app can reach the frame's document: only one of its own origin, unsandboxed. */
+function reachable(frame: { contentDocument?: unknown } | null | undefined): boolean {
+  try {
+    return frame?.contentDocument !== null && frame?.contentDocument !== undefined;
+  } catch {
+    // A frame that throws instead of answering null is out of reach all the same.
+    return false;
+  }
+}
+
 /** The origin the app itself is served from, when there is a window to ask. */
 function appOrigin(): string | null {
   const location = (globalThis as { location?: { origin?: unknown } }).location;
@@ -36,6 +58,9 @@ export const WebPageView = function WebPageView({ url, onLoadStart, onLoadEnd, t
     latestStart.current = onLoadStart;
   });
   const allowed = isWebAddress(url);
+  // The address whose frame turned out to end on the app's own origin.
+  const [landedHome, setLandedHome] = useState<string | null>(null);
+  const sandbox = frameSandbox(url, appOrigin(), landedHome === url);
 
   // A frame tells only when a page has finished; its start is the moment the address is set.
   // Links followed inside the frame belong to another origin and go unseen until they end.
@@ -52,12 +77,20 @@ export const WebPageView = function WebPageView({ url, onLoadStart, onLoadEnd, t
   return (
     <View style={{ flex: 1 }} testID={testID}>
       {createElement('iframe', {
+        // A new sandbox takes effect only in a new frame.
+        key: sandbox,
         src: url,
         title: title || 'Web page',
-        sandbox: originOf(url) === appOrigin() ? SANDBOX_OWN_ORIGIN : SANDBOX,
+        sandbox,
         referrerPolicy: 'strict-origin-when-cross-origin',
         style: frameStyle,
-        onLoad: () => onLoadEnd(url),
+        onLoad: (event?: SyntheticEvent<HTMLIFrameElement>) => {
+          if (sandbox === SANDBOX && reachable(event?.currentTarget)) {
+            setLandedHome(url);
+            return;
+          }
+          onLoadEnd(url);
+        },
       })}
     </View>
   );

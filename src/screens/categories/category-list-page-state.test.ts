@@ -1,6 +1,10 @@
+import { fakeConnectivity } from '@/platform/connectivity/fake';
+import { fakeDataStore } from '@/platform/data-store/fake';
+import { rethrowAsNoAnswer } from '@/platform/http/errors';
 import { preferenceStore } from '@/platform/preferences';
 import { Category } from '@/data/category';
 import { Flavor, Injector } from '@/data/dependency-injection';
+import { keptCategories } from '@/data/kept-categories';
 import { categoryfeed } from '@/data/news-data-mock';
 import { flush } from '@test/flush';
 import { clearPreferences } from '@test/preferences';
@@ -17,7 +21,10 @@ async function loadedState(openResultHome = jest.fn()) {
 }
 
 beforeAll(() => Injector.configure(Flavor.MOCK));
-beforeEach(() => clearPreferences());
+beforeEach(async () => {
+  fakeDataStore.reset();
+  await clearPreferences();
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('_CategoryListPageState loading', () => {
@@ -128,5 +135,68 @@ describe('_CategoryListPageState.openCategory', () => {
     jest.spyOn(preferenceStore, 'setString').mockRejectedValueOnce(new Error('disk full'));
     await state.openCategory(categoryfeed[0]);
     expect(openResultHome).not.toHaveBeenCalled();
+  });
+});
+
+describe('_CategoryListPageState without the service', () => {
+  const AT = new Date(2024, 5, 1, 10, 42).getTime();
+  const kept = [new Category('Kept topic', null, 'https://news.example/c/1')];
+  const noAnswer = async () => rethrowAsNoAnswer(new TypeError('Failed to fetch'));
+  const badAnswer = async () => {
+    throw new SyntaxError('Unexpected token <');
+  };
+
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => fakeConnectivity.reset());
+
+  async function failedState(fail: () => Promise<never>) {
+    const state = new _CategoryListPageState({ openResultHome: jest.fn() });
+    jest.spyOn(state.presenter.repository, 'fetchCategory').mockImplementationOnce(fail);
+    state.initState();
+    await flush();
+    return state;
+  }
+
+  it('keeps each list that arrives, for a later load that fails', async () => {
+    await loadedState();
+    await flush();
+    expect((await keptCategories.read())?.category.map((c) => c.title)).toEqual([
+      'General',
+      'Cinema/Showbiz',
+      'National',
+    ]);
+  });
+
+  test.each([
+    ['no answer', noAnswer, 'offline'],
+    ['a bad answer', badAnswer, 'stale'],
+  ])('after %s shows the categories kept, and when they came', async (_, fail, kind) => {
+    await keptCategories.keep(kept, AT);
+    const state = await failedState(fail);
+    expect(state.isLoading).toBe(false);
+    expect(state.loadFailed).toBe(false);
+    expect(titles(state.shownCategories)).toEqual(['Kept topic']);
+    expect(state.kept).toEqual({ kind, keptAt: AT });
+  });
+
+  test.each([
+    ['no answer', noAnswer, true],
+    ['a bad answer', badAnswer, false],
+  ])('after %s with nothing kept offers a retry', async (_, fail, offline) => {
+    const state = await failedState(fail);
+    expect(state.loadFailed).toBe(true);
+    expect(state.offlineWithoutList).toBe(offline);
+  });
+
+  it('loads again by itself when the connection comes back after a load that lacked it', async () => {
+    await keptCategories.keep(kept, AT);
+    fakeConnectivity.change(false);
+    const state = await failedState(noAnswer);
+    expect(state.kept?.kind).toBe('offline');
+
+    fakeConnectivity.change(true);
+    await flush();
+    expect(state.kept).toBeNull();
+    expect(titles(state.shownCategories)).toEqual(['General', 'Cinema/Showbiz', 'National']);
   });
 });

@@ -1,13 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeDataStore } from '@/platform/data-store/fake';
+import { rethrowAsNoAnswer } from '@/platform/http/errors';
+import { Category } from '@/data/category';
 import { Flavor, Injector } from '@/data/dependency-injection';
+import { keptCategories } from '@/data/kept-categories';
 import { categoryfeed, NewsMockRepository } from '@/data/news-data-mock';
 import { CategoryListPresenter } from '@/presenter/list-presenter';
 import { openFeedback } from '@/screens/feedback';
 import { clearPreferences, readRawPreference } from '@test/preferences';
 import { renderInStack } from '@test/render';
 
-import { CategoryListPage } from './category-list-page';
+import { CATEGORIES_OFFLINE, CategoryListPage, OPEN_SAVED } from './category-list-page';
 
 jest.mock('@/screens/feedback', () => ({ openFeedback: jest.fn() }));
 
@@ -29,6 +33,7 @@ async function renderLoaded() {
 beforeAll(() => Injector.configure(Flavor.MOCK));
 beforeEach(async () => {
   jest.clearAllMocks();
+  fakeDataStore.reset();
   await clearPreferences();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -117,5 +122,52 @@ describe('CategoryListPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'More' }));
     await screen.findByRole('header', { name: 'MORE' });
     expect(routes()).toEqual([['Page'], ['MoreAbout']]);
+  });
+
+  describe('after a failed load', () => {
+    const AT = new Date(2024, 5, 1, 10, 42).getTime();
+    const noAnswer = async () => rethrowAsNoAnswer(new TypeError('Failed to fetch'));
+    const badAnswer = async () => {
+      throw new SyntaxError('Unexpected token <');
+    };
+    beforeEach(() => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      // The same day as they were kept, a while later.
+      jest.spyOn(Date, 'now').mockReturnValue(AT + 60 * 60 * 1000);
+    });
+
+    test.each([
+      [
+        'without a connection',
+        noAnswer,
+        'Offline · categories from 10:42',
+        OPEN_SAVED,
+        'SavedStories',
+      ],
+      ['for a bad answer', badAnswer, "Couldn't refresh · categories from 10:42", 'Retry', null],
+    ])('%s shows the categories kept, saying since when', async (_, fail, line, action, pushed) => {
+      await keptCategories.keep([new Category('Kept topic', null, 'https://news.example/c')], AT);
+      jest.spyOn(NewsMockRepository.prototype, 'fetchCategory').mockImplementationOnce(fail);
+      const { routes } = renderInStack(Page);
+      expect(await screen.findByTestId('category.kept')).toHaveTextContent(`${line}${action}`);
+      expect(tileTexts()).toEqual(['Kept topic']);
+      expect(screen.queryByText("Couldn't load the categories")).not.toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: action }));
+      if (pushed) {
+        await waitFor(() => expect(routes()).toEqual([['Page'], [pushed]]));
+      } else {
+        await waitFor(() => expect(tileTexts()).toEqual(['General', 'Cinema/showbiz', 'National']));
+        expect(screen.queryByTestId('category.kept')).not.toBeOnTheScreen();
+      }
+    });
+
+    it('without a connection and nothing kept says so and offers the saved stories', async () => {
+      jest.spyOn(NewsMockRepository.prototype, 'fetchCategory').mockImplementationOnce(noAnswer);
+      const { routes } = renderInStack(Page);
+      expect(await screen.findByText(CATEGORIES_OFFLINE)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: OPEN_SAVED }));
+      await waitFor(() => expect(routes()).toEqual([['Page'], ['SavedStories']]));
+    });
   });
 });

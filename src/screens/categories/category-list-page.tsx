@@ -1,21 +1,31 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LottieAnimation } from '@/platform/lottie';
+import { noticeTime } from '@/foundation/clock-time';
 import { useScreenState } from '@/foundation/screen-state';
 import { font } from '@/foundation/screenutil';
 import { useAppTheme } from '@/foundation/theme';
 import { CollapsingPage } from '@/ui/collapsing-page';
 import { FaIcon, icons } from '@/ui/fa-icon';
 import { LoadErrorView } from '@/ui/load-error-view';
+import { OfflineNotice } from '@/ui/offline-notice';
 import { TileGrid } from '@/ui/tile-grid';
 import { TitleBarButton } from '@/ui/title-bar-button';
 import { useLatest } from '@/ui/use-latest';
 import { openFeedback } from '@/screens/feedback';
 import type { RootStackParamList } from '@/screens/routes';
 
-import { _CategoryListPageState } from './category-list-page-state';
+import { _CategoryListPageState, type KeptGrid } from './category-list-page-state';
+
+export const CATEGORIES_OFFLINE = "You're offline: the categories can't be loaded.";
+export const OPEN_SAVED = 'Read saved stories';
+
+function keptLine({ kind, keptAt }: KeptGrid): string {
+  const from = `categories from ${noticeTime(keptAt, Date.now())}`;
+  return kind === 'offline' ? `Offline · ${from}` : `Couldn't refresh · ${from}`;
+}
 
 export interface CategoryListPageProps {
   /** Shows the host's feed tab. */
@@ -83,6 +93,18 @@ export function CategoryListPage({ onOpenFeed }: CategoryListPageProps) {
     ),
   };
 
+  // The More page and its Saved entry need the service too: without a connection the saved
+  // stories are offered here instead.
+  const openSaved = { label: OPEN_SAVED, onPress: () => navigation.push('SavedStories') };
+
+  if (state.offlineWithoutList) {
+    return (
+      <CollapsingPage testID="category" {...titleBar}>
+        <OfflineNotice testID="category.offline" message={CATEGORIES_OFFLINE} action={openSaved} />
+      </CollapsingPage>
+    );
+  }
+
   if (state.loadFailed) {
     return (
       <CollapsingPage testID="category" {...titleBar}>
@@ -102,8 +124,33 @@ export function CategoryListPage({ onOpenFeed }: CategoryListPageProps) {
     onPress: () => void state.openCategory(category),
   }));
 
+  const kept = state.kept;
+  const keptAction =
+    kept?.kind === 'offline' ? openSaved : { label: 'Retry', onPress: () => state.refresh() };
+
   return (
     <CollapsingPage testID="category" {...titleBar}>
+      {kept === null ? null : (
+        <View
+          style={[styles.keptLine, { backgroundColor: colors.offlineBanner }]}
+          testID="category.kept"
+          accessibilityLiveRegion="polite"
+        >
+          <Text style={[styles.keptText, { color: colors.onOfflineBanner }]}>{keptLine(kept)}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={keptAction.onPress}
+            style={styles.keptAction}
+            testID="category.kept.action"
+          >
+            <Text
+              style={[styles.keptText, styles.keptActionText, { color: colors.onOfflineBanner }]}
+            >
+              {keptAction.label}
+            </Text>
+          </Pressable>
+        </View>
+      )}
       <View style={[styles.searchBox, { backgroundColor: colors.field }]}>
         <FaIcon icon={icons.search} size={18} color={colors.onField} />
         <TextInput
@@ -151,4 +198,16 @@ const styles = StyleSheet.create({
     borderWidth: 0,
   },
   heading: { marginHorizontal: 10, marginBottom: 10 },
+  keptLine: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    paddingLeft: 12,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  keptText: { fontSize: 13 },
+  keptAction: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  keptActionText: { fontWeight: 'bold', textDecorationLine: 'underline' },
 });

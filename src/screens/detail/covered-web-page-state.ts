@@ -1,3 +1,4 @@
+import { watchConnection } from '@/platform/connectivity';
 import { ScreenState } from '@/foundation/screen-state';
 
 /** The layer that shows: the web view underneath, or the loading cover over it. */
@@ -17,6 +18,9 @@ let webViewCount = 0;
  * (octet-stream), a redirect to javascript:. A web view reports nothing for them, so the
  * cover would stay for good; after `PAGE_LOAD_TIMEOUT_MS` without a finished load it gives
  * way to a message with a retry instead.
+ *
+ * Without a connection a web view shows its engine's own error page; the page says instead
+ * that it needs a connection (`needsConnection`), with a retry, until one loads.
  */
 export abstract class CoveredWebPageState extends ScreenState {
   stackIndex = COVER_LAYER;
@@ -26,8 +30,13 @@ export abstract class CoveredWebPageState extends ScreenState {
   loadTimedOut = false;
   /** Counts the retries; a retry makes a new web view, which loads the page afresh. */
   loadAttempt = 0;
+  /** The page had no connection to load with: no web view, a notice and "Retry" instead. */
+  needsConnection = false;
+  /** Whether the device has a connection, as last heard. */
+  online = true;
 
   private _loadTimer: ReturnType<typeof setTimeout> | null = null;
+  private _stopWatching: (() => void) | null = null;
 
   /** The web view's key: the same one for the whole state, a new one after each retry. */
   get webViewInstanceKey(): string {
@@ -36,10 +45,13 @@ export abstract class CoveredWebPageState extends ScreenState {
 
   override initState(): void {
     this._startLoadTimer();
+    this._stopWatching = watchConnection((online) => this._connectionChanged(online));
   }
 
   override dispose(): void {
     this._stopLoadTimer();
+    this._stopWatching?.();
+    this._stopWatching = null;
     super.dispose();
   }
 
@@ -51,6 +63,11 @@ export abstract class CoveredWebPageState extends ScreenState {
   }
 
   doneLoading(_url: string): void {
+    // A page that ends while the device is offline is the engine's own error page.
+    if (!this.online) {
+      this._offline();
+      return;
+    }
     this.setState(() => {
       this.stackIndex = WEB_VIEW_LAYER;
       this.loadTimedOut = false;
@@ -65,6 +82,30 @@ export abstract class CoveredWebPageState extends ScreenState {
       this.loadTimedOut = false;
       this.stackIndex = COVER_LAYER;
       this._startLoadTimer();
+    });
+  }
+
+  /** The connection notice's "Retry": the page loads afresh once there is a connection. */
+  retryWithConnection(): void {
+    if (!this.online) return;
+    this.setState(() => {
+      this.needsConnection = false;
+    });
+    this.retryLoad();
+  }
+
+  private _connectionChanged(online: boolean): void {
+    this.online = online;
+    // A page on screen stays readable; one still loading cannot finish.
+    if (!online && this.stackIndex === COVER_LAYER) this._offline();
+  }
+
+  private _offline(): void {
+    this.setState(() => {
+      this.needsConnection = true;
+      this.loadTimedOut = false;
+      this.stackIndex = COVER_LAYER;
+      this._stopLoadTimer();
     });
   }
 

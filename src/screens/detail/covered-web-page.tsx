@@ -10,6 +10,7 @@ import { LoadErrorView } from '@/ui/load-error-view';
 import { TitleBarButton } from '@/ui/title-bar-button';
 
 import { COVER_LAYER, type CoveredWebPageState } from './covered-web-page-state';
+import { NeedsConnection } from './needs-connection';
 
 /**
  * The body of the article page and the web screen: the web view with the loading cover over
@@ -43,6 +44,15 @@ export function CoveredWebPage({
           This page can&apos;t be shown.
         </Text>
       </View>
+    );
+  }
+  if (state.needsConnection) {
+    return (
+      <NeedsConnection
+        testID={`${testID}.needs-connection`}
+        title={title}
+        onRetry={() => state.retryWithConnection()}
+      />
     );
   }
   return (

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeBackPress } from '@/platform/back-handler/fake';
+import { fakeConnectivity } from '@/platform/connectivity/fake';
 import { fakeWebPages } from '@/platform/webview/fake';
 import { config } from '@/foundation/config';
 import { mySharedPreferences } from '@/foundation/preferences';
@@ -13,6 +14,7 @@ import { renderInStack } from '@test/render';
 
 import { AboutInfoPage } from './about-info-page';
 import { DetailScreenAbout } from './detail-screen-about';
+import { NEEDS_CONNECTION } from './needs-connection';
 
 jest.mock('@/screens/feedback', () => ({ openFeedback: jest.fn() }));
 
@@ -133,6 +135,64 @@ describe('a page that never finishes loading', () => {
     expect(cover(page)).toBeVisible();
 
     fakeWebPages.finishLoad(`${page}.web-page`);
+    expect(cover(page)).not.toBeVisible();
+  });
+});
+
+describe('a page without a connection', () => {
+  afterEach(() => fakeConnectivity.reset());
+
+  function openWebScreen() {
+    const view = renderInStack(() => null);
+    act(() =>
+      view.navigation.navigate('WebScreen', { pageTitle: 'About &amp; us', pageUrl: ARTICLE }),
+    );
+    return { page: 'web-screen', title: 'About & us' };
+  }
+
+  function openArticle() {
+    render(
+      <DetailScreenAbout details={new Details('Rain at last', ARTICLE)} onBackToFeed={jest.fn()} />,
+    );
+    return { page: 'details', title: 'Rain at last' };
+  }
+
+  const notice = (page: string) => screen.queryByTestId(`${page}.needs-connection`);
+
+  test.each([
+    ['the article', openArticle],
+    ['the web screen', openWebScreen],
+  ])('on %s says so with its title, and Retry loads it once there is one', (_what, open) => {
+    fakeConnectivity.change(false);
+    const { page, title } = open();
+    expect(screen.getByTestId(`${page}.needs-connection.title`)).toHaveTextContent(title);
+    expect(notice(page)).toContainElement(screen.getByText(NEEDS_CONNECTION));
+    // No web view is left to show the engine's own offline page.
+    expect(screen.queryByTestId(`${page}.web-page`)).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(notice(page)).toBeOnTheScreen();
+
+    act(() => fakeConnectivity.change(true));
+    expect(notice(page)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(notice(page)).not.toBeOnTheScreen();
+    expect(fakeWebPages.props(`${page}.web-page`).url).toBe(ARTICLE);
+    expect(cover(page)).toBeVisible();
+    fakeWebPages.finishLoad(`${page}.web-page`);
+    expect(cover(page)).not.toBeVisible();
+  });
+
+  it('that went while the page loaded says so; a page already shown stays', () => {
+    const { page } = openArticle();
+    act(() => fakeConnectivity.change(false));
+    expect(notice(page)).toBeOnTheScreen();
+
+    act(() => fakeConnectivity.change(true));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fakeWebPages.finishLoad(`${page}.web-page`);
+    act(() => fakeConnectivity.change(false));
+    expect(notice(page)).not.toBeOnTheScreen();
     expect(cover(page)).not.toBeVisible();
   });
 });

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFaces } from '@/platform/fonts/types';
@@ -37,6 +38,9 @@ export function FeedBottomBar({
   onSearch: () => void;
 }) {
   const colors = useColors();
+  // The caught-up page has no headline to read and is no story to share.
+  const controller = state.pageController;
+  const onCaughtUp = useSyncExternalStore(controller.subscribe, () => controller.onCaughtUp);
   return (
     <LinearGradient
       colors={colors.brandGradient}
@@ -67,6 +71,7 @@ export function FeedBottomBar({
           testID="feed.bottom-bar.play"
           onPress={() => state.playAudio(state.currentIndex).catch(dropFailure(READ_ALOUD))}
           onLongPress={() => state.briefing.start()}
+          disabled={onCaughtUp}
         />
       ) : (
         <BarButton
@@ -81,6 +86,7 @@ export function FeedBottomBar({
         label="Share"
         testID="feed.bottom-bar.share"
         onPress={() => state.share()}
+        disabled={onCaughtUp}
       />
     </LinearGradient>
   );
@@ -117,8 +123,9 @@ export function FeedTopBar({
         style={[styles.topBarTitle, { color: colors.accent, fontSize: font(TITLE_SIZE) }]}
         numberOfLines={1}
         accessibilityRole="header"
+        testID="feed.top-bar.title"
       >
-        {title}
+        {state.newCountTitle ?? title}
       </Text>
       <View style={[styles.topBarSide, styles.topBarEnd]}>
         <ListenButton state={state} />
@@ -143,6 +150,7 @@ function BarButton(props: {
   color?: string;
   onPress: () => void;
   onLongPress?: () => void;
+  disabled?: boolean;
 }) {
   return <TitleBarButton {...props} />;
 }

@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -18,7 +26,8 @@ import { useAfterPaint } from '@/ui/use-after-paint';
 import { flickPageStyle, flickPagerStyle, useFlickPaging } from '@/ui/use-flick-paging';
 
 import { MovieCardWidget } from './cards/movie-card-widget';
-import type { FeedPageController } from './feed-page-controller';
+import { CaughtUpPage } from './caught-up/caught-up-page';
+import { atSlot, type CaughtUpPlace, type FeedPageController } from './feed-page-controller';
 import type { _NewsListViewState } from './news-list-view-state';
 
 /** Pages built on each side of the one in view. */
@@ -35,7 +44,21 @@ const PRELOAD_PAGES = 3;
  */
 const SCROLL_REPORT_MS = Platform.OS === 'web' ? 0 : 50;
 
-/** The vertical page view: one item a page, snapping, driven by the feed's page controller. */
+/** The caught-up page's place among the page view's pages; it is no item of the list. */
+const CAUGHT_UP_PAGE = Symbol('caught-up page');
+type PagerPage = News | typeof CAUGHT_UP_PAGE;
+
+/** The page view's pages: the list's items, with the caught-up page at its place. */
+function pagesOf(list: readonly News[], place: CaughtUpPlace): readonly PagerPage[] {
+  if (place === null) return list;
+  return [...list.slice(0, place), CAUGHT_UP_PAGE, ...list.slice(place)];
+}
+
+/**
+ * The vertical page view: one item a page, snapping, driven by the feed's page controller. The
+ * caught-up page, where the feed shows one, is a page of the view between two items of the
+ * list; the controller turns the list's indices into the view's positions and back.
+ */
 export function FeedPager({
   state,
   onTap,
@@ -47,27 +70,38 @@ export function FeedPager({
   onPagesDrawn?: () => void;
 }) {
   const [pageHeight, setPageHeight] = useState(0);
-  const listRef = useRef<FlatList<News>>(null);
+  const listRef = useRef<FlatList<PagerPage>>(null);
   const list = state.newsList;
   const controller = state.pageController;
+  const place = state.caughtUpPlace;
+  const pages = useMemo(() => pagesOf(list, place), [list, place]);
   useAfterPaint(pageHeight > 0 && list.length > 0, onPagesDrawn);
 
   // A page view built after a load starts on the feed's current index, so the page shown and
   // the article read aloud, shared or stored are the same one.
-  const [startPage] = useState(() => {
+  const [startSlot] = useState(() => {
     const page = Math.max(0, Math.min(state.currentIndex, list.length - 1));
     controller.settle(page);
-    return page;
+    return controller.slot;
   });
 
   // The pages follow the controller themselves: a jump only moves the list.
   useEffect(
     () =>
-      controller.attach((page) => {
-        listRef.current?.scrollToOffset({ offset: page * pageHeight, animated: false });
+      controller.attach((slot) => {
+        listRef.current?.scrollToOffset({ offset: slot * pageHeight, animated: false });
       }),
     [controller, pageHeight],
   );
+
+  // The caught-up page comes, goes or moves (a story put on top, the reader's choice): the view
+  // stays on the item it showed, which now sits at another position.
+  const shownPlace = useRef(place);
+  useEffect(() => {
+    if (shownPlace.current === place) return;
+    shownPlace.current = place;
+    listRef.current?.scrollToOffset({ offset: controller.slot * pageHeight, animated: false });
+  }, [place, controller, pageHeight]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const height = Math.round(e.nativeEvent.layout.height);
@@ -85,11 +119,19 @@ export function FeedPager({
     };
   }, []);
 
-  const reachPage = useCallback(
-    (page: number) => {
-      if (!mounted.current || page === controller.page) return;
-      controller.settle(page);
-      state.onPageChanged(page);
+  const reachSlot = useCallback(
+    (slot: number) => {
+      if (!mounted.current || slot === controller.slot) return;
+      const at = atSlot(slot, state.caughtUpPlace);
+      if (at === 'caught-up') {
+        // Heading for the story past it: the one after when coming from above.
+        const heading = controller.slot < slot ? slot : slot - 1;
+        controller.settleOnCaughtUp();
+        state.onCaughtUpReached(heading);
+        return;
+      }
+      controller.settle(at);
+      state.onPageChanged(at);
     },
     [controller, state],
   );
@@ -97,40 +139,57 @@ export function FeedPager({
   // A page counts as in view once it covers more than half the viewport.
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (pageHeight <= 0 || list.length === 0) return;
+      if (pageHeight <= 0 || pages.length === 0) return;
       const raw = Math.round(e.nativeEvent.contentOffset.y / pageHeight);
-      reachPage(Math.max(0, Math.min(raw, list.length - 1)));
+      reachSlot(Math.max(0, Math.min(raw, pages.length - 1)));
     },
-    [pageHeight, list.length, reachPage],
+    [pageHeight, pages.length, reachSlot],
   );
 
   const { reduceMotion } = useAppTheme();
   useFlickPaging(listRef, {
     axis: 'y',
     pageSize: pageHeight,
-    pageCount: list.length,
+    pageCount: pages.length,
     smooth: !reduceMotion,
-    onPageInView: reachPage,
+    onPageInView: reachSlot,
   });
 
+  const onStoryInView = useCallback((item: News) => state.storyInView(item), [state]);
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<News>) => {
+    ({ item, index: slot }: ListRenderItemInfo<PagerPage>) => {
+      const at = atSlot(slot, place);
+      if (item === CAUGHT_UP_PAGE || at === 'caught-up') {
+        return <CaughtUpPage state={state} height={pageHeight} />;
+      }
       state.getData().catch(dropFailure('the next page built stores the article again'));
       return (
         <FeedPage
           item={item}
-          index={index}
+          index={at}
+          slot={slot}
           height={pageHeight}
           controller={controller}
           onTap={onTap}
+          onInView={onStoryInView}
         />
       );
     },
-    [state, controller, pageHeight, onTap],
+    [state, controller, pageHeight, onTap, place, onStoryInView],
+  );
+
+  // Pushed items are copies of listed ones, so ids repeat: positions in the list are the only
+  // stable keys, and the caught-up page coming or going leaves the stories' cells as they were.
+  const pageKey = useCallback(
+    (page: PagerPage, slot: number) => {
+      const at = atSlot(slot, place);
+      return page === CAUGHT_UP_PAGE || at === 'caught-up' ? 'caught-up' : String(at);
+    },
+    [place],
   );
 
   const getItemLayout = useCallback(
-    (_: ArrayLike<News> | null | undefined, index: number) => ({
+    (_: ArrayLike<PagerPage> | null | undefined, index: number) => ({
       length: pageHeight,
       offset: pageHeight * index,
       index,
@@ -145,11 +204,11 @@ export function FeedPager({
           ref={listRef}
           testID="feed.pages"
           style={pagerStyle}
-          data={list}
+          data={pages}
           keyExtractor={pageKey}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
-          initialScrollIndex={startPage > 0 ? startPage : undefined}
+          initialScrollIndex={startSlot > 0 ? startSlot : undefined}
           pagingEnabled
           snapToInterval={pageHeight}
           snapToAlignment="start"
@@ -179,11 +238,12 @@ enum PageLook {
   inView,
 }
 
-function pageLook(index: number, page: number): PageLook {
-  if (index === page) return PageLook.inView;
+/** By the page view's positions, which count the caught-up page. */
+function pageLook(slot: number, inView: number): PageLook {
+  if (slot === inView) return PageLook.inView;
   // The list keeps a few extra cells mounted (its first cells, its edges); only the pages close
   // to the one in view are built, so however long the list, a handful of cards exist.
-  return Math.abs(index - page) <= PRELOAD_PAGES ? PageLook.near : PageLook.far;
+  return Math.abs(slot - inView) <= PRELOAD_PAGES ? PageLook.near : PageLook.far;
 }
 
 /**
@@ -194,17 +254,27 @@ function pageLook(index: number, page: number): PageLook {
 const FeedPage = memo(function FeedPage({
   item,
   index,
+  slot,
   height,
   controller,
   onTap,
+  onInView,
 }: {
   item: News;
+  /** In the list. */
   index: number;
+  /** In the page view. */
+  slot: number;
   height: number;
   controller: FeedPageController;
   onTap: () => void;
+  /** The page has come into view: its story is on the screen. */
+  onInView: (item: News) => void;
 }) {
-  const look = useSyncExternalStore(controller.subscribe, () => pageLook(index, controller.page));
+  const look = useSyncExternalStore(controller.subscribe, () => pageLook(slot, controller.slot));
+  useEffect(() => {
+    if (look === PageLook.inView) onInView(item);
+  }, [look, item, onInView]);
   if (look === PageLook.far) return <View style={{ height }} />;
   return (
     // A tap area has no pressed state: every swipe starts as a touch of the page, and a pressed
@@ -227,9 +297,6 @@ const FeedPage = memo(function FeedPage({
 });
 
 const pagerStyle = flickPagerStyle('y');
-
-// Pushed items are copies of listed ones, so ids repeat: positions are the only stable keys.
-const pageKey = (_: News, index: number) => String(index);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

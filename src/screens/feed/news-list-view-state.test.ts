@@ -2,12 +2,14 @@ import type { CaptureHandle } from '@/platform/capture';
 import { fakeShare } from '@/platform/share/fake';
 import { config } from '@/foundation/config';
 import { mySharedPreferences } from '@/foundation/preferences';
+import { storyLinkFor } from '@/data/story-link';
 import { feedState, loadedFeed, setUpFeedTests } from '@test/feed-state';
 import { news, newsItems } from '@test/fixtures';
 import { flushPromises } from '@test/flush';
 import { clearPreferences, readRawPreference } from '@test/preferences';
 
 import { AD_PAGE_SHARE_TEXT } from './feed-share';
+import { SHARE_FOOTER_HEIGHT } from './share-footer';
 
 const STORE_URL = config.storeListingUrl;
 
@@ -265,15 +267,17 @@ describe('share', () => {
     );
   });
 
-  test('a news page shares its picture at 3x with the cleaned title and the address unchanged', async () => {
-    const item = news({
-      title: 'Tom &amp;amp; Jerry \\"live\\"',
-      url: 'http://127.0.0.1/a?x=1&amp;y=2',
-    });
+  test("a news page shares its picture at 3x with its link's code under it, and the title, the link and the store address", async () => {
+    const item = news({ title: 'Tom &amp;amp; Jerry \\"live\\"' });
     const { state } = await loadedFeed([item]);
     const capture = jest.fn().mockResolvedValue({ base64: 'UE5H', width: 1080, height: 1920 });
     await state.convertWidgetToImage(0, boundary(capture));
-    expect(capture).toHaveBeenCalledWith(3);
+    const link = storyLinkFor(item)!;
+    expect(link).toMatch(/^http:\/\/localhost:8081\/s\/[\w-]+$/);
+    expect(capture).toHaveBeenCalledWith(3, {
+      element: expect.objectContaining({ props: { link } }),
+      height: SHARE_FOOTER_HEIGHT,
+    });
     expect(fakeShare.calls).toEqual([
       {
         kind: 'file',
@@ -284,11 +288,22 @@ describe('share', () => {
         text:
           'Tom & Jerry live' +
           '\n\nCheck the below link for more information..\n' +
-          'http://127.0.0.1/a?x=1&amp;y=2' +
+          link +
           '\n\nSource : VelmarPOST NEWS\n\nDownload now\n' +
           STORE_URL,
       },
     ]);
+  });
+
+  test('a story without a link shares its page alone, with its article address unchanged', async () => {
+    const item = news({ image_w500: null, url: 'http://127.0.0.1/a?x=1&amp;y=2' });
+    const { state } = await loadedFeed([item]);
+    const capture = jest.fn().mockResolvedValue({ base64: 'UE5H', width: 1080, height: 1920 });
+    await state.convertWidgetToImage(0, boundary(capture));
+    expect(capture).toHaveBeenCalledWith(3, undefined);
+    expect(fakeShare.calls[0].text).toContain(
+      '\n\nCheck the below link for more information..\nhttp://127.0.0.1/a?x=1&amp;y=2\n\n',
+    );
   });
 
   test.each([

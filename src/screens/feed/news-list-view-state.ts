@@ -13,6 +13,7 @@ import {
   type NewsListViewContract,
 } from '@/presenter/list-presenter';
 
+import { FeedCaughtUp, YOU_ARE_CAUGHT_UP } from './caught-up/feed-caught-up';
 import {
   beforeGuide,
   firstGuide,
@@ -22,7 +23,7 @@ import {
   type GuideFile,
   type OpenGuide,
 } from './feed-guides';
-import { FeedPageController } from './feed-page-controller';
+import { FeedPageController, type CaughtUpPlace } from './feed-page-controller';
 import { sharePage } from './feed-share';
 import { TopBarTimer } from './feed-top-bar-timer';
 import { FeedBriefing } from './listen/feed-briefing';
@@ -51,7 +52,9 @@ export class _NewsListViewState
   appBarVisible = true;
   // The push-messaging client with the feed's push and notification-tap handlers (feed-push.ts).
   readonly messaging: FeedPush = new FeedPush(this, (step) => this.setState(step));
-  readonly pageController = new FeedPageController(0);
+  // What is new since the last visit, and the caught-up page the page view shows where it ends.
+  readonly caughtUp = new FeedCaughtUp(this, (step) => this.setState(step));
+  readonly pageController = new FeedPageController(0, () => this.caughtUpPlace);
   readonly captureKey: RefObject<CaptureHandle | null> = createRef<CaptureHandle>();
   readonly briefing = new FeedBriefing(this, (step) => this.setState(step));
   readonly offline: FeedOffline;
@@ -61,6 +64,8 @@ export class _NewsListViewState
   ttsState: TtsState = TtsState.stopped;
 
   private readonly _topBarTimer = new TopBarTimer();
+  /** The caught-up page is the one in view, reached by a swipe. */
+  private _onCaughtUpPage = false;
   private _storedArticle: Data | null = null;
   private readonly _guides = new GuideSheets();
   private readonly _readAloud = new FeedReadAloud(this, (step) => this.setState(step));
@@ -82,14 +87,37 @@ export class _NewsListViewState
     return this._guides.top;
   }
 
+  /** Where the page view shows the caught-up page among the list's items, or null. */
+  get caughtUpPlace(): CaughtUpPlace {
+    return this.caughtUp.placeIn(this.newsList);
+  }
+
+  /** The top bar's title in place of the feed's own while it tells what is new ("12 new"). */
+  get newCountTitle(): string | null {
+    return this.caughtUp.titleFor(this.newsList);
+  }
+
   override initState(): void {
+    this.caughtUp.start();
     this.refresh();
     this.initTts();
     this.messaging.listenForTaps();
   }
 
+  /**
+   * Every change that leaves the home feed showing a list or its error, rather than its loader,
+   * lets a story link that opened the app come to it (the push room takes it from there).
+   */
+  protected override setState(change?: () => void): void {
+    super.setState(change);
+    if (this.mounted && this.isHomeKind && (!this.isLoading || this.loadFailed)) {
+      this.messaging.feedShown();
+    }
+  }
+
   override dispose(): void {
     super.dispose();
+    this.caughtUp.dispose();
     this._topBarTimer.clear();
     this.briefing.stop();
     this.tts?.stop().catch(dropFailure('the feed is closing: nothing is left to tell'));
@@ -122,6 +150,7 @@ export class _NewsListViewState
   onLoadNewsComplete(list: News[]): void {
     this.setState(() => {
       this._takeList(list);
+      this.caughtUp.arrived(list);
       this.offline.arrived(list);
       this.messaging.configure();
       this.checkGuidelaunch().catch(dropFailure('a guide flag that cannot be read shows no guide'));
@@ -129,7 +158,10 @@ export class _NewsListViewState
   }
 
   onLoadCatNewsComplete(list: News[]): void {
-    this.setState(() => this._takeList(list));
+    this.setState(() => {
+      this._takeList(list);
+      this.caughtUp.tookOtherList();
+    });
   }
 
   private _takeList(list: News[]): void {
@@ -179,7 +211,8 @@ export class _NewsListViewState
   onPageChanged(index: number): void {
     // Back to an earlier story, the reader may be looking for the top bar's actions: it shows
     // again for its while, as a feed's bar returns on scrolling back. Forward it stays away.
-    const back = index < this.currentIndex;
+    const back = this._isBack(index);
+    this._onCaughtUpPage = false;
     const change = () => {
       if (back) this._showTopBarAgain();
       this.currentIndex = index;
@@ -188,14 +221,67 @@ export class _NewsListViewState
       // The next page built asks again.
       this.getData().catch(dropFailure('the article in view could not be stored'));
     };
-    // The pages follow the page controller themselves, and the rest of the feed shows nothing
-    // of the page in view but the play button: a swipe redraws the screen only when that
-    // button turns back to play, or while listening, whose controls and watch of the feed
-    // follow the reader, or when a swipe back brings the top bar. Every other swipe would redraw
-    // both bars and every cell for nothing.
-    if (!this.showPlay || this.briefing.active || (back && !this.appBarVisible)) {
+    this._afterSwipe(change, back);
+  }
+
+  /**
+   * Whether a swipe to the story at `index` went back, up the feed: to an earlier story, or
+   * from the caught-up page to a story above it.
+   */
+  private _isBack(index: number): boolean {
+    const place = this.caughtUpPlace;
+    if (this._onCaughtUpPage && place !== null) return index < place;
+    return index < this.currentIndex;
+  }
+
+  // The pages follow the page controller themselves, and the rest of the feed shows nothing of
+  // the page in view but the play button: a swipe redraws the screen only when that button
+  // turns back to play, or while listening, whose controls and watch of the feed follow the
+  // reader, or when a swipe back brings the top bar. Every other swipe would redraw both bars
+  // and every cell for nothing.
+  private _afterSwipe(change: () => void, bringsTopBar = false): void {
+    if (!this.showPlay || this.briefing.active || (bringsTopBar && !this.appBarVisible)) {
       this.setState(change);
     } else if (this.mounted) change();
+  }
+
+  /**
+   * The page view rests on the caught-up page, coming towards the story at `heading`. The
+   * article in view stays the story the reader came from; speech of that story ends, and
+   * listening passes the page by for the story the reader was heading to.
+   */
+  onCaughtUpReached(heading: number): void {
+    // Up from the stories below it is a swipe back too.
+    const place = this.caughtUpPlace;
+    const back = place !== null && !this._onCaughtUpPage && this.currentIndex >= place;
+    this._onCaughtUpPage = true;
+    this._afterSwipe(() => {
+      if (back) this._showTopBarAgain();
+      this.showPlay = true;
+      if (!this.briefing.follow(heading)) this._stop().catch(dropFailure(STOP_IS_BEST_EFFORT));
+    }, back);
+  }
+
+  /** The caught-up page's "keep reading": on to the older stories, as the next swipe goes. */
+  keepReading(): void {
+    const place = this.caughtUpPlace;
+    if (place === null || !this.pageController.onCaughtUp) return;
+    this.pageController.jumpToPage(place);
+    this.onPageChanged(place);
+  }
+
+  /** The caught-up page's "Listen to what's new": listening, over the new stories only. */
+  listenToWhatsNew(): void {
+    this.briefing.start({
+      from: 0,
+      only: this.caughtUp.newStoriesIn(this.newsList),
+      ending: YOU_ARE_CAUGHT_UP,
+    });
+  }
+
+  /** A story is on the screen as the page in view: the main feed remembers it as seen. */
+  storyInView(item: News): void {
+    this.caughtUp.sawStory(item);
   }
 
   /** Shows the top bar, which hides itself again after a while. */
@@ -207,6 +293,7 @@ export class _NewsListViewState
   offAppbar2(): void {
     this.setState(() => {
       this.appBarVisible = false;
+      this.caughtUp.barHidden();
     });
   }
 
@@ -252,9 +339,10 @@ export class _NewsListViewState
     this.captureKey.current = handle;
   }
 
-  /** The share button. Any failure ends the share quietly. */
+  /** The share button. Any failure ends the share quietly; the caught-up page shares nothing. */
   share(): void {
     console.log('Share');
+    if (this.pageController.onCaughtUp) return;
     this.convertWidgetToImage(this.currentIndex, this.captureKey).catch(
       dropFailure('a share that fails ends quietly; offline, the reader has been told'),
     );

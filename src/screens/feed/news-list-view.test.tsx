@@ -4,15 +4,18 @@ import type { ComponentProps, ContextType } from 'react';
 
 import { fakeAppExit } from '@/platform/app-exit/fake';
 import { fakeCapture } from '@/platform/capture/fake';
+import { fakeDataStore } from '@/platform/data-store/fake';
 import { FALLBACK_HINT, fireImageError } from '@/platform/image/fake';
 import { fakeShare } from '@/platform/share/fake';
 import { lastSpeechEngine, resetFakeSpeech } from '@/platform/speech/fake';
 import type { News } from '@/data/news-data';
+import { SeenStories } from '@/data/seen-stories';
 import { news, newsItems, stubNewsRepository } from '@test/fixtures';
 import { flushPromises } from '@test/flush';
 import { clearPreferences, readRawPreference, writeRawPreference } from '@test/preferences';
 
 import { NewsListView } from './news-list-view';
+import { SHARE_FOOTER_HEIGHT } from './share-footer';
 
 const PAGE = 800;
 
@@ -114,6 +117,8 @@ beforeEach(async () => {
   fakeCapture.reset();
   fakeAppExit.exits = 0;
   resetFakeSpeech();
+  // What the feed remembers having shown, among the rest it keeps.
+  fakeDataStore.reset();
   await clearPreferences();
 });
 afterEach(() => {
@@ -307,6 +312,13 @@ describe('bottom bar', () => {
       ['text', 'text/plain'],
     ]);
     expect(fakeShare.calls[0].text).toMatch(/^Ferry timetable changes\n\n/);
+    // The news page's picture has its footer: the app's name, and the code of the link it sends.
+    const link = /http:\/\/localhost:8081\/s\/[\w-]+/.exec(fakeShare.calls[0].text)?.[0];
+    expect(link).toBeDefined();
+    expect(fakeCapture.belows.map((below) => below?.height)).toEqual([SHARE_FOOTER_HEIGHT]);
+    const footer = within(screen.getByTestId('capture.below'));
+    expect(footer.getByText('VelmarPost News')).toBeOnTheScreen();
+    expect(footer.getByTestId('share.footer.code')).toHaveAccessibilityValue({ text: link });
   });
 
   test('search runs onPressed in the home feed', async () => {
@@ -343,4 +355,43 @@ test('the first guide shows in a sheet with its texts', async () => {
   await s.arrive(newsItems(1));
   expect(screen.getByText('Swipe Up')).toBeOnTheScreen();
   expect(screen.getByText('Swipe Up to browse more news..')).toBeOnTheScreen();
+});
+
+describe('the caught-up page', () => {
+  /** A visit at 09:05 that read "Headline 2"; now it is 14:00 and four stories come. */
+  async function returning() {
+    jest.setSystemTime(new Date(2025, 2, 14, 9, 5));
+    const seen = await SeenStories.open();
+    seen.saw('id:2', Date.now());
+    await flushPromises();
+    jest.setSystemTime(new Date(2025, 2, 14, 14, 0));
+    const s = await setup();
+    await s.arrive(newsItems(4));
+    return s;
+  }
+
+  test('follows the new stories as a page of its own, told in the top bar', async () => {
+    await returning();
+    expect(screen.getByTestId('feed.top-bar.title')).toHaveTextContent('2 new');
+    scrollTo(1, 5);
+    scrollTo(2, 5);
+    expect(screen.getByText("You're all caught up")).toBeOnTheScreen();
+    expect(screen.getByText('Last visit: today, 09:05')).toBeOnTheScreen();
+    // The stories keep their places in the list; the page is no page of it.
+    expect(mountedPages()).toEqual([0, 1, 2, 3]);
+    expect((await storedArticle())?.[0]).toBe('Headline 1');
+    for (const name of ['Read headline aloud', 'Share']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByText('2 new')).not.toBeOnTheScreen();
+  });
+
+  test('"keep reading" goes on to the older stories as a swipe does', async () => {
+    const s = await returning();
+    scrollTo(2, 5);
+    await s.user.press(screen.getByRole('button', { name: 'Keep reading older stories' }));
+    expect((await storedArticle())?.[0]).toBe('Headline 2');
+    expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
+  });
 });

@@ -34,8 +34,8 @@ export class _HomeScreenState extends ScreenState {
   /** Bumped each time the detail tab comes into view, so that its page is made afresh. */
   detailVisit = 0;
   /**
-   * Opened on the kept news without a connection: the category and detail tabs say what they
-   * cannot do until the feed has a list from the service again.
+   * Opened on the kept news without a connection, until the feed has a list from the service
+   * again (the category and detail tabs tell of a missing connection by themselves).
    */
   offline: boolean;
   /** Where the feed takes its list from: the kept one while opened offline, else the service. */

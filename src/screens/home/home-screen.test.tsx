@@ -1,17 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakeConnectivity } from '@/platform/connectivity/fake';
 import * as crash from '@/platform/crash';
 import { failFirebaseStartup, resetCrashFake } from '@/platform/crash/fake';
 import { fakeDataStore } from '@/platform/data-store/fake';
+import { rethrowAsNoAnswer } from '@/platform/http/errors';
+import { Category } from '@/data/category';
 import { Flavor, Injector } from '@/data/dependency-injection';
+import { keptCategories } from '@/data/kept-categories';
 import { keptFeed } from '@/data/kept-feed';
+import { NewsMockRepository } from '@/data/news-data-mock';
 import type { RootStackParamList } from '@/screens/routes';
 import { news } from '@test/fixtures';
 import { flushPromises } from '@test/flush';
 
-import { ARTICLE_OFFLINE, CATEGORIES_OFFLINE, HomeScreen } from './home-screen';
+import { HomeScreen } from './home-screen';
 
 jest.mock('@/screens/feedback', () => ({ openFeedback: jest.fn() }));
 
@@ -95,22 +100,30 @@ describe('the side pages at launch', () => {
 
 describe('home opened offline, on the kept news', () => {
   const hidden = { includeHiddenElements: true };
+  afterEach(() => fakeConnectivity.reset());
 
-  it('says what the category and detail tabs cannot do, until a live list comes', async () => {
+  it('shows the categories kept beside the kept news, and the live ones once back online', async () => {
     fakeDataStore.reset();
     jest.spyOn(Date, 'now').mockReturnValue(new Date(2024, 5, 1, 12, 0).getTime());
-    await keptFeed.keep([news({ title: 'Kept story' })], new Date(2024, 5, 1, 10, 42).getTime());
+    const at = new Date(2024, 5, 1, 10, 42).getTime();
+    await keptFeed.keep([news({ title: 'Kept story' })], at);
+    await keptCategories.keep([new Category('Kept topic', null, 'https://news.example/c/1')], at);
+    fakeConnectivity.change(false);
+    const offline = jest
+      .spyOn(NewsMockRepository.prototype, 'fetchCategory')
+      .mockImplementation(async () => rethrowAsNoAnswer(new TypeError('Failed to fetch')));
     renderHome({ offline: true });
     expect(await screen.findByTestId('feed')).toBeOnTheScreen();
     await layOutFeed();
-    expect(await screen.findByText(CATEGORIES_OFFLINE, hidden)).toBeOnTheScreen();
-    expect(screen.queryByTestId('category', hidden)).not.toBeOnTheScreen();
+    expect(await screen.findByText('Offline · categories from 10:42', hidden)).toBeOnTheScreen();
+    expect(screen.getByText('Kept topic', hidden)).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't load the categories", hidden)).not.toBeOnTheScreen();
     expect(screen.getByText(/^Offline · news from 10:42/)).toBeOnTheScreen();
 
-    await userEvent.setup().press(screen.getByTestId('feed.offline-banner.action'));
+    offline.mockRestore();
+    act(() => fakeConnectivity.change(true));
     await act(() => flushPromises(30));
-    expect(screen.queryByText(CATEGORIES_OFFLINE, hidden)).not.toBeOnTheScreen();
-    expect(screen.getByTestId('category', hidden)).toBeOnTheScreen();
-    expect(screen.queryByText(ARTICLE_OFFLINE, hidden)).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('category.kept', hidden)).not.toBeOnTheScreen();
+    expect(screen.getByText('Cinema/showbiz', hidden)).toBeOnTheScreen();
   });
 });

@@ -1,8 +1,5 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type {
-  NativeStackNavigationProp,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
@@ -10,7 +7,6 @@ import type { SceneRendererProps } from 'react-native-tab-view';
 import { subscribeBackPress } from '@/platform/back-handler';
 import { useScreenState } from '@/foundation/screen-state';
 import { useColors } from '@/foundation/theme';
-import { OfflineNotice } from '@/ui/offline-notice';
 import { CategoryListPage } from '@/screens/categories/category-list-page';
 import { AboutInfoPage } from '@/screens/detail/about-info-page';
 import { NewsListView } from '@/screens/feed/news-list-view';
@@ -30,16 +26,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'HomeScreen'>;
  */
 const SIDE_PAGES_LATEST_MS = 1000;
 
-export const CATEGORIES_OFFLINE = "You're offline: the categories can't be loaded.";
-export const OPEN_SAVED = 'Read saved stories';
-export const ARTICLE_OFFLINE = "You're offline: articles can't be opened.";
-
 /** Category grid, main feed and detail page side by side, starting on the feed. */
 export function HomeScreen({ route }: Partial<Props>) {
   const state = useScreenState(
     () => new _HomeScreenState({ offline: route?.params?.offline === true }),
   );
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
   useFocusEffect(useCallback(() => subscribeBackPress(() => state.onBackPress()), [state]));
 
@@ -68,18 +59,8 @@ export function HomeScreen({ route }: Partial<Props>) {
   const renderScene = ({ route }: SceneRendererProps & { route: Route }) => {
     switch (route.key) {
       case 'categories':
-        if (!sidesWanted) return null;
-        return state.offline ? (
-          <OfflineNotice
-            testID="home.categories-offline"
-            message={CATEGORIES_OFFLINE}
-            // The More page and its Saved entry sit behind the grid: the saved stories are
-            // offered here instead.
-            action={{ label: OPEN_SAVED, onPress: () => navigation.push('SavedStories') }}
-          />
-        ) : (
-          <CategoryListPage onOpenFeed={state.openFeed} />
-        );
+        // Without a connection it shows the categories kept from an earlier load.
+        return sidesWanted ? <CategoryListPage onOpenFeed={state.openFeed} /> : null;
       case 'feed':
         return (
           <NewsListView
@@ -93,10 +74,8 @@ export function HomeScreen({ route }: Partial<Props>) {
           />
         );
       case 'detail':
-        // Made afresh at each visit, so it always shows the article the feed showed last.
-        if (state.offline && index === DETAIL_TAB) {
-          return <OfflineNotice testID="home.detail-offline" message={ARTICLE_OFFLINE} />;
-        }
+        // Made afresh at each visit, so it always shows the article the feed showed last;
+        // without a connection its page says so, under the article's title.
         return index === DETAIL_TAB ? (
           <AboutInfoPage key={state.detailVisit} onBackToFeed={state.openFeed} />
         ) : null;

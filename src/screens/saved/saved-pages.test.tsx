@@ -65,7 +65,7 @@ describe('the saved stories', () => {
     const rows = screen.getAllByTestId('saved.row').map((row) => row.props.accessibilityLabel);
     expect(rows).toEqual([
       'Night trains return. Saved yesterday, 10:42',
-      'Bridge reopens. Saved May 29, 09:05',
+      'Bridge reopens. Saved Wednesday, 09:05',
     ]);
   });
 

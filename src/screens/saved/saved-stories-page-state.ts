@@ -1,8 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { clockTime } from '@/foundation/clock-time';
+import { clockTime, noticeTime } from '@/foundation/clock-time';
 import { ScreenState } from '@/foundation/screen-state';
-import { dayAndTime } from '@/foundation/story-age';
 import { cleanFeedText } from '@/foundation/text-cleaning';
 import { savedStories, storyKey, type SavedStory } from '@/data/saved-stories';
 import type { RootStackParamList } from '@/screens/routes';
@@ -63,6 +62,6 @@ export class _SavedStoriesPageState extends ScreenState {
 
 /** "Saved at 10:42" today; "Saved yesterday, 10:42" or "Saved 12 Mar, 10:42" before. */
 function savedLine(savedAt: number, now: number): string {
-  const when = dayAndTime(savedAt, now);
+  const when = noticeTime(savedAt, now);
   return when === clockTime(savedAt) ? `Saved at ${when}` : `Saved ${when}`;
 }

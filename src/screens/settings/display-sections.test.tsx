@@ -52,6 +52,7 @@ test('text size, theme and motion come above the alerts and privacy, each with i
     'Text size',
     'Theme',
     'Motion',
+    "What's new",
     'Alerts',
     'Privacy',
   ]);

@@ -5,6 +5,7 @@ import {
 } from '@/foundation/display-settings';
 import { dropFailure } from '@/foundation/failures';
 import { ScreenState } from '@/foundation/screen-state';
+import { caughtUpChoice } from '@/data/caught-up-choice';
 import { alertBudget } from '@/notifications/alert-budget';
 import {
   DEFAULT_ALERT_SETTINGS,
@@ -28,6 +29,8 @@ export class _SettingsPageState extends ScreenState {
   alerts: AlertSettings = DEFAULT_ALERT_SETTINGS;
   /** Text size, theme and motion: they apply to the whole app at once. */
   display: DisplayChoices = DEFAULT_DISPLAY_CHOICES;
+  /** The feed counts the stories new since the last visit and shows where they end. */
+  whatsNew = true;
 
   override initState(): void {
     this._load().catch(dropFailure('each record that cannot be read shows its defaults'));
@@ -35,13 +38,15 @@ export class _SettingsPageState extends ScreenState {
 
   private async _load(): Promise<void> {
     // A store that cannot be read shows the defaults; the reader's next choice is kept again.
-    const [alerts, display] = await Promise.all([
+    const [alerts, display, whatsNew] = await Promise.all([
       alertBudget.settings().catch(() => DEFAULT_ALERT_SETTINGS),
       displaySettings.load().catch(() => DEFAULT_DISPLAY_CHOICES),
+      caughtUpChoice.load(),
     ]);
     this.setState(() => {
       this.alerts = alerts;
       this.display = display;
+      this.whatsNew = whatsNew;
       this.isLoading = false;
     });
   }
@@ -77,6 +82,13 @@ export class _SettingsPageState extends ScreenState {
     if (this.isLoading) return;
     this.setState(() => (this.display = { ...this.display, [key]: value }));
     displaySettings.set(key, value).catch(dropFailure(KEPT_FOR_THIS_RUN));
+  }
+
+  /** Off keeps what the feed remembers having shown, so that on again it knows. */
+  setWhatsNew(on: boolean): void {
+    if (this.isLoading) return;
+    this.setState(() => (this.whatsNew = on));
+    caughtUpChoice.set(on).catch(dropFailure(KEPT_FOR_THIS_RUN));
   }
 
   private _changeAlerts(alerts: AlertSettings): void {

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { ads } from '@/platform/ads';
 import { fakeAds } from '@/platform/ads/fake';
+import { caughtUpChoice } from '@/data/caught-up-choice';
 import { Flavor, Injector } from '@/data/dependency-injection';
 import { alertBudget } from '@/notifications/alert-budget';
 import { DEFAULT_ALERT_SETTINGS } from '@/notifications/alert-budget-rules';
@@ -107,6 +108,23 @@ test('quiet hours turned off hide their times and keep them for when they are on
     start: 0,
     end: 23 * 60 + 30,
   });
+});
+
+test("what's new: on as it comes, off tells the open feeds at once and is kept", async () => {
+  const heard = jest.fn();
+  const stop = caughtUpChoice.subscribe(heard);
+  const first = await openSettings();
+  const name = 'Show new stories since my last visit';
+  expect(screen.getByRole('switch', { name })).toHaveProp('value', true);
+  fireEvent(screen.getByRole('switch', { name }), 'valueChange', false);
+  expect(heard).toHaveBeenCalledWith(false);
+  expect(screen.getByText(/still remembers what you have read/)).toBeOnTheScreen();
+  first.unmount();
+  stop();
+
+  await openSettings();
+  expect(screen.getByRole('switch', { name })).toHaveProp('value', false);
+  expect(await caughtUpChoice.load()).toBe(false);
 });
 
 describe('Privacy choices', () => {

@@ -1,7 +1,7 @@
 import { getConnectionType } from '@/platform/connectivity';
+import { noticeTime } from '@/foundation/clock-time';
 import { dropFailure } from '@/foundation/failures';
 import { ScreenState } from '@/foundation/screen-state';
-import { dayAndTime } from '@/foundation/story-age';
 import { keptFeed } from '@/data/kept-feed';
 import { isAdSlot } from '@/data/news-data';
 
@@ -42,7 +42,7 @@ export class _NoInternetState extends ScreenState {
   get keptLabel(): string | null {
     if (this.kept === null) return null;
     const { stories, keptAt } = this.kept;
-    return `Read the ${stories} ${stories === 1 ? 'story' : 'stories'} kept from ${dayAndTime(keptAt, Date.now())}`;
+    return `Read the ${stories} ${stories === 1 ? 'story' : 'stories'} kept from ${noticeTime(keptAt, Date.now())}`;
   }
 
   /** Opens the home on the kept news, without a connection. */

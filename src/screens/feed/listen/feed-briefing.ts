@@ -37,6 +37,16 @@ export interface BriefingFeed {
   subscribe(listener: () => void): () => void;
 }
 
+/** What one run of listening reads; left out, all the news from the page in view. */
+export interface BriefingScope {
+  /** The page it starts from. */
+  readonly from?: number;
+  /** Only these stories are read; the others are passed over as ads are. */
+  readonly only?: ReadonlySet<News>;
+  /** Said once the last story has been read. */
+  readonly ending?: string;
+}
+
 /**
  * What is said next: `seek` finds the first page from `page` with something to say (passing
  * over ads and pages of markup only) and moves the feed there.
@@ -51,6 +61,8 @@ const summaryOf = (item: News) => cleanFeedText(item.short_desc);
 /** A page with something to say: not an ad, and not of markup only. */
 const readable = (item: News) =>
   !isAdSlot(item) && (headlineOf(item).length > 0 || summaryOf(item).length > 0);
+
+const ALL_THE_NEWS: BriefingScope = {};
 
 /**
  * Listening: the feed read aloud story after story, headline then summary, moving the feed on
@@ -70,6 +82,7 @@ export class FeedBriefing {
   private _releases: (() => void)[] = [];
   private _list: readonly News[] = [];
   private _speedRead = false;
+  private _scope: BriefingScope = ALL_THE_NEWS;
   /** The engine has been found to have a voice: until then nothing is spoken. */
   private _ready = false;
 
@@ -84,13 +97,14 @@ export class FeedBriefing {
     return this.phase !== 'idle';
   }
 
-  /** Starts from the page in view; a headline being read aloud gives way. */
-  start(): void {
+  /** Starts from the page in view, or as `scope` says; a headline being read aloud gives way. */
+  start(scope: BriefingScope = ALL_THE_NEWS): void {
     if (this.active) return;
     const run = ++this._run;
     this._ready = false;
+    this._scope = scope;
     this._list = this.feed.newsList;
-    this._cursor = { page: this.feed.currentIndex, part: 'seek' };
+    this._cursor = { page: scope.from ?? this.feed.currentIndex, part: 'seek' };
     this.change(() => {
       this.phase = 'reading';
       this.feed.showPlay = true;
@@ -218,7 +232,7 @@ export class FeedBriefing {
   private _step(): void {
     const cursor = this._cursor;
     if (cursor.part === 'end') {
-      this._voice.say(END_OF_NEWS, this.speed);
+      this._voice.say(this._scope.ending ?? END_OF_NEWS, this.speed);
       return;
     }
     if (cursor.part === 'seek') {
@@ -226,7 +240,7 @@ export class FeedBriefing {
       return;
     }
     const item = this.feed.newsList[cursor.page];
-    if (item === undefined || !readable(item)) {
+    if (item === undefined || !this._reads(item)) {
       this._seek(cursor.page);
       return;
     }
@@ -248,7 +262,7 @@ export class FeedBriefing {
   private _seek(from: number): void {
     const list = this.feed.newsList;
     let page = from;
-    while (page < list.length && !readable(list[page])) page += 1;
+    while (page < list.length && !this._reads(list[page])) page += 1;
     if (page >= list.length) {
       this._cursor = { part: 'end' };
       this._schedule(PAUSE_BETWEEN_STORIES_MS);
@@ -265,6 +279,11 @@ export class FeedBriefing {
     });
     this.feed.getData().catch(dropFailure('the next page built stores the article again'));
     this._schedule(PAUSE_BETWEEN_STORIES_MS);
+  }
+
+  /** Whether this run reads the item: a story with something to say, within the scope. */
+  private _reads(item: News): boolean {
+    return readable(item) && (this._scope.only?.has(item) ?? true);
   }
 
   /** Ends what is being spoken or waited for; the cursor stays where it is. */

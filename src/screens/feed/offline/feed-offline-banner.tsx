@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { watchConnection } from '@/platform/connectivity';
-import { dayAndTime } from '@/foundation/story-age';
+import { noticeTime } from '@/foundation/clock-time';
 import { useColors } from '@/foundation/theme';
 
 import type { FeedOffline, OfflineBanner } from './feed-offline';
@@ -11,7 +11,7 @@ import type { FeedOffline, OfflineBanner } from './feed-offline';
 const OFFLINE_BANNER_HEIGHT = 44;
 
 function bannerText({ kind, keptAt }: OfflineBanner): string {
-  const from = `news from ${dayAndTime(keptAt, Date.now())}`;
+  const from = `news from ${noticeTime(keptAt, Date.now())}`;
   return kind === 'offline' ? `Offline · ${from}` : `Couldn't refresh · ${from}`;
 }
 

@@ -12,6 +12,7 @@ import {
 import { alertBudget } from '@/notifications/alert-budget';
 import { readSummaryPayload } from '@/notifications/alert-budget-rules';
 import { notificationPlugin, type ReceivedNotification } from '@/notifications/notification-plugin';
+import { storyLinks } from '@/notifications/story-links';
 
 import type { FeedPageController } from '../feed-page-controller';
 import { cardFrom, copyOf, hasKey, isEmpty, mapAt, sentStamp, textForm } from './feed-push-payload';
@@ -64,6 +65,17 @@ export class FeedPush {
       .catch(dropFailure('a notification service that cannot be set up delivers no taps'));
     // Held stories may be due now that a feed is there to take the summary's tap.
     alertBudget.start();
+  }
+
+  /**
+   * The main feed shows a list or its error: a story link that opened the app goes the road of
+   * a notification tap from now on, while the feed is there.
+   */
+  feedShown(): void {
+    storyLinks.feedReady({
+      isActive: () => this.feed.mounted,
+      openPayload: (payload) => notificationPlugin.deliverTap(payload),
+    });
   }
 
   /** The main list has arrived: the three push handlers, replacing those registered before. */
