@@ -4,7 +4,7 @@
  * bars, its card's save control and its listening controls, the categories, a category's feed,
  * the article, the More page, Settings (quiet hours on), the saved stories and their feed, a
  * web page, the feedback form, the feed's error view and its line over a kept list, and No
- * Internet. Each screen's controls are the elements a touch reaches (a role of a control, a
+ * Internet, and the feed's caught-up page. Each screen's controls are the elements a touch reaches (a role of a control, a
  * link or a field) in the window's width; those another layer covers are out of reach.
  */
 import assert from 'node:assert/strict';
@@ -13,10 +13,12 @@ import type { Page } from '@playwright/test';
 
 import {
   installAppFromDisk,
+  mainList,
   NEWS_LIST,
   openFeed,
   RETURNING,
   settled,
+  swipeUp,
   test,
   TouchScreen,
   type Journey,
@@ -201,6 +203,31 @@ for (const viewport of SIZES) {
     await page.getByTestId('feedback.send').waitFor({ timeout: 10_000 });
     await measure(page, 'feedback form', seen);
 
+    expectThumbSized(seen, size);
+    j.expectNoPageErrors();
+  });
+
+  test(`${size}: the feed's caught-up page`, async ({ startJourney }) => {
+    const j = await startJourney({ viewport, seed: RETURNING, open: false });
+    const { page } = j;
+    const seen = new Map<string, Control[]>();
+    // The third story was read an hour ago: the two above it are new, the page follows them.
+    const [, , read] = await mainList<{ id: string }>(j);
+    await j.seedStorage({
+      seenStories: 'a',
+      'seenStories.a': JSON.stringify({
+        version: 1,
+        body: { seen: [[`id:${read.id}`, Date.now() - 3_600_000]] },
+      }),
+    });
+    await j.open();
+    await openFeed(j);
+    const touch = await TouchScreen.open(page);
+    await swipeUp(touch);
+    await swipeUp(touch);
+    await touch.close();
+    await page.getByTestId('feed.caught-up').waitFor();
+    await measure(page, 'caught-up page', seen);
     expectThumbSized(seen, size);
     j.expectNoPageErrors();
   });

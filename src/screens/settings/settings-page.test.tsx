@@ -115,15 +115,15 @@ test("what's new: on as it comes, off tells the open feeds at once and is kept",
   const stop = caughtUpChoice.subscribe(heard);
   const first = await openSettings();
   const name = 'Show new stories since my last visit';
-  expect(screen.getByRole('switch', { name })).toHaveProp('value', true);
-  fireEvent(screen.getByRole('switch', { name }), 'valueChange', false);
+  expect(screen.getByRole('switch', { name })).toBeChecked();
+  fireEvent.press(screen.getByRole('switch', { name }));
   expect(heard).toHaveBeenCalledWith(false);
   expect(screen.getByText(/still remembers what you have read/)).toBeOnTheScreen();
   first.unmount();
   stop();
 
   await openSettings();
-  expect(screen.getByRole('switch', { name })).toHaveProp('value', false);
+  expect(screen.getByRole('switch', { name })).not.toBeChecked();
   expect(await caughtUpChoice.load()).toBe(false);
 });
 
