@@ -145,7 +145,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/foundation/failures.ts'],
+    ignores: ['src/platform/**', 'src/foundation/failures.ts', 'src/foundation/log.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -159,6 +159,10 @@ module.exports = defineConfig([
             {
               group: ['@/platform/failures', '**/platform/failures'],
               message: 'Failures are dropped through src/foundation/failures.ts.',
+            },
+            {
+              group: ['@/platform/log', '**/platform/log'],
+              message: 'Lines are printed through src/foundation/log.ts.',
             },
           ],
         },

@@ -176,3 +176,86 @@ test('a refused message stays in the form, and the form is reachable while the c
   j.expectNoExternalRequests();
   j.expectNoPageErrors();
 });
+
+test('a kept message goes by itself when the browser comes back online, and after a busy wait', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING });
+  const { page, context } = j;
+  await openFeedbackForm(page);
+
+  // Offline: the message is kept; back online, it goes without the reader doing anything.
+  await context.setOffline(true);
+  await page.getByTestId('feedback.message').fill('Written on the train.');
+  await tap(page, 'feedback.send');
+  await resultLine(page, KEPT);
+  assert.equal(j.service.control.count('/feedback', 'POST'), 0);
+  await context.setOffline(false);
+  await until(async () => (await j.readStorage('feedback_outbox')) === '[]', 'the outbox is empty');
+  assert.deepEqual(
+    (await j.service.control.feedback()).map((r) => r.message),
+    ['Written on the train.'],
+  );
+
+  // Busy, and saying for how long: the message goes once that wait has passed.
+  j.service.control.fault({
+    path: '/feedback',
+    method: 'POST',
+    status: 503,
+    headers: { 'Retry-After': '2' },
+    times: 1,
+  });
+  await page.getByTestId('feedback.message').fill('Sent while the receiver was busy.');
+  await tap(page, 'feedback.send');
+  await resultLine(page, KEPT);
+  const keptAt = Date.now();
+  await until(async () => (await j.readStorage('feedback_outbox')) === '[]', 'the outbox is empty');
+  assert.ok(Date.now() - keptAt >= 1_500, 'not before the wait asked for');
+  assert.deepEqual(
+    (await j.service.control.feedback()).map((r) => r.message),
+    ['Written on the train.', 'Sent while the receiver was busy.'],
+  );
+  j.expectNoExternalRequests();
+  j.expectNoPageErrors();
+});
+
+test('two tabs open keep both messages: one acknowledged in one tab loses none the other kept', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING });
+  const first = j.page;
+  const second = await j.context.newPage();
+  await second.goto(j.appUrl);
+  await openFeedbackForm(first);
+  await openFeedbackForm(second);
+
+  // The receiver keeps the first tab's message at once but answers it only a while later.
+  j.service.control.fault({ path: '/feedback', method: 'POST', delayMs: 3_000, times: 1 });
+  await first.getByTestId('feedback.message').fill('From the first tab.');
+  await tap(first, 'feedback.send');
+  await until(async () => (await j.service.control.feedback()).length === 1, 'it is received');
+
+  // Meanwhile the receiver is down for the second tab, which keeps its message.
+  j.service.control.fault({ path: '/feedback', method: 'POST', status: 503 });
+  await second.getByTestId('feedback.message').fill('From the second tab.');
+  await tap(second, 'feedback.send');
+  await resultLine(second, KEPT);
+  await resultLine(first, SENT);
+  assert.deepEqual(
+    (await outbox(j)).map((e) => e.message),
+    ['From the second tab.'],
+  );
+
+  // The next opening sends it.
+  j.service.control.reset();
+  await second.reload();
+  await second.getByTestId('feed.page.0').waitFor({ timeout: 25_000 });
+  await until(async () => (await j.readStorage('feedback_outbox')) === '[]', 'the outbox is empty');
+  assert.deepEqual(
+    (await j.service.control.feedback()).map((r) => r.message),
+    ['From the first tab.', 'From the second tab.'],
+  );
+  await second.close();
+  j.expectNoExternalRequests();
+  j.expectNoPageErrors();
+});

@@ -6,6 +6,8 @@
  * their cards are there to read offline.
  */
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
@@ -15,6 +17,7 @@ import {
   mainList,
   NEWS_LIST,
   onScreen,
+  REPO_ROOT,
   RETURNING,
   test,
   TouchScreen,
@@ -341,6 +344,53 @@ test('two stories saved from their cards are read offline, with their pictures',
     await pictureDrawn(page, row, item.image_w500!);
   }
 
+  j.expectNoExternalRequests();
+  j.expectNoPageErrors();
+});
+
+test('saved stories behind a damaged pointer are still listed, and the next save keeps them', async ({
+  startJourney,
+}) => {
+  // As an earlier run left them: an intact copy, and a pointer to it damaged.
+  const kept = readFileSync(join(REPO_ROOT, 'src/data/saved-stories.v1.json'), 'utf8');
+  const j = await startJourney({
+    seed: { ...RETURNING, savedStories: 'c', 'savedStories.a': kept },
+  });
+  const { page } = j;
+  const touch = await TouchScreen.open(page);
+  await page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
+  await touch.sideways('right');
+  await tapOn(touch, page.getByTestId('category.title-bar.more'));
+  // The Saved tile is the last, below the fold.
+  await page.getByTestId('more.grid').waitFor({ timeout: 10_000 });
+  await touch.flick('up', 500, 300);
+  await tapOn(touch, page.getByRole('button', { name: 'Saved' }));
+  const rows = page.getByTestId('saved.row');
+  await rows.first().waitFor({ timeout: 10_000 });
+  assert.deepEqual(
+    (await rows.allInnerTexts()).map((text) => text.split('\n')[0]),
+    ['Harbour bridge reopens after repairs', 'Night trains return to the coast line'],
+  );
+  await j.screenshot('saved-after-damage');
+  assert.equal(await j.readStorage('savedStories'), 'a', 'the pointer is mended');
+
+  // A story saved now joins them instead of taking their place.
+  for (const gone of ['saved', 'more']) {
+    await page.goBack();
+    await page.getByTestId(gone).waitFor({ state: 'detached' });
+  }
+  await atRest(page.getByTestId('category.title-bar.more'));
+  await touch.sideways('left');
+  await atRest(page.getByTestId('feed.page.0'));
+  const save = page.getByTestId('feed.page.0').getByRole('checkbox', { name: 'Save for later' });
+  await tapOn(touch, save);
+  await page.waitForFunction(
+    (element) => element?.getAttribute('aria-checked') === 'true',
+    await save.elementHandle(),
+  );
+  const body = await keptBody<{ stories: { news: { title: string } }[] }>(j, 'savedStories');
+  assert.equal(body?.stories.length, 3);
+  await touch.close();
   j.expectNoExternalRequests();
   j.expectNoPageErrors();
 });

@@ -93,6 +93,36 @@ test('a push in the foreground shows a notification; touching it puts the item o
   j.expectNoPageErrors();
 });
 
+test('a release build prints nothing of a push: not its texts, its payload or its addresses', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: SEEN, open: false });
+  const { page } = j;
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(message.text()));
+  await j.open();
+  const touch = await feedOnPage(j, 1);
+
+  const title = 'Harbour crane lifts a sealed cargo';
+  const message = pushed(j, '990002', title);
+  await pushMessage(j, message);
+  await touch.tapOn(page.getByTestId('notification.banner.open'));
+  await page.getByTestId('feed.page.0').getByText(title, { exact: true }).waitFor();
+  const resumed = pushed(j, null, 'Night ferry keeps its late sailing');
+  await pushMessage(j, resumed, 'resume');
+  await page.getByTestId('feed.page.0').getByText(resumed.data.title, { exact: true }).waitFor();
+
+  const lines = printed.join('\n');
+  for (const { notification, data } of [message, resumed]) {
+    for (const part of [notification.body, data.title, data.desc, data.img_url, data.det_url]) {
+      assert.ok(!lines.includes(part), `the console shows ${part}`);
+    }
+  }
+  assert.doesNotMatch(lines, /onMessage|onResume|Payload/);
+  j.expectNoExternalRequests();
+  j.expectNoPageErrors();
+});
+
 test('an item already in the feed appears copied at the top and still at its old place', async ({
   startJourney,
 }) => {

@@ -62,6 +62,8 @@ process.on('SIGTERM', () => stopAll(0));
 start('news service', process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
   NEWS_SERVICE_PORT: String(servicePort),
   NEWS_SERVICE_DEV: '1',
+  // The only pages that may read its push stream.
+  NEWS_SERVICE_WEB_ORIGINS: `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
 });
 
 // Metro's cache keeps inlined EXPO_PUBLIC_ values; its own cache folder keeps journey builds

@@ -7,15 +7,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEV_PUSH_PATH, MAX_PUSH_BYTES } from './dev-push';
+import { MAX_JSON_DEPTH } from './json-body';
 import { startNewsService, type NewsService } from './service';
 import { request } from './test-client';
 
 let service: NewsService;
 let dataDir: string;
+/** The origin the web build is served from, on another port of this machine. */
+const WEB_BUILD = 'http://127.0.0.1:8081';
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'dev-push-test-'));
-  service = await startNewsService({ port: 0, dataDir, dev: true });
+  service = await startNewsService({ port: 0, dataDir, dev: true, webOrigins: [WEB_BUILD] });
 });
 
 afterAll(async () => {
@@ -37,11 +40,12 @@ function push(body: string, options: { query?: string; headers?: Record<string, 
 }
 
 /** A listener on the stream, as a web build's EventSource is, gathering the events it gets. */
-async function listen() {
+async function listen(origin: string | null = WEB_BUILD) {
   const events: { event: string; data: string }[] = [];
   let text = '';
+  const headers = origin === null ? {} : { Origin: origin };
   const res = await new Promise<IncomingMessage>((resolve, reject) =>
-    get(service.url + DEV_PUSH_PATH, { agent: false }, resolve).on('error', reject),
+    get(service.url + DEV_PUSH_PATH, { agent: false, headers }, resolve).on('error', reject),
   );
   res.setEncoding('utf8');
   res.on('data', (chunk: string) => {
@@ -60,6 +64,9 @@ async function listen() {
   return { res, events, close: () => res.destroy() };
 }
 
+/** A map of maps, `depth` levels deep. */
+const nested = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
 }
@@ -69,7 +76,8 @@ describe('the development push channel', () => {
     const first = await listen();
     const second = await listen();
     expect(first.res.headers['content-type']).toMatch(/^text\/event-stream/);
-    expect(first.res.headers['access-control-allow-origin']).toBe('*');
+    expect(first.res.headers['access-control-allow-origin']).toBe(WEB_BUILD);
+    expect(first.res.headers.vary).toMatch(/origin/i);
 
     const sent = await push(JSON.stringify(MESSAGE));
     await push(JSON.stringify({ data: {} }), { query: '?as=resume' });
@@ -111,9 +119,18 @@ describe('the development push channel', () => {
       415,
     ],
     ['of an unknown kind', JSON.stringify(MESSAGE), { query: '?as=background' }, 400],
+    [
+      'sent as JSON of a look-alike type',
+      JSON.stringify(MESSAGE),
+      { headers: { 'Content-Type': 'application/json-seq' } },
+      415,
+    ],
     ['that is no JSON', '{"notification":', {}, 400],
     ['of JSON that is no map', '[1, 2]', {}, 400],
     ['too large', JSON.stringify({ pad: 'x'.repeat(MAX_PUSH_BYTES) }), {}, 413],
+    // 30 KB: well under the size limit, but sending it on would overflow the stack.
+    ['nested 5,000 deep', nested(5000), {}, 400],
+    ['nested one level too deep', nested(MAX_JSON_DEPTH + 1), {}, 400],
   ])('a push %s is refused and goes nowhere', async (_, body, options, status) => {
     const listener = await listen();
     const res = await push(body, options);
@@ -122,6 +139,20 @@ describe('the development push channel', () => {
     await until(() => listener.events.length > 0);
     expect(listener.events.map(({ data }) => data)).toEqual(['{"after":1}']);
     listener.close();
+  });
+
+  test("is read by the web build's own origins and tools without one, never by another page", async () => {
+    const tool = await listen(null);
+    expect(tool.res.statusCode).toBe(200);
+    expect(tool.res.headers['access-control-allow-origin']).toBeUndefined();
+    tool.close();
+    for (const origin of ['http://127.0.0.1:9999', 'https://news.example', 'null']) {
+      const page = await listen(origin);
+      expect([origin, page.res.statusCode]).toEqual([origin, 403]);
+      expect(page.res.headers['access-control-allow-origin']).toBeUndefined();
+      page.close();
+    }
+    await push('{"after":1}');
   });
 
   test('answers nothing but GET and POST, and no preflight that would let a page send', async () => {

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { isJsonContentType, MAX_JSON_DEPTH, nestsDeeperThan } from './json-body';
+
 /**
  * The development push channel of the local news service. `POST /dev/push` takes a push message
  * as a phone's messaging client hands it to the app (a JSON map: "notification" with "title"
@@ -10,6 +12,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
  * `?as=` says how the message reaches the app: `foreground` (the default: the app is open),
  * `resume` or `launch` (a tap on the message's system notification brought back or started
  * the app). Nothing is checked inside the message: the app must cope with whatever comes.
+ * Only the web build's own origins (`webOrigins`) may read the stream from a page.
  *
  *   curl -H 'Content-Type: application/json' -d @message.json http://127.0.0.1:8787/dev/push
  */
@@ -52,6 +55,9 @@ function readBody(req: IncomingMessage): Promise<string | null> {
 export class DevPushChannel {
   private readonly streams = new Set<ServerResponse>();
 
+  /** `webOrigins`: where the web builds that may listen are served from. */
+  constructor(private readonly webOrigins: readonly string[] = []) {}
+
   /** Web builds listening now. */
   get listening(): number {
     return this.streams.size;
@@ -87,13 +93,20 @@ export class DevPushChannel {
   }
 
   private listen(req: IncomingMessage, res: ServerResponse): void {
+    // The stream carries every pushed item, addresses included: a page of another origin open
+    // in the same browser may not read it. A tool on this machine sends no Origin at all.
+    const origin = req.headers.origin;
+    if (origin !== undefined && !this.webOrigins.includes(origin)) {
+      req.resume();
+      answer(res, 403, { error: 'the development push channel is read by the web build only' });
+      return;
+    }
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
       Connection: 'keep-alive',
-      // The web build is served from another port of this machine; the stream holds nothing
-      // secret, so any page may listen.
-      'Access-Control-Allow-Origin': '*',
+      // The web build is served from another port of this machine.
+      ...(origin === undefined ? {} : { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }),
     });
     // A comment line sends the headers at once; `retry` brings a dropped listener back soon.
     res.write(': development push channel\nretry: 1000\n\n');
@@ -107,7 +120,7 @@ export class DevPushChannel {
       answer(res, 403, { error: 'the development push channel takes no pushes from web pages' });
       return;
     }
-    if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+    if (!isJsonContentType(req.headers)) {
       req.resume();
       answer(res, 415, { error: 'a push is sent as application/json' });
       return;
@@ -121,6 +134,10 @@ export class DevPushChannel {
     const body = await readBody(req);
     if (body === null) {
       answer(res, 413, { error: `a push is limited to ${MAX_PUSH_BYTES} bytes` });
+      return;
+    }
+    if (nestsDeeperThan(body)) {
+      answer(res, 400, { error: `a push message nests at most ${MAX_JSON_DEPTH} levels deep` });
       return;
     }
     let message: unknown;

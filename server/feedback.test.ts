@@ -177,6 +177,18 @@ describe('feedback receiver', () => {
       403,
     ],
     ['a body that is not JSON', 'message=hi', credentials, 400],
+    [
+      'a form post',
+      'message=hi',
+      { ...credentials, 'Content-Type': 'application/x-www-form-urlencoded' },
+      415,
+    ],
+    [
+      'JSON sent as plain text',
+      { id: newId(), message: 'hi' },
+      { ...credentials, 'Content-Type': 'text/plain' },
+      415,
+    ],
     ['a body that is not UTF-8', invalidUtf8, credentials, 400],
     ['a JSON array', ['hi'], credentials, 400],
     ['no id', { message: 'hi' }, credentials, 400],
@@ -229,6 +241,7 @@ describe('feedback limits', () => {
   function from(address: string, body: unknown = { id: newId(), message: 'hi' }): FeedbackRequest {
     return {
       headers: {
+        'content-type': 'application/json',
         'x-project-id': credentials['X-Project-Id'],
         'x-project-secret': credentials['X-Project-Secret'],
       },
@@ -264,20 +277,21 @@ describe('feedback limits', () => {
     });
     const guess = {
       ...from('10.0.0.3'),
-      headers: { 'x-project-id': 'p', 'x-project-secret': 'guess' },
+      headers: { ...from('10.0.0.3').headers, 'x-project-secret': 'guess' },
     };
     expect((await store.receive(guess)).status).toBe(403);
     expect((await store.receive(guess)).status).toBe(403);
     expect((await store.receive(from('10.0.0.3'))).status).toBe(429);
   });
 
-  it('answers 429 over HTTP with the time to wait', async () => {
+  it('answers 429 over HTTP with the time to wait, which the web build may read', async () => {
     const limited = await start(tempDir(), { perMinute: 1 });
     try {
       expect((await post(limited, { id: newId(), message: 'one' })).status).toBe(201);
       const res = await post(limited, { id: newId(), message: 'two' });
       expect(res.status).toBe(429);
       expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
+      expect(res.headers['access-control-expose-headers']).toMatch(/\bRetry-After\b/i);
     } finally {
       await limited.close();
     }

@@ -5,6 +5,7 @@ import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 
 import { isEmailAddress } from '../src/foundation/email-address';
+import { isJsonContentType } from './json-body';
 
 /**
  * The receiver of the app's feedback screen. It checks the project credentials, keeps each
@@ -182,6 +183,7 @@ export class FeedbackStore {
     if (wait > 0) {
       return refusal(429, 'too many messages; try again later', { 'Retry-After': String(wait) });
     }
+    if (!isJsonContentType(headers)) return refusal(415, 'feedback is sent as application/json');
     const projectId = header(headers['x-project-id']);
     const secret = header(headers['x-project-secret']);
     if (!projectId || !secret) return refusal(401, 'project id and secret are required');

@@ -8,9 +8,10 @@ import { feedbackSecretFromEnv, startNewsService } from './service';
  * runs it beside the web build. Settings: NEWS_SERVICE_PORT or PORT (default 8787),
  * NEWS_SERVICE_DATA_DIR (default server/data), FEEDBACK_PROJECT_SECRET (or
  * EXPO_PUBLIC_FEEDBACK_PROJECT_SECRET), NEWS_SERVICE_DEV=1 or --dev to go without one,
- * NEWS_SERVICE_TOKEN_FILE (default: control-token in the data folder), and for story links
- * NEWS_SERVICE_STORY_LINK_ORIGIN, NEWS_SERVICE_ANDROID_PACKAGE, NEWS_SERVICE_ANDROID_CERT_SHA256
- * and NEWS_SERVICE_IOS_APP_IDS (docs/server.md).
+ * NEWS_SERVICE_TOKEN_FILE (default: control-token in the data folder), NEWS_SERVICE_WEB_ORIGINS
+ * (the origins the web build is served from, default Expo's web server on port 8081), and for
+ * story links NEWS_SERVICE_STORY_LINK_ORIGIN, NEWS_SERVICE_ANDROID_PACKAGE,
+ * NEWS_SERVICE_ANDROID_CERT_SHA256 and NEWS_SERVICE_IOS_APP_IDS (docs/server.md).
  */
 export const DEFAULT_PORT = 8787;
 
@@ -30,6 +31,15 @@ export function portFromEnv(env: Env = process.env): number {
     throw new Error(`not a port number: ${raw}`);
   }
   return port;
+}
+
+/** Where `npm start` serves the web build: Expo's web server, by either name of this machine. */
+export const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** The origins the web build is served from, which alone may read the push stream. */
+export function webOriginsFromEnv(env: Env = process.env): string[] {
+  const listed = (env.NEWS_SERVICE_WEB_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean);
+  return listed.length > 0 ? listed.map((origin) => new URL(origin).origin) : DEFAULT_WEB_ORIGINS;
 }
 
 export function isDevelopment(env: Env = process.env, args = process.argv.slice(2)): boolean {
@@ -60,6 +70,7 @@ async function main(): Promise<void> {
     dataDir,
     feedbackSecret,
     dev,
+    webOrigins: webOriginsFromEnv(),
     log: process.env.NEWS_SERVICE_QUIET ? undefined : (line) => console.log(line),
   });
   try {

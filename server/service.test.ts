@@ -35,6 +35,7 @@ afterAll(async () => {
 afterEach(() => service.control.reset());
 
 const url = (path: string): string => service.url + path;
+const JSON_BODY = { 'Content-Type': 'application/json' };
 const control = (path: string, options?: Parameters<typeof controlRequest>[3]) =>
   controlRequest(service.url, service.control.token, path, options);
 
@@ -294,6 +295,23 @@ describe('faults on demand', () => {
     expect((await request(url(NEWS))).status).toBe(200);
   });
 
+  const faultText = JSON.stringify({ path: NEWS, status: 500 });
+  it.each<[string, Record<string, string>, string, number]>([
+    ['of another type', { 'Content-Type': 'text/plain' }, faultText, 415],
+    ['with no type', {}, faultText, 415],
+    [
+      'nested too deep to send',
+      { 'Content-Type': 'application/json' },
+      `{"path":"${NEWS}","body":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+      400,
+    ],
+  ])('refuses a fault %s and sets none', async (_, headers, body, status) => {
+    const res = await control('/__control/fault', { method: 'POST', headers, body });
+    expect(res.status).toBe(status);
+    expect(JSON.parse(res.text).error).toEqual(expect.any(String));
+    expect((await request(url(NEWS))).status).toBe(200);
+  });
+
   it.each([
     [{ status: 404 }],
     [{ body: 'not a picture', contentType: 'image/png' }],
@@ -333,6 +351,7 @@ describe('faults on demand', () => {
       expect(expected.length).toBeLessThanOrEqual(MAX_FAULT_BODY_BYTES);
       const added = await control('/__control/fault', {
         method: 'POST',
+        headers: JSON_BODY,
         body: JSON.stringify({ path: NEWS, body }),
       });
       expect(added.status).toBe(201);
@@ -346,6 +365,7 @@ describe('faults on demand', () => {
   it('refuses a body one byte over 64 MiB', async () => {
     const res = await control('/__control/fault', {
       method: 'POST',
+      headers: JSON_BODY,
       body: JSON.stringify({ path: NEWS, body: 'x'.repeat(MAX_FAULT_BODY_BYTES + 1) }),
     });
     expect(res.status).toBe(400);
@@ -408,7 +428,8 @@ describe('control API over HTTP', () => {
   });
 
   it("answers the token, from the service's own origin too, without CORS headers", async () => {
-    for (const headers of [{}, { Origin: service.url }] as Record<string, string>[]) {
+    for (const origin of [{}, { Origin: service.url }] as Record<string, string>[]) {
+      const headers = { ...JSON_BODY, ...origin };
       const res = await control('/__control/fault', { method: 'POST', headers, body: faultBody });
       expect(res.status).toBe(201);
       expect(res.headers['access-control-allow-origin']).toBeUndefined();
@@ -457,6 +478,7 @@ describe('bounds', () => {
     expect(() => service.control.fault({ path: '/one-more' })).toThrow(FaultError);
     const res = await control('/__control/fault', {
       method: 'POST',
+      headers: JSON_BODY,
       body: JSON.stringify({ path: '/one-more' }),
     });
     expect(res.status).toBe(400);

@@ -36,6 +36,7 @@ import {
   slugPage,
   textPage,
 } from './pages';
+import { isJsonContentType, MAX_JSON_DEPTH, nestsDeeperThan } from './json-body';
 import { PictureCache } from './pictures';
 import {
   appleAppSiteAssociation,
@@ -64,6 +65,8 @@ export interface NewsServiceOptions {
   feedbackLimits?: Partial<FeedbackLimits>;
   /** Development and tests: without a secret, feedback carries the app's development default. */
   dev?: boolean;
+  /** The origins web builds are served from: the only pages that may read the push stream. */
+  webOrigins?: readonly string[];
   /** One line per request, for the command-line service; tests leave it out. */
   log?: (line: string) => void;
   /** The story links' origin and the phone apps that may open them; else from the environment. */
@@ -98,6 +101,8 @@ const HTML_TYPE = 'text/html; charset=utf-8';
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
+  // A page reads only the headers it is shown: the app waits as long as a busy receiver asks.
+  'Access-Control-Expose-Headers': 'Retry-After',
 };
 
 const PREFLIGHT = {
@@ -175,7 +180,7 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
   // Compared as digests of one length: the time taken tells nothing of the token, not its length.
   const tokenDigest = digest(token);
   const pictures = new PictureCache();
-  const devPush = new DevPushChannel();
+  const devPush = new DevPushChannel(options.webOrigins);
   const storyLinks = options.storyLinks ?? storyLinkSettingsFromEnv();
   const timers = new Set<NodeJS.Timeout>();
   let base = '';
@@ -283,9 +288,16 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
     }
     const method = req.method ?? 'GET';
     if (method === 'POST' && pathname === '/__control/fault') {
+      if (!isJsonContentType(req.headers)) {
+        req.resume();
+        return json(415, { error: 'a fault is sent as application/json' });
+      }
       const body = await readBody(req, MAX_CONTROL_REQUEST_BYTES);
       if (body === null) {
         return json(413, { error: `a fault is limited to ${MAX_CONTROL_REQUEST_BYTES} bytes` });
+      }
+      if (nestsDeeperThan(body)) {
+        return json(400, { error: `a fault nests at most ${MAX_JSON_DEPTH} levels deep` });
       }
       try {
         return json(201, { id: state.addFault(JSON.parse(body)) });

@@ -7,7 +7,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEFAULT_FEEDBACK_SECRET } from './feedback';
-import { DEFAULT_PORT, NO_SECRET_MESSAGE, portFromEnv } from './main';
+import {
+  DEFAULT_PORT,
+  DEFAULT_WEB_ORIGINS,
+  NO_SECRET_MESSAGE,
+  portFromEnv,
+  webOriginsFromEnv,
+} from './main';
 import { feedbackSecretFromEnv, startNewsService } from './service';
 import { controlRequest, request } from './test-client';
 
@@ -45,6 +51,17 @@ describe('settings', () => {
     [{ PORT: '' }, 8787],
   ])('takes the port from %j', (env, port) => {
     expect(portFromEnv(env)).toBe(port);
+  });
+
+  it.each([
+    [{}, DEFAULT_WEB_ORIGINS],
+    [{ NEWS_SERVICE_WEB_ORIGINS: ' ' }, DEFAULT_WEB_ORIGINS],
+    [
+      { NEWS_SERVICE_WEB_ORIGINS: 'http://127.0.0.1:19006/, http://localhost:19006' },
+      ['http://127.0.0.1:19006', 'http://localhost:19006'],
+    ],
+  ])('takes the web build origins from %j', (env, origins) => {
+    expect(webOriginsFromEnv(env)).toEqual(origins);
   });
 
   it.each(['http', '-1', '70000', '80.5'])('refuses the port %s', (raw) => {

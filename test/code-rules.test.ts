@@ -100,3 +100,19 @@ test('no failure is let go without a word, outside the one place that drops them
     .map(where);
   expect(dropped).toEqual([]);
 });
+
+test('nothing prints but the one logger, which is silent in a release build', () => {
+  // The root zone's fixed line and the report of a drawing error are the app's last words on a
+  // failure, in any build; every other line is a developer's and goes through the logger.
+  const ownLines = [
+    'src/platform/log/',
+    'src/foundation/error-zone.ts',
+    'src/foundation/ui-error-report.ts',
+  ];
+  const printing = sources('src')
+    .filter((file) => !/\.test\.tsx?$/.test(file))
+    .filter((file) => !ownLines.some((own) => where(file).startsWith(own)))
+    .filter((file) => /\bconsole\.\w+\(/.test(readFileSync(file, 'utf8')))
+    .map(where);
+  expect(printing).toEqual([]);
+});

@@ -94,9 +94,18 @@ export async function openJourney(
     const dataDir = mkdtempSync(join(tmpdir(), 'news-e2e-'));
     cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
 
+    const app = await serveWebBuild(dist);
+    cleanups.push(() => app.close());
+
     let service: NewsService;
     try {
-      service = await startNewsService({ port: SERVICE_PORT, dataDir, dev: true });
+      // The web build's origin is the only page that may read the push stream.
+      service = await startNewsService({
+        port: SERVICE_PORT,
+        dataDir,
+        dev: true,
+        webOrigins: [app.url],
+      });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
         throw new Error(
@@ -107,9 +116,6 @@ export async function openJourney(
       throw error;
     }
     cleanups.push(() => service.close());
-
-    const app = await serveWebBuild(dist);
-    cleanups.push(() => app.close());
 
     const context = await browser.newContext({
       ...PHONE,

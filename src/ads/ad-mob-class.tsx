@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ads, BANNER_HEIGHT, BANNER_WIDTH, type AdEvent } from '@/platform/ads';
 import { LottieAnimation } from '@/platform/lottie';
+import { log } from '@/foundation/log';
 import { ScreenState, useScreenState } from '@/foundation/screen-state';
 import { useAppTheme } from '@/foundation/theme';
 
@@ -27,7 +28,7 @@ export class _AdMobClassState extends ScreenState {
   }
 
   handleEvent(event: AdEvent, _args: unknown, _adType: AdType): void {
-    if (event === 'closed') console.log('-->Nointer');
+    if (event === 'closed') log.print('-->Nointer');
     if (event === 'loaded' && !this.bannerLoaded) {
       this.setState(() => {
         this.bannerLoaded = true;

@@ -4,7 +4,7 @@ import { news } from '@test/fixtures';
 import { flushPromises } from '@test/flush';
 
 import { SAVED_STORIES_FORM, SavedStories, storyKey } from './saved-stories';
-import { StoredCopy } from './stored-copy';
+import { StoredCopy, UnreadableCopyError } from './stored-copy';
 
 // A new instance per test, as a new launch of the app would have.
 const launch = () => new SavedStories(new StoredCopy('savedStories', SAVED_STORIES_FORM));
@@ -85,6 +85,35 @@ describe('saved stories', () => {
     expect(titles(await launch().load())).toEqual(['Bridge']);
   });
 
+  it('survive a damaged pointer: the copy is read, and the next save keeps its stories', async () => {
+    const saved = launch();
+    await saved.save(bridge, 1);
+    await saved.save(trains, 2);
+    fakeDataStore.texts.set('savedStories', '\u0000');
+    const again = launch();
+    expect(titles(await again.load())).toEqual(['Trains', 'Bridge']);
+    await again.save(news({ id: '3', title: 'Tides', url: 'http://127.0.0.1/a/3' }), 3);
+    expect(titles(await launch().load())).toEqual(['Tides', 'Trains', 'Bridge']);
+  });
+
+  it('that cannot be read or set aside are left alone, and say so instead of showing none', async () => {
+    const damaged = `{"version":1,"body":{"stories":[${'{"saved_at":1,'.repeat(50)}`;
+    fakeDataStore.texts.set('savedStories', 'a');
+    fakeDataStore.texts.set('savedStories.a', damaged);
+    fakeDataStore.roomForText = 200;
+    const saved = launch();
+    await expect(saved.load()).resolves.toEqual([]);
+    expect(saved.unreadable).toBe(true);
+    await expect(saved.save(bridge, 1)).rejects.toBeInstanceOf(UnreadableCopyError);
+    expect(saved.isSaved(bridge)).toBe(false);
+    expect(fakeDataStore.texts.get('savedStories.a')).toBe(damaged);
+    // With room again the copy goes aside, and saving starts afresh.
+    fakeDataStore.roomForText = null;
+    await saved.save(bridge, 1);
+    expect([saved.unreadable, titles(saved.current)]).toEqual([false, ['Bridge']]);
+    expect(fakeDataStore.texts.get('savedStories.aside')).toBe(damaged);
+  });
+
   it('read the stories version 1 kept', async () => {
     fakeDataStore.texts.set('savedStories', 'b');
     fakeDataStore.texts.set('savedStories.b', JSON.stringify(require('./saved-stories.v1.json')));
@@ -95,5 +124,25 @@ describe('saved stories', () => {
     ]);
     expect(stories[0].news.image_w500).toBe('http://127.0.0.1:8787/images/harbour-bridge-w500.jpg');
     expect(stories[1].news.ad).toBeNull();
+  });
+});
+
+// Two tabs of the app share its storage, each with saved stories of its own in memory.
+describe('saved stories changed by two tabs', () => {
+  it('keep what both save at the same moment', async () => {
+    const [one, two] = [launch(), launch()];
+    await Promise.all([one.load(), two.load()]);
+    await Promise.all([one.save(bridge, 1), two.save(trains, 2)]);
+    expect(titles(await launch().load())).toEqual(['Trains', 'Bridge']);
+  });
+
+  it('keep a story one tab saved when the other, opened before, saves or removes one', async () => {
+    const [one, two] = [launch(), launch()];
+    await Promise.all([one.load(), two.load()]);
+    await one.save(bridge, 1);
+    await two.save(trains, 2);
+    expect(titles(two.current)).toEqual(['Trains', 'Bridge']);
+    await one.remove(bridge);
+    expect(titles(await launch().load())).toEqual(['Trains']);
   });
 });

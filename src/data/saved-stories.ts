@@ -1,10 +1,11 @@
 import { pictureCache } from '@/platform/picture-cache';
 import { settled } from '@/foundation/failures';
+import { log } from '@/foundation/log';
 
 import { isJsonObject, readList } from './json-text';
 import { News } from './news-data';
 import { newsToJson } from './news-json';
-import { StoredCopy, type StoredForm } from './stored-copy';
+import { StoredCopy, UnreadableCopyError, type StoredForm } from './stored-copy';
 
 /** A story the reader saved for later, with the moment it was saved. */
 export interface SavedStory {
@@ -53,10 +54,16 @@ type Listener = () => void;
 /**
  * The saved stories, newest first, read once and then held in memory; every change is written
  * whole before it shows, so a save the store refuses (no room left) changes nothing, neither on
- * screen nor in what was saved before. Pictures are kept apart with their stories.
+ * screen nor in what was saved before. Each change is made to the stories as the store holds
+ * them then, not as this tab read them: another tab may have saved or removed one since.
+ * Pictures are kept apart with their stories.
+ *
+ * Stories that cannot be read (`unreadable`) show as none, and nothing is saved over them: the
+ * next load, save or removal tries to read them again.
  */
 export class SavedStories {
   private _stories: readonly SavedStory[] | null = null;
+  private _unreadable = false;
   private _loading: Promise<readonly SavedStory[]> | null = null;
   private _writes: Promise<unknown> = Promise.resolve();
   private readonly _listeners = new Set<Listener>();
@@ -68,13 +75,27 @@ export class SavedStories {
     return this._stories;
   }
 
+  /** The last read found saved stories that cannot be read; the reader is to be told. */
+  get unreadable(): boolean {
+    return this._unreadable;
+  }
+
   load(): Promise<readonly SavedStory[]> {
-    if (this._stories !== null) return Promise.resolve(this._stories);
+    if (this._stories !== null && !this._unreadable) return Promise.resolve(this._stories);
+    return this.refresh();
+  }
+
+  /** Reads the stories afresh: another tab may have changed them since they were read. */
+  refresh(): Promise<readonly SavedStory[]> {
     this._loading ??= this.copy.read().then(
-      (stories) => this._set(stories ?? []),
-      () => this._set([]),
+      (stories) => this._set(stories ?? [], false),
+      (error: unknown) => this._set([], error instanceof UnreadableCopyError),
     );
-    return this._loading;
+    const loading = this._loading;
+    void loading.then(() => {
+      if (this._loading === loading) this._loading = null;
+    });
+    return loading;
   }
 
   isSaved(news: News): boolean {
@@ -108,22 +129,28 @@ export class SavedStories {
     };
   }
 
-  private _set(stories: readonly SavedStory[]): readonly SavedStory[] {
+  private _set(stories: readonly SavedStory[], unreadable: boolean): readonly SavedStory[] {
     this._stories = stories;
+    this._unreadable = unreadable;
     this._listeners.forEach((listener) => listener());
     return stories;
   }
 
-  // Changes take turns, each on the list the one before left.
+  // Changes take turns, each on the list the store holds when its turn comes.
   private _change(
     edit: (stories: readonly SavedStory[]) => readonly SavedStory[],
     after: (stories: readonly SavedStory[]) => Promise<void>,
   ): Promise<void> {
     const step = async () => {
-      const next = edit(await this.load());
-      await this.copy.write(next);
-      this._set(next);
-      after(next).catch(() => console.log("A saved story's picture could not be kept"));
+      let next: readonly SavedStory[];
+      try {
+        next = await this.copy.update((stories) => edit(stories ?? []));
+      } catch (error) {
+        if (error instanceof UnreadableCopyError) this._set([], true);
+        throw error;
+      }
+      this._set(next, false);
+      after(next).catch(() => log.print("A saved story's picture could not be kept"));
     };
     const done = this._writes.then(step, step);
     this._writes = settled(done);

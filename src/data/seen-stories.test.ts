@@ -1,6 +1,6 @@
 import { fakeDataStore } from '@/platform/data-store/fake';
 import { news } from '@test/fixtures';
-import { flushPromises } from '@test/flush';
+import { flush } from '@test/flush';
 
 import { SEEN_STORIES_CAP, SEEN_STORIES_FORM, SeenStories, seenKey } from './seen-stories';
 import { StoredCopy } from './stored-copy';
@@ -40,16 +40,18 @@ describe('the stories seen', () => {
     const seen = await launch();
     expect(seen.lastSeenAt).toBeNull();
     seen.saw('id:1', 1000);
-    await flushPromises();
+    await flush();
     seen.saw('id:2', 2000);
     seen.saw('id:1', 3000);
-    await flushPromises();
+    await flush();
     const next = await launch();
     expect([next.has('id:1'), next.has('id:2'), next.has('id:3')]).toEqual([true, true, false]);
     expect(next.lastSeenAt).toBe(3000);
     // Keys and times, nothing of what a story said.
     expect(keptBody()).toEqual({
       version: 1,
+      // When the copy was written (the store's own stamp, to find the newest intact copy).
+      written: expect.any(Number),
       body: {
         seen: [
           ['id:2', 2000],
@@ -65,7 +67,7 @@ describe('the stories seen', () => {
     // Seen again, the oldest left is kept over the next oldest.
     seen.saw('id:1', SEEN_STORIES_CAP + 1);
     seen.saw(`id:${SEEN_STORIES_CAP + 1}`, SEEN_STORIES_CAP + 2);
-    await flushPromises();
+    await flush();
     const next = await launch();
     expect(next.size).toBe(SEEN_STORIES_CAP);
     expect([next.has('id:0'), next.has('id:1'), next.has('id:2')]).toEqual([false, true, false]);
@@ -74,7 +76,7 @@ describe('the stories seen', () => {
   test('are written one write at a time, the stories seen meanwhile in the next', async () => {
     const seen = await launch();
     for (let i = 0; i < 20; i += 1) seen.saw(`id:${i}`, i);
-    await flushPromises();
+    await flush();
     // One slot and the pointer per write: the first story's write, then one with the rest.
     expect(fakeDataStore.writes).toBe(4);
     expect((await launch()).size).toBe(20);
@@ -84,10 +86,10 @@ describe('the stories seen', () => {
     const seen = await launch();
     fakeDataStore.full = true;
     seen.saw('id:1', 1);
-    await flushPromises();
+    await flush();
     fakeDataStore.full = false;
     seen.saw('id:2', 2);
-    await flushPromises();
+    await flush();
     const next = await launch();
     expect([next.has('id:1'), next.has('id:2')]).toEqual([true, true]);
   });
@@ -106,7 +108,7 @@ describe('the stories seen', () => {
       expect([seen.size, seen.lastSeenAt]).toEqual([0, null]);
       expect(fakeDataStore.texts.get('seenStories.aside')).toBe(text);
       seen.saw('id:2', 2);
-      await flushPromises();
+      await flush();
       expect((await launch()).has('id:2')).toBe(true);
     },
   );

@@ -1,6 +1,6 @@
 import { fakeDataStore } from '@/platform/data-store/fake';
 
-import { StoredCopy, type StoredForm } from './stored-copy';
+import { StoredCopy, UnreadableCopyError, type StoredForm } from './stored-copy';
 
 // A record of one number, at version 2, which still reads version 1's `{ n }` as well.
 const form: StoredForm<number> = {
@@ -79,6 +79,78 @@ describe('a copy that cannot be read is set aside, and the store reads as empty'
     if (text !== null) fakeDataStore.texts.set(`counter.${pointer}`, text);
     await expect(fresh().read()).resolves.toBeNull();
     expect(fakeDataStore.texts.has('counter')).toBe(false);
+  });
+});
+
+const copyOf = (value: number, written?: number) =>
+  JSON.stringify({ version: 2, ...(written === undefined ? {} : { written }), body: { value } });
+
+describe('a pointer that leads nowhere falls back to the newest intact copy', () => {
+  test.each<[string, string | null, Record<string, string>, number]>([
+    ['damaged', 'x7', { a: copyOf(4) }, 4],
+    ['cut to nothing', '', { b: copyOf(4) }, 4],
+    // An earlier version removed a damaged pointer and left the copies where they were.
+    ['gone', null, { a: copyOf(4) }, 4],
+    ['damaged, two copies', 'ab', { a: copyOf(4, 200), b: copyOf(3, 100) }, 4],
+    ['damaged, the newer copy in b', '?', { a: copyOf(3, 100), b: copyOf(4, 200) }, 4],
+    [
+      'damaged, one copy written before copies were dated',
+      '?',
+      { a: copyOf(3), b: copyOf(4, 1) },
+      4,
+    ],
+    ['damaged, the newer copy damaged too', '?', { a: copyOf(3, 100), b: '{"version":2,"writ' }, 3],
+    ['at a missing copy', 'b', { a: copyOf(4) }, 4],
+    ['at a damaged copy', 'b', { a: copyOf(4, 100), b: '{"version":2,"writ' }, 4],
+  ])('%s', async (_, pointer, slots, value) => {
+    if (pointer !== null) fakeDataStore.texts.set('counter', pointer);
+    for (const [slot, text] of Object.entries(slots))
+      fakeDataStore.texts.set(`counter.${slot}`, text);
+    await expect(fresh().read()).resolves.toBe(value);
+    // The pointer is mended, and the next write leaves the copy that stood in until it is done.
+    const copy = fresh();
+    await copy.write(value + 1);
+    await expect(fresh().read()).resolves.toBe(value + 1);
+    expect(fakeDataStore.texts.get('counter')).toMatch(/^[ab]$/);
+  });
+});
+
+describe('a damaged copy that cannot be set aside', () => {
+  // Larger than the room the device has left, as a browser's quota may refuse.
+  const bulky = `{"version":2,"body":{"value":${'9'.repeat(500)}`;
+
+  beforeEach(() => {
+    fakeDataStore.roomForText = 100;
+  });
+
+  test('is left in place, with the store as it was, and the reader is told it cannot be read', async () => {
+    plant('a', bulky);
+    const before = new Map(fakeDataStore.texts);
+    await expect(fresh().read()).rejects.toBeInstanceOf(UnreadableCopyError);
+    await expect(fresh().write(1)).rejects.toBeInstanceOf(UnreadableCopyError);
+    await expect(fresh().update(() => 1)).rejects.toBeInstanceOf(UnreadableCopyError);
+    expect(fakeDataStore.texts).toEqual(before);
+    const lines = jest.mocked(console.log).mock.calls.map((args) => String(args[0]));
+    expect(lines.some((line) => line.endsWith('set aside'))).toBe(false);
+  });
+
+  test('is not written over while an older intact copy stands in', async () => {
+    fakeDataStore.texts.set('counter', 'b');
+    fakeDataStore.texts.set('counter.a', copyOf(4));
+    fakeDataStore.texts.set('counter.b', bulky);
+    await expect(fresh().read()).resolves.toBe(4);
+    await expect(fresh().write(5)).rejects.toBeInstanceOf(UnreadableCopyError);
+    expect(fakeDataStore.texts.get('counter.b')).toBe(bulky);
+  });
+
+  test('is set aside once there is room again, and the store goes on', async () => {
+    plant('a', bulky);
+    await expect(fresh().read()).rejects.toBeInstanceOf(UnreadableCopyError);
+    fakeDataStore.roomForText = null;
+    await expect(fresh().read()).resolves.toBeNull();
+    expect(fakeDataStore.texts.get('counter.aside')).toBe(bulky);
+    await fresh().write(6);
+    await expect(fresh().read()).resolves.toBe(6);
   });
 });
 

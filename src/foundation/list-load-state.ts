@@ -1,3 +1,4 @@
+import { log } from './log';
 import { ScreenState } from './screen-state';
 
 /** What these screens ask of their presenter (the category and More presenters' shape). */
@@ -31,7 +32,7 @@ export abstract class ListLoadState extends ScreenState {
   }
 
   onLoadCategoriesError(): void {
-    console.log('--->err');
+    log.print('--->err');
     this.setState(() => {
       this.isLoading = false;
       this.loadFailed = true;

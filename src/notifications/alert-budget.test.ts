@@ -85,6 +85,17 @@ describe('kept in the store', () => {
     expect(await Promise.all([app.admit(story(1)), app.admit(story(2))])).toEqual([true, false]);
   });
 
+  test('two tabs, each told of a story at once, cannot both take the last alert of the day', async () => {
+    const [one, two] = [startApp(), startApp()];
+    await one.setSettings(ONE_A_DAY);
+    const alerts = await Promise.all([one.admit(story(1)), two.admit(story(2))]);
+    expect(alerts.filter(Boolean)).toHaveLength(1);
+    // The other story waits for the summary; neither tab's write undid the other's.
+    jest.setSystemTime(new Date(2025, 2, 15, 9, 0));
+    await one.check();
+    expect(shade().at(-1)).toEqual(['1 story while you were away', expect.any(String)]);
+  });
+
   test.each([
     ['alert_ledger', 'Alert ledger', '{"version":1,"day":"2025-03-14","shown":"five"}'],
     ['alert_ledger', 'Alert ledger', '{"version":7,"day":"2025-03-14","shown":1}'],

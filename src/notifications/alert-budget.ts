@@ -1,6 +1,8 @@
 import { subscribeAppForeground } from '@/platform/app-state';
+import { exclusive } from '@/platform/locks';
 import { preferenceStore } from '@/platform/preferences';
 import { dropFailure, settled } from '@/foundation/failures';
+import { log } from '@/foundation/log';
 import { PreferenceKeys } from '@/foundation/preferences';
 
 import {
@@ -28,6 +30,9 @@ import { notificationPlugin } from './notification-plugin';
  * time it fires.
  */
 export const RECHECK_MS = 15 * 60 * 1000;
+
+/** Held by each step, which reads the ledger, decides and writes it back, in any tab. */
+const LEDGER_LOCK = 'alert-ledger';
 
 /** A look for held stories that fails is made again when the app comes back or the timer fires. */
 const CHECK_AGAIN = 'the next look for held stories tries again';
@@ -68,8 +73,9 @@ const LEDGER: StoredKind<AlertLedger> = {
  * The budget for alerts over the preference store: it decides for each pushed story whether its
  * notification is shown, and shows the summary of those held back when the budget allows again
  * (at start, when the app comes back, and by a timer while it runs). It keeps nothing of its own
- * between steps, so every step sees what the store holds; the steps run one after another, so
- * two stories arriving together cannot both take the last alert of the day.
+ * between steps, so every step sees what the store holds; the steps run one after another
+ * under the ledger's lock, so two stories arriving together, in one tab or in two, cannot both
+ * take the last alert of the day.
  */
 export class AlertBudget {
   private _queue: Promise<unknown> = Promise.resolve();
@@ -167,7 +173,8 @@ export class AlertBudget {
   }
 
   private _step<T>(work: () => Promise<T>): Promise<T> {
-    const next = this._queue.then(work, work);
+    const locked = () => exclusive(LEDGER_LOCK, work);
+    const next = this._queue.then(locked, locked);
     this._queue = settled(next);
     return next;
   }
@@ -191,7 +198,7 @@ async function readRecord<T>(kind: StoredKind<T>): Promise<T> {
   try {
     return kind.decode(raw);
   } catch {
-    console.log(`${kind.name} set aside: it could not be read`);
+    log.print(`${kind.name} set aside: it could not be read`);
     await preferenceStore.setString(kind.damagedKey, raw);
     await preferenceStore.setString(kind.key, kind.encode(kind.empty));
     return kind.empty;

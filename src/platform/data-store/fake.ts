@@ -8,12 +8,15 @@ export const fakeDataStore = {
   full: false,
   /** Writes fail once this many more have succeeded (null: never). */
   failAfterWrites: null as number | null,
+  /** A write of a longer text fails as a browser's quota refuses it (null: any length fits). */
+  roomForText: null as number | null,
   writes: 0,
 
   reset(): void {
     this.texts.clear();
     this.full = false;
     this.failAfterWrites = null;
+    this.roomForText = null;
     this.writes = 0;
   },
 };
@@ -24,7 +27,10 @@ export const dataStore = {
   },
   async write(key, text) {
     const left = fakeDataStore.failAfterWrites;
-    if (fakeDataStore.full || left === 0) throw new StorageFullError(key);
+    const room = fakeDataStore.roomForText;
+    if (fakeDataStore.full || left === 0 || (room !== null && text.length > room)) {
+      throw new StorageFullError(key);
+    }
     if (left !== null) fakeDataStore.failAfterWrites = left - 1;
     fakeDataStore.writes += 1;
     fakeDataStore.texts.set(key, text);

@@ -13,10 +13,13 @@ type Answer =
 export const fakeHttp = {
   answer: new Error('no HTTP answer set in this test') as Answer,
   requests: [] as string[],
+  /** What each POST sent, in order. */
+  posts: [] as { url: string; headers: Readonly<Record<string, string>>; body: string }[],
 
   reset(): void {
     this.answer = new Error('no HTTP answer set in this test');
     this.requests = [];
+    this.posts = [];
   },
 
   /** Answers with a JSON body and a status (200 unless given). */
@@ -25,16 +28,22 @@ export const fakeHttp = {
   },
 };
 
+async function answer(url: string): Promise<HttpTextResponse> {
+  fakeHttp.requests.push(url);
+  const given = fakeHttp.answer;
+  if (given instanceof Error) throw given;
+  return typeof given === 'function' ? given(url) : given;
+}
+
 export const http = {
   // Time limits and address rules belong to the real adapter; the fake only records and answers.
-  async getText(url, _options) {
-    fakeHttp.requests.push(url);
-    const answer = fakeHttp.answer;
-    if (answer instanceof Error) throw answer;
-    return typeof answer === 'function' ? answer(url) : answer;
+  getText: (url, _options) => answer(url),
+  postText(url, { headers = {}, body }) {
+    fakeHttp.posts.push({ url, headers, body });
+    return answer(url);
   },
 } satisfies HttpClient;
 
-export type { GetTextOptions, HttpClient, HttpTextResponse } from './types';
+export type { GetTextOptions, HttpClient, HttpTextResponse, PostTextOptions } from './types';
 export { CharsetDecodingError } from './charset';
 export { HttpTimeoutError, isNoAnswer, RefusedAddressError } from './errors';

@@ -6,7 +6,13 @@ import type { AddressInfo } from 'node:net';
 
 import { restoreEngineFetch } from '@test/engine-fetch';
 
-import { DEFAULT_TIMEOUT_MS, http, HttpTimeoutError, RefusedAddressError } from './index';
+import {
+  DEFAULT_TIMEOUT_MS,
+  http,
+  HttpTimeoutError,
+  RefusedAddressError,
+  type GetTextOptions,
+} from './index';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -43,6 +49,12 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** A GET and a POST go by the same rules: each case below is played with both. */
+const METHODS: [string, (url: string, options?: GetTextOptions) => Promise<unknown>][] = [
+  ['GET', (url, options) => http.getText(url, options)],
+  ['POST', (url, options) => http.postText(url, { ...options, body: '{"message":"hi"}' })],
+];
+
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 100 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
 };
@@ -52,27 +64,76 @@ describe('the HTTP adapter', () => {
     expect(DEFAULT_TIMEOUT_MS).toBe(20_000);
   });
 
-  it.each([
-    ['inline data', 'data:application/json,{"news":[]}'],
-    ['ftp', 'ftp://127.0.0.1/news.json'],
-    ['script', 'javascript:fetch("/")'],
-    ['a local file', 'file:///etc/hosts'],
-    ['the empty text', ''],
-    ['a relative path', '/android-news/news-list'],
-    ['the text of a missing field', 'null'],
-  ])('refuses %s without sending anything', async (_what, url) => {
-    const sent = jest.spyOn(globalThis, 'fetch');
-    await expect(http.getText(url)).rejects.toBeInstanceOf(RefusedAddressError);
-    expect(sent).not.toHaveBeenCalled();
+  describe.each(METHODS)('%s', (_method, send) => {
+    it.each([
+      ['inline data', 'data:application/json,{"news":[]}'],
+      ['ftp', 'ftp://127.0.0.1/news.json'],
+      ['script', 'javascript:fetch("/")'],
+      ['a local file', 'file:///etc/hosts'],
+      ['the empty text', ''],
+      ['a relative path', '/android-news/news-list'],
+      ['the text of a missing field', 'null'],
+    ])('refuses %s without sending anything', async (_what, url) => {
+      const sent = jest.spyOn(globalThis, 'fetch');
+      await expect(send(url)).rejects.toBeInstanceOf(RefusedAddressError);
+      expect(sent).not.toHaveBeenCalled();
+    });
+
+    it("refuses an address the caller's rule refuses, before sending anything", async () => {
+      const rule = jest.fn(() => false);
+      await expect(send(`${base}/x`, { allowsAddress: rule })).rejects.toBeInstanceOf(
+        RefusedAddressError,
+      );
+      expect(rule).toHaveBeenCalledWith(`${base}/x`);
+      expect(requests).toEqual([]);
+    });
+
+    it('gives up on a body read that ignores the abort, as a fetch over XMLHttpRequest may', async () => {
+      const stuck = {
+        url: `${base}/stuck`,
+        status: 200,
+        headers: new Headers(),
+        arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
+      };
+      jest.spyOn(globalThis, 'fetch').mockResolvedValue(stuck as unknown as Response);
+      await expect(send(`${base}/stuck`, { timeoutMs: 100 })).rejects.toBeInstanceOf(
+        HttpTimeoutError,
+      );
+    });
+
+    it("fails on a redirect to an address the caller's rule refuses", async () => {
+      handler = (req, res) => {
+        if (req.url === '/start') res.writeHead(303, { Location: '/elsewhere' }).end();
+        else res.end('{"news":[]}');
+      };
+      const rule = (url: string) => !url.endsWith('/elsewhere');
+      await expect(send(`${base}/start`, { allowsAddress: rule })).rejects.toBeInstanceOf(
+        RefusedAddressError,
+      );
+    });
   });
 
-  it("refuses an address the caller's rule refuses, before sending anything", async () => {
-    const rule = jest.fn(() => false);
-    await expect(http.getText(`${base}/x`, { allowsAddress: rule })).rejects.toBeInstanceOf(
-      RefusedAddressError,
-    );
-    expect(rule).toHaveBeenCalledWith(`${base}/x`);
-    expect(requests).toEqual([]);
+  it("posts the caller's body and headers, and hands back the answer's headers", async () => {
+    let sent: { method?: string; type?: string; body: string } | null = null;
+    handler = (req, res) => {
+      let body = '';
+      req.on('data', (part: Buffer) => (body += part.toString()));
+      req.on('end', () => {
+        sent = { method: req.method, type: req.headers['content-type'], body };
+        res.writeHead(503, { 'Retry-After': '30' }).end('{"error":"busy"}');
+      });
+    };
+    const answer = await http.postText(`${base}/feedback`, {
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"message":"Zürich"}',
+    });
+    expect(sent).toEqual({
+      method: 'POST',
+      type: 'application/json',
+      body: '{"message":"Zürich"}',
+    });
+    expect(answer).toMatchObject({ status: 503, text: '{"error":"busy"}' });
+    expect(answer.headers?.['retry-after']).toBe('30');
   });
 
   it.each([
@@ -95,25 +156,12 @@ describe('the HTTP adapter', () => {
     expect(abandoned).toEqual(['/slow']);
   });
 
-  it('gives up on a body read that ignores the abort, as a fetch over XMLHttpRequest may', async () => {
-    const stuck = {
-      url: `${base}/stuck`,
-      status: 200,
-      headers: new Headers(),
-      arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
-    };
-    jest.spyOn(globalThis, 'fetch').mockResolvedValue(stuck as unknown as Response);
-    await expect(http.getText(`${base}/stuck`, { timeoutMs: 100 })).rejects.toBeInstanceOf(
-      HttpTimeoutError,
-    );
-  });
-
   it('answers a redirect to another web address', async () => {
     handler = (req, res) => {
       if (req.url === '/old') res.writeHead(302, { Location: '/new' }).end();
       else res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"moved":true}');
     };
-    await expect(http.getText(`${base}/old`)).resolves.toEqual({
+    await expect(http.getText(`${base}/old`)).resolves.toMatchObject({
       status: 200,
       text: '{"moved":true}',
     });
@@ -126,17 +174,6 @@ describe('the HTTP adapter', () => {
   ])('fails on a redirect to %s', async (_what, location) => {
     handler = (_req, res) => res.writeHead(302, { Location: location }).end();
     await expect(http.getText(`${base}/moved`)).rejects.toThrow();
-  });
-
-  it("fails on a redirect to an address the caller's rule refuses", async () => {
-    handler = (req, res) => {
-      if (req.url === '/start') res.writeHead(302, { Location: '/elsewhere' }).end();
-      else res.end('{"news":[]}');
-    };
-    const rule = (url: string) => !url.endsWith('/elsewhere');
-    await expect(http.getText(`${base}/start`, { allowsAddress: rule })).rejects.toBeInstanceOf(
-      RefusedAddressError,
-    );
   });
 });
 

@@ -2,6 +2,8 @@
 export interface HttpTextResponse {
   readonly status: number;
   readonly text: string;
+  /** The answer's headers by lower-case name, where a caller reads one (`retry-after`). */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export interface GetTextOptions {
@@ -17,6 +19,12 @@ export interface GetTextOptions {
   readonly allowsAddress?: (url: string) => boolean;
 }
 
+export interface PostTextOptions extends GetTextOptions {
+  /** The request's own headers, the content type among them. */
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
 /**
  * One plain GET: no headers of our own, no retry, redirects as the platform does them, and a
  * time limit so that a service that never answers cannot keep a screen loading for good.
@@ -25,4 +33,6 @@ export interface GetTextOptions {
  */
 export interface HttpClient {
   getText(url: string, options?: GetTextOptions): Promise<HttpTextResponse>;
+  /** One POST of a text body, under the same time limit and address rules as a GET. */
+  postText(url: string, options: PostTextOptions): Promise<HttpTextResponse>;
 }

@@ -9,6 +9,7 @@ import {
 } from '@react-native-firebase/messaging';
 
 import { dropFailure } from '@/platform/failures';
+import { log } from '@/platform/log';
 
 import type { MessagingModule, PushHandlers, PushMessage } from './types';
 
@@ -43,7 +44,7 @@ function configure(handlers: PushHandlers): void {
   try {
     messaging = getMessaging();
   } catch {
-    console.log('Push messages are off: Firebase is not set up in this build');
+    log.print('Push messages are off: Firebase is not set up in this build');
     return;
   }
   onMessage(messaging, (remote) => deliver('onMessage', remote));
@@ -52,10 +53,10 @@ function configure(handlers: PushHandlers): void {
   // developer to send a test push to this device; release builds keep it to themselves.
   getToken(messaging).then(
     (token) => {
-      if (__DEV__) console.log(`Push token: ${token}`);
+      log.print(`Push token: ${token}`);
     },
     (error: unknown) => {
-      if (__DEV__) console.log(`No push token: ${String(error)}`);
+      log.print(`No push token: ${String(error)}`);
     },
   );
   // Asked once: the handlers are registered again after every load of the list, and the

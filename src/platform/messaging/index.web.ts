@@ -3,6 +3,7 @@
 // channel and hands each message to the same handlers as a phone would; a release build,
 // made without EXPO_PUBLIC_DEV_PUSH_URL, receives no pushes at all.
 import { dropFailure } from '@/platform/failures';
+import { log } from '@/platform/log';
 
 import type { MessagingModule, PushHandlers, PushMessage } from './types';
 
@@ -28,7 +29,7 @@ function deliver(kind: keyof PushHandlers, data: string): void {
     message = undefined;
   }
   if (!isMap(message)) {
-    console.log('Development push ignored: not a JSON map');
+    log.print('Development push ignored: not a JSON map');
     return;
   }
   const handlers = current;

@@ -1,6 +1,8 @@
 // Web stand-in of the phone's no-op: the browser build registers the service worker that the
 // build writes beside index.html (scripts/build-service-worker.ts). Never in development: the
 // development server has no worker file, and a worker would serve yesterday's bundle.
+import { log } from '@/platform/log';
+
 import type { ServiceWorkerRegistrar } from './types';
 
 const WORKER_URL = '/sw.js';
@@ -16,7 +18,7 @@ export const registerServiceWorker = ((mode) => {
   // with the start of the app.
   const register = () => {
     navigator.serviceWorker.register(WORKER_URL, { scope: '/' }).catch(() => {
-      console.log('The service worker could not be registered');
+      log.print('The service worker could not be registered');
     });
   };
   if (document.readyState === 'complete') register();

@@ -2,6 +2,7 @@ import { watchConnection } from '@/platform/connectivity';
 import { preferenceStore } from '@/platform/preferences';
 import { dropFailure } from '@/foundation/failures';
 import { ListLoadState } from '@/foundation/list-load-state';
+import { log } from '@/foundation/log';
 import { PreferenceKeys } from '@/foundation/preferences';
 import type { Category } from '@/data/category';
 import { keptCategories } from '@/data/kept-categories';
@@ -78,7 +79,7 @@ export class _CategoryListPageState extends ListLoadState implements CategoryLis
       .read()
       .then((kept) => {
         if (kept === null) throw new Error('No categories are kept');
-        console.log('--->err');
+        log.print('--->err');
         this.loadDone(() => {
           this.allCategories = [...kept.category];
           this.kept = { kind, keptAt: kept.keptAt };

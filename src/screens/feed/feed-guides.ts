@@ -1,4 +1,5 @@
 import { preferenceStore } from '@/platform/preferences';
+import { log } from '@/foundation/log';
 import { mySharedPreferences, PreferenceKeys } from '@/foundation/preferences';
 
 export type GuideFile = 'swipe_up.json' | 'left_swipe.json' | 'right_swipe.json';
@@ -40,7 +41,7 @@ export function readGuideFlag(): Promise<string | null> {
 /** The first guide of a first use, or null once the guides have run; the flag is printed. */
 export async function firstGuide(): Promise<Guide | null> {
   const flag = await readGuideFlag();
-  console.log(flag);
+  log.print(String(flag));
   return flag === null ? GUIDES.up : null;
 }
 
@@ -59,9 +60,9 @@ export async function beforeGuide(title: string, order: { showLeftGuideNext: boo
 
 /** The guide that follows a closed sheet, or null once the flag is there; both are printed. */
 export async function guideAfter(showLeftGuideNext: boolean): Promise<Guide | null> {
-  console.log('modal closed');
+  log.print('modal closed');
   const flag = await readGuideFlag();
-  console.log(flag);
+  log.print(String(flag));
   if (flag !== null) return null;
   return showLeftGuideNext ? GUIDES.left : GUIDES.right;
 }

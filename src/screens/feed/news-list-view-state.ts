@@ -3,6 +3,7 @@ import { createRef, type RefObject } from 'react';
 import type { CaptureHandle } from '@/platform/capture';
 import type { SpeechEngine } from '@/platform/speech';
 import { dropFailure } from '@/foundation/failures';
+import { log } from '@/foundation/log';
 import { mySharedPreferences } from '@/foundation/preferences';
 import { ScreenState } from '@/foundation/screen-state';
 import { Data, type News } from '@/data/news-data';
@@ -133,7 +134,7 @@ export class _NewsListViewState
 
   /** The bottom bar's reload: back to the first page, the read-aloud button left as it is. */
   reload(): void {
-    console.log('Refresh');
+    log.print('Refresh');
     this.setState(() => {
       this._startLoad();
       this.currentIndex = 0;
@@ -182,7 +183,7 @@ export class _NewsListViewState
   // never ends and no way out; show the kept list or a retry instead. A failure behind a shown
   // list changes nothing.
   private _loadError(): void {
-    console.log('--->err');
+    log.print('--->err');
     if (!this.isLoading) return;
     this.offline.loadFailed();
   }
@@ -341,7 +342,7 @@ export class _NewsListViewState
 
   /** The share button. Any failure ends the share quietly; the caught-up page shares nothing. */
   share(): void {
-    console.log('Share');
+    log.print('Share');
     if (this.pageController.onCaughtUp) return;
     this.convertWidgetToImage(this.currentIndex, this.captureKey).catch(
       dropFailure('a share that fails ends quietly; offline, the reader has been told'),

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeConnectivity } from '@/platform/connectivity/fake';
 import { preferenceStore } from '@/platform/preferences';
 import { fakeUuids } from '@/platform/uuid/fake';
 import { FeedbackApp, openFeedback } from '@/screens/feedback';
 import { clearPreferences } from '@test/preferences';
 
+import { NOTICES } from './feedback-screen-state';
 import {
   FeedbackService,
   OUTBOX_KEY,
@@ -62,6 +64,7 @@ function result() {
 beforeEach(async () => {
   await clearPreferences();
   fakeUuids.reset();
+  fakeConnectivity.reset();
 });
 
 describe('FeedbackApp', () => {
@@ -147,5 +150,91 @@ describe('FeedbackApp', () => {
     expect(screen.queryByLabelText('Your message')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
     expect(bodies).toEqual([]);
+  });
+});
+
+describe('a message kept after a failure, while the app is open', () => {
+  const waiting = async () => (await preferenceStore.getStringList(OUTBOX_KEY)) ?? [];
+
+  /** A receiver that plays `answers` in turn, the last one again and again. */
+  const inTurn =
+    (...answers: Receiver[]): Receiver =>
+    (id) =>
+      (answers.length > 1 ? answers.shift()! : answers[0])(id);
+  const busy =
+    (status: number, retryAfter?: string): Receiver =>
+    async () => ({
+      status,
+      text: '{"error":"busy"}',
+      headers: retryAfter === undefined ? undefined : { 'retry-after': retryAfter },
+    });
+
+  async function keepOne(receiver: Receiver) {
+    const setUp = setup(receiver);
+    await openAndWrite(setUp.user, 'Kept for later');
+    await setUp.user.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(result()).toHaveTextContent(NOTICES.queued));
+    return setUp;
+  }
+
+  /** The connection goes, and comes back. */
+  const reconnect = () => {
+    act(() => fakeConnectivity.change(false));
+    act(() => fakeConnectivity.change(true));
+  };
+
+  beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+  afterEach(() => jest.useRealTimers());
+
+  it('is sent when the connection comes back', async () => {
+    fakeConnectivity.change(true);
+    const { bodies } = await keepOne(inTurn(down, ok));
+    reconnect();
+    await waitFor(async () => expect(await waiting()).toEqual([]));
+    expect(bodies.map((b) => (b as { message: string }).message)).toEqual([
+      'Kept for later',
+      'Kept for later',
+    ]);
+  });
+
+  it('is tried again a moment later when the connection is back before its traffic is', async () => {
+    const { bodies } = await keepOne(inTurn(down, down, ok));
+    reconnect();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(bodies).toHaveLength(2);
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await waitFor(async () => expect(await waiting()).toEqual([]));
+    expect(bodies).toHaveLength(3);
+  });
+
+  it('stops trying once the connection is gone again', async () => {
+    const { bodies } = await keepOne(down);
+    reconnect();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    act(() => fakeConnectivity.change(false));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(bodies).toHaveLength(2);
+    await expect(waiting()).resolves.toHaveLength(1);
+  });
+
+  it.each([
+    ['429', busy(429, '30'), 30_000],
+    ['503', busy(503, '120'), 120_000],
+  ])('is sent once the wait a %s asked for has passed', async (_, refusal, waitMs) => {
+    const { bodies } = await keepOne(inTurn(refusal, ok));
+    await act(() => jest.advanceTimersByTimeAsync(waitMs - 1_000));
+    expect(bodies).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await waitFor(async () => expect(await waiting()).toEqual([]));
+    expect(bodies).toHaveLength(2);
+  });
+
+  it('is not sent again by the app once it has closed', async () => {
+    const { bodies } = await keepOne(inTurn(busy(503, '5'), ok));
+    screen.unmount();
+    reconnect();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(bodies).toHaveLength(1);
+    await expect(waiting()).resolves.toHaveLength(1);
   });
 });

@@ -20,7 +20,8 @@ interface Props {
 
 /**
  * Puts the feedback layer around the app: the form it opens on `openFeedback`, and the
- * delivery, at the app's opening, of messages that could not be sent before. There is
+ * delivery, at the app's opening and again while it is open (`retryOutbox`), of messages that
+ * could not be sent before. There is
  * no floating button: only the app's own controls open the form. The form is a modal of its
  * own and needs no route, so nothing is pushed on the app's stack and its back handling stays.
  */
@@ -30,10 +31,18 @@ export function FeedbackApp({ children }: Props) {
   useEffect(() => {
     const show = () => setOpen(true);
     opener = show;
+    let gone = false;
+    let stopRetry: (() => void) | null = null;
     import('./feedback-form')
-      .then((form) => form.flushOutbox())
+      .then((form) => {
+        if (gone) return undefined;
+        stopRetry = form.retryOutbox();
+        return form.flushOutbox();
+      })
       .catch(dropFailure('what waits in the outbox is sent at the next opening'));
     return () => {
+      gone = true;
+      stopRetry?.();
       if (opener === show) opener = null;
     };
   }, []);

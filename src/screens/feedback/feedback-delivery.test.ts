@@ -5,11 +5,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { HttpTimeoutError, RefusedAddressError } from '@/platform/http';
 import { preferenceStore } from '@/platform/preferences';
 import { restoreEngineFetch } from '@test/engine-fetch';
 import { clearPreferences } from '@test/preferences';
 
-import { FeedbackService, OUTBOX_KEY, fetchPost } from './feedback-service';
+import { FeedbackService, OUTBOX_KEY } from './feedback-service';
+import { postFeedback } from './feedback-service-instance';
 import { DEFAULT_FEEDBACK_SECRET } from '../../../server/feedback';
 import { startNewsService, type NewsService } from '../../../server/service';
 
@@ -42,7 +44,7 @@ function client(): FeedbackService {
     url: `${service.url}/feedback`,
     projectId: 'velmarpost-news',
     projectSecret: DEFAULT_FEEDBACK_SECRET,
-    post: fetchPost,
+    post: postFeedback,
     store: preferenceStore,
   });
 }
@@ -83,7 +85,7 @@ describe('feedback over HTTP', () => {
       url: `${service.url}/feedback`,
       projectId: 'velmarpost-news',
       projectSecret: 'x'.repeat(32),
-      post: fetchPost,
+      post: postFeedback,
       store: preferenceStore,
     });
     await expect(feedback.send({ message: 'wrong secret', email: null })).resolves.toBe(
@@ -91,5 +93,60 @@ describe('feedback over HTTP', () => {
     );
     await expect(waiting()).resolves.toEqual([]);
     expect(await received('wrong secret')).toBe(0);
+  });
+});
+
+describe('the feedback request', () => {
+  const send = (url: string) =>
+    postFeedback(url, { headers: { 'Content-Type': 'application/json' }, body: '{}' });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('gives up at the time limit on an answer whose body stops coming', async () => {
+    jest.useFakeTimers();
+    // React Native's fetch reads the body through XMLHttpRequest and does not stop for an abort.
+    const stalled = {
+      url: `${service.url}/feedback`,
+      status: 201,
+      headers: new Headers(),
+      text: () => new Promise<string>(() => {}),
+      arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
+    };
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(stalled as unknown as Response);
+    const outcome = send(`${service.url}/feedback`).catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(20_000);
+    await expect(outcome).resolves.toBeInstanceOf(HttpTimeoutError);
+  });
+
+  it.each(['data:application/json,{"id":"x","status":"received"}', 'file:///etc/hosts'])(
+    'sends nothing to %s',
+    async (url) => {
+      const sent = jest.spyOn(globalThis, 'fetch');
+      await expect(send(url)).rejects.toBeInstanceOf(RefusedAddressError);
+      expect(sent).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps to https in a release build, like every other request', async () => {
+    const scope = globalThis as unknown as { __DEV__: boolean };
+    const dev = scope.__DEV__;
+    scope.__DEV__ = false;
+    try {
+      let release: typeof postFeedback = postFeedback;
+      jest.isolateModules(() => {
+        release = (require('./feedback-service-instance') as { postFeedback: typeof postFeedback })
+          .postFeedback;
+      });
+      const sent = jest.spyOn(globalThis, 'fetch');
+      const plain = release('http://feedback.example/feedback', { headers: {}, body: '{}' });
+      // The isolated modules have a class of their own.
+      await expect(plain).rejects.toMatchObject({ name: 'RefusedAddressError' });
+      expect(sent).not.toHaveBeenCalled();
+    } finally {
+      scope.__DEV__ = dev;
+    }
   });
 });

@@ -1,7 +1,22 @@
+import { http } from '@/platform/http';
 import { preferenceStore } from '@/platform/preferences';
 import { config } from '@/foundation/config';
+import { isAllowedAddress } from '@/data/address-policy';
 
-import { FeedbackService, fetchPost } from './feedback-service';
+import { FeedbackService, type FeedbackPost } from './feedback-service';
+
+/**
+ * The feedback request goes like every other: through the HTTP adapter, whose time limit holds
+ * for the whole answer (on a phone a body read does not stop for an abort) and which keeps a
+ * release build to https.
+ */
+export const postFeedback: FeedbackPost = (url, { headers, body }) =>
+  http.postText(url, {
+    headers,
+    body,
+    timeoutMs: config.httpTimeoutMs,
+    allowsAddress: (address) => isAllowedAddress(address),
+  });
 
 let instance: FeedbackService | null = null;
 
@@ -11,7 +26,7 @@ export function feedbackService(): FeedbackService {
     url: config.feedbackUrl,
     projectId: config.feedbackProjectId,
     projectSecret: config.feedbackProjectSecret,
-    post: fetchPost,
+    post: postFeedback,
     store: preferenceStore,
   });
   return instance;

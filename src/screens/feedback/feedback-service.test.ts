@@ -1,12 +1,14 @@
 import { preferenceStore } from '@/platform/preferences';
 import type { PreferenceStore } from '@/platform/preferences/types';
 import { fakeUuids } from '@/platform/uuid/fake';
+import { flush } from '@test/flush';
 import { clearPreferences, readRawPreference, writeRawPreference } from '@test/preferences';
 
 import {
   FeedbackService,
   OUTBOX_CAP,
   OUTBOX_KEY,
+  retryAfterMs,
   type FeedbackPost,
   type PostAnswer,
   type SendOutcome,
@@ -303,7 +305,82 @@ describe('FeedbackService', () => {
       };
       const feedback = service(receiver(script).post, { store: broken });
       await expect(feedback.send({ message: 'x', email: null })).resolves.toBe(outcome);
-      await expect(feedback.flushOutbox()).resolves.toBeUndefined();
+      await expect(feedback.flushOutbox()).resolves.toBe(0);
     },
   );
+});
+
+// Two tabs of the app in one browser share its storage: each is a service of its own here, over
+// the one store, and each change one of them makes must survive what the other writes.
+describe('two tabs over one outbox', () => {
+  it("keeps a message one tab queued while the other tab's earlier send is acknowledged", async () => {
+    const answer: { now?: () => void } = {};
+    const held: Script = (sent) =>
+      new Promise((resolve) => {
+        answer.now = () => resolve(ack(sent) as PostAnswer);
+      });
+    const first = service(receiver(held).post);
+    const second = service(receiver(down).post);
+    const sending = first.send({ message: 'From the first tab', email: null });
+    while (answer.now === undefined) await flush();
+
+    await expect(second.send({ message: 'From the second tab', email: null })).resolves.toBe(
+      'queued',
+    );
+    answer.now();
+    await expect(sending).resolves.toBe('sent');
+    await expect(waiting()).resolves.toEqual(['From the second tab']);
+
+    const later = receiver(ack);
+    await service(later.post).flushOutbox();
+    expect(later.messages()).toEqual(['From the second tab']);
+    await expect(waiting()).resolves.toEqual([]);
+  });
+
+  it('keeps both messages two tabs write at the same moment', async () => {
+    const [first, second] = [service(receiver(down).post), service(receiver(down).post)];
+    await expect(
+      Promise.all([
+        first.send({ message: 'one', email: null }),
+        second.send({ message: 'two', email: null }),
+      ]),
+    ).resolves.toEqual(['queued', 'queued']);
+    await expect(waiting()).resolves.toEqual(expect.arrayContaining(['one', 'two']));
+    await expect(waiting()).resolves.toHaveLength(2);
+  });
+});
+
+describe('the wait a busy receiver asks for', () => {
+  const now = Date.UTC(2025, 2, 14, 10, 0, 0);
+  test.each<[string | undefined, number | null]>([
+    ['30', 30_000],
+    [' 0 ', 0],
+    ['Fri, 14 Mar 2025 10:02:00 GMT', 120_000],
+    ['Fri, 14 Mar 2025 09:00:00 GMT', 0],
+    ['-5', null],
+    ['1.5', null],
+    ['soon', null],
+    ['', null],
+    [undefined, null],
+  ])('Retry-After %j waits %p ms', (header, ms) => {
+    expect(retryAfterMs(header, now)).toBe(ms);
+  });
+
+  it('is told for a 429 or 503 that names one, and for nothing else', async () => {
+    const heard: number[] = [];
+    const busy =
+      (status: number, wait?: string): Script =>
+      () => ({
+        status,
+        text: '{}',
+        headers: wait === undefined ? undefined : { 'retry-after': wait },
+      });
+    for (const script of [busy(429, '7'), busy(503, '9'), busy(503), busy(500, '11'), down]) {
+      const feedback = service(receiver(script).post);
+      feedback.onWaitAsked((ms) => heard.push(ms));
+      await feedback.send({ message: 'x', email: null });
+      await clearPreferences();
+    }
+    expect(heard).toEqual([7_000, 9_000]);
+  });
 });

@@ -1,3 +1,4 @@
+import { exclusive } from '@/platform/locks';
 import type { PreferenceStore } from '@/platform/preferences/types';
 import { randomUuid } from '@/platform/uuid';
 import { dropFailure, settled } from '@/foundation/failures';
@@ -8,10 +9,11 @@ export interface FeedbackMessage {
   email: string | null;
 }
 
-/** A receiver's answer: its status and its body as text. */
+/** A receiver's answer: its status, its body as text and its headers by lower-case name. */
 export interface PostAnswer {
   status: number;
   text: string;
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** Sends one POST; resolves with the answer, rejects when no whole answer came. */
@@ -49,6 +51,9 @@ export interface FeedbackServiceOptions {
 
 export const OUTBOX_KEY = 'feedback_outbox';
 
+/** Held while the outbox is read, changed and written back, by this tab or another. */
+const OUTBOX_LOCK = 'feedback-outbox';
+
 /** Messages the outbox holds at most; past that a new one is refused, never one dropped. */
 export const OUTBOX_CAP = 50;
 
@@ -67,6 +72,20 @@ const PERMANENT: Partial<Record<number, Refusal>> = {
   403: 'not-allowed',
   413: 'too-long',
 };
+
+/** Statuses whose Retry-After says when the receiver will take messages again. */
+const BUSY = [429, 503];
+
+/**
+ * A Retry-After header in ms from `now`: a number of seconds, or an HTTP date; null when there
+ * is none or it cannot be read.
+ */
+export function retryAfterMs(value: string | undefined, now: number): number | null {
+  const text = value?.trim() ?? '';
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = /[a-z]/i.test(text) ? Date.parse(text) : NaN;
+  return Number.isNaN(at) ? null : Math.max(0, at - now);
+}
 
 /** Only the receiver's own acknowledgement of this very message counts as delivered. */
 function judge({ status, text }: PostAnswer, id: string): Attempt {
@@ -93,9 +112,12 @@ function isAcknowledgement(text: string, id: string): boolean {
  * each message by its id, so a second try is not kept twice. Waiting messages go first, in the
  * order they were written, and a try stops at the first one that cannot go, so none overtakes
  * another. Outbox work runs one step at a time: two flushes never send the same message.
+ * Every change to the outbox is read, made and written under its lock, never from an outbox read
+ * before: another tab of the app may have added a message or sent one since.
  */
 export class FeedbackService {
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly waitListeners = new Set<(ms: number) => void>();
 
   constructor(private readonly options: FeedbackServiceOptions) {}
 
@@ -114,18 +136,20 @@ export class FeedbackService {
     return this.serial(async () => {
       if (!this.available) return 'unavailable';
       const entry: OutboxEntry = { id: randomUuid(), ...feedback };
+      let full = false;
       let outbox: OutboxEntry[];
       try {
-        outbox = await this.loadOutbox();
-        // The opening of the app and of the form have just flushed: no use trying again here.
-        if (outbox.length >= OUTBOX_CAP) return 'full';
-        outbox = [...outbox, entry];
-        await this.writeOutbox(outbox);
+        outbox = await this.changeOutbox((current) => {
+          // The opening of the app and of the form have just flushed: no use trying again here.
+          full = current.length >= OUTBOX_CAP;
+          return full ? null : [...current, entry];
+        });
       } catch {
         // The store is unusable: one try without it, and the reader keeps their text otherwise.
         const attempt = await this.deliver(entry);
         return attempt === 'delivered' ? 'sent' : attempt === 'retry' ? 'failed' : attempt;
       }
+      if (full) return 'full';
       const left = (await this.deliverWaiting(outbox)).find((e) => e.id === entry.id);
       if (left === undefined) return 'sent';
       if (left.refused === undefined) return 'queued';
@@ -138,16 +162,19 @@ export class FeedbackService {
     });
   }
 
-  /** Sends what waits in the outbox, in order, until one cannot go. */
-  flushOutbox(): Promise<void> {
+  /** Sends what waits in the outbox, in order, until one cannot go; resolves with how many
+   * still wait to go (those refused while they waited, which wait for the reader, not counted). */
+  flushOutbox(): Promise<number> {
     return this.serial(async () => {
-      if (!this.available) return;
+      if (!this.available) return 0;
       try {
-        await this.deliverWaiting(await this.loadOutbox());
+        const left = await this.deliverWaiting(await this.readOutbox());
+        return left.filter((e) => e.refused === undefined).length;
       } catch (error) {
         dropFailure('nothing could be read: nothing is lost, and the next opening tries again')(
           error,
         );
+        return 0;
       }
     });
   }
@@ -156,7 +183,7 @@ export class FeedbackService {
   returnedMessage(): Promise<ReturnedMessage | null> {
     return this.serial(async () => {
       try {
-        const found = (await this.loadOutbox()).find((e) => e.refused !== undefined);
+        const found = (await this.readOutbox()).find((e) => e.refused !== undefined);
         if (found === undefined || found.refused === undefined) return null;
         const { id, message, email, refused } = found;
         return { id, message, email, refusal: refused };
@@ -171,6 +198,17 @@ export class FeedbackService {
     return this.serial(() => this.remove(id));
   }
 
+  /**
+   * Tells `listener` each time the receiver, busy (429 or 503), says how long to wait before the
+   * next try, in ms.
+   */
+  onWaitAsked(listener: (ms: number) => void): () => void {
+    this.waitListeners.add(listener);
+    return () => {
+      this.waitListeners.delete(listener);
+    };
+  }
+
   private serial<T>(step: () => Promise<T>): Promise<T> {
     const next = this.queue.then(step);
     this.queue = settled(next);
@@ -178,9 +216,29 @@ export class FeedbackService {
   }
 
   private async remove(id: string): Promise<void> {
-    const outbox = await this.loadOutbox();
-    const kept = outbox.filter((e) => e.id !== id);
-    if (kept.length < outbox.length) await this.writeOutbox(kept);
+    await this.changeOutbox((outbox) =>
+      outbox.some((e) => e.id === id) ? outbox.filter((e) => e.id !== id) : null,
+    );
+  }
+
+  /**
+   * Reads the outbox and writes back what `change` makes of it (nothing when it gives null), in
+   * one step under the outbox's lock; resolves with the outbox as it is then.
+   */
+  private changeOutbox(
+    change: (outbox: OutboxEntry[]) => OutboxEntry[] | null,
+  ): Promise<OutboxEntry[]> {
+    return exclusive(OUTBOX_LOCK, async () => {
+      const outbox = await this.loadOutbox();
+      const changed = change(outbox);
+      if (changed === null) return outbox;
+      await this.writeOutbox(changed);
+      return changed;
+    });
+  }
+
+  private readOutbox(): Promise<OutboxEntry[]> {
+    return this.changeOutbox(() => null);
   }
 
   /**
@@ -193,14 +251,17 @@ export class FeedbackService {
       if (entry.refused !== undefined) continue;
       const attempt = await this.deliver(entry);
       if (attempt === 'retry') break;
-      left =
+      const settle = (current: OutboxEntry[]) =>
         attempt === 'delivered'
-          ? left.filter((e) => e !== entry)
-          : left.map((e) => (e === entry ? { ...e, refused: attempt } : e));
-      // The receiver keeps a message once.
-      await this.writeOutbox(left).catch(
-        dropFailure('unwritten, the change is made at the next try'),
-      );
+          ? current.filter((e) => e.id !== entry.id)
+          : current.map((e) => (e.id === entry.id ? { ...e, refused: attempt } : e));
+      try {
+        left = await this.changeOutbox(settle);
+      } catch (error) {
+        // The receiver keeps a message once.
+        dropFailure('unwritten, the change is made at the next try')(error);
+        left = settle(left);
+      }
     }
     return left;
   }
@@ -216,6 +277,10 @@ export class FeedbackService {
         },
         body: JSON.stringify({ id: entry.id, message: entry.message, email: entry.email }),
       });
+      const wait = BUSY.includes(answer.status)
+        ? retryAfterMs(answer.headers?.['retry-after'], Date.now())
+        : null;
+      if (wait !== null) this.waitListeners.forEach((listener) => listener(wait));
       return judge(answer, entry.id);
     } catch {
       // No connection, the time limit, a body cut short: the receiver may still have it.
@@ -265,20 +330,3 @@ function parseEntry(text: string): (Omit<OutboxEntry, 'id'> & { id?: string }) |
     return null;
   }
 }
-
-const TIMEOUT_MS = 20_000;
-
-/**
- * POST with fetch. The body is read within the time limit too: a receiver that stalls in the
- * middle of its answer has not answered.
- */
-export const fetchPost: FeedbackPost = async (url, { headers, body }) => {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), TIMEOUT_MS);
-  try {
-    const response = await fetch(url, { method: 'POST', headers, body, signal: abort.signal });
-    return { status: response.status, text: await response.text() };
-  } finally {
-    clearTimeout(timer);
-  }
-};

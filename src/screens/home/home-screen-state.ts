@@ -2,6 +2,7 @@ import { ads, type AdEvent, type InterstitialAdHandle } from '@/platform/ads';
 import { exitApp } from '@/platform/app-exit';
 import { initializeFirebase, recordUiError } from '@/platform/crash';
 import { showToast } from '@/platform/toast';
+import { log } from '@/foundation/log';
 import { ScreenState } from '@/foundation/screen-state';
 import { getUiErrorReport, setUiErrorReport } from '@/foundation/ui-error-report';
 import { adConsent } from '@/ads/ad-consent';
@@ -137,7 +138,7 @@ export class _HomeScreenState extends ScreenState {
       this.interstitialAd.load();
     }
     this.handleEvent(event);
-    console.log(event);
+    log.print(event);
   }
 
   /** Each failure in a row doubles the wait, so a dead ad network is not asked in a loop. */
@@ -153,7 +154,7 @@ export class _HomeScreenState extends ScreenState {
 
   handleEvent(event: AdEvent): void {
     if (event === 'closed') {
-      console.log('-->inter');
+      log.print('-->inter');
       this.setState(() => {
         this.interstitialPending = false;
       });

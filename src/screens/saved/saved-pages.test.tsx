@@ -12,7 +12,7 @@ import { clearPreferences, writeRawPreference } from '@test/preferences';
 import { renderInStack } from '@test/render';
 
 import { ARTICLE_OFFLINE_TOAST } from './saved-feed-state';
-import { NO_SAVED_STORIES, SavedStoriesPage } from './saved-stories-page';
+import { NO_SAVED_STORIES, SAVED_STORIES_UNREADABLE, SavedStoriesPage } from './saved-stories-page';
 
 jest.mock('@/screens/feedback', () => ({ openFeedback: jest.fn() }));
 
@@ -46,6 +46,24 @@ it("the More page's Saved tile opens the saved stories", async () => {
 });
 
 describe('the saved stories', () => {
+  it('that cannot be read are not shown as none: the page says so until they can be set aside', async () => {
+    // Damaged, and larger than the room the device has left to set it aside.
+    fakeDataStore.texts.set('savedStories', 'a');
+    fakeDataStore.texts.set('savedStories.a', `{"version":1,"body":{"stories":[${'{'.repeat(80)}`);
+    fakeDataStore.roomForText = 40;
+    const view = renderInStack(SavedStoriesPage);
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent(SAVED_STORIES_UNREADABLE);
+    expect(screen.queryByText(NO_SAVED_STORIES)).toBeNull();
+    view.unmount();
+
+    fakeDataStore.roomForText = null;
+    renderInStack(SavedStoriesPage);
+    await settle();
+    expect(screen.getByText(NO_SAVED_STORIES)).toBeOnTheScreen();
+    expect(fakeDataStore.texts.has('savedStories.aside')).toBe(true);
+  });
+
   it('are listed newest first, headline cleaned, with the time each was saved', async () => {
     await savedStories.save(bridge, at(9, 5));
     await savedStories.save(trains, at(10, 42));

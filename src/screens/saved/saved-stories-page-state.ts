@@ -20,6 +20,8 @@ export interface SavedRow {
 export class _SavedStoriesPageState extends ScreenState {
   /** Null until the stories have been read. */
   rows: readonly SavedRow[] | null = null;
+  /** The saved stories are there but cannot be read: the page says so instead of "none". */
+  unreadable = false;
   private _stop: (() => void) | null = null;
 
   constructor(private readonly navigation: Navigation) {
@@ -29,8 +31,10 @@ export class _SavedStoriesPageState extends ScreenState {
   override initState(): void {
     // Unsaving in the feed opened from here shows when the reader comes back.
     this._stop = savedStories.subscribe(() => this._show(savedStories.current ?? []));
+    // Read afresh at each opening: another tab may have saved a story, and stories that could
+    // not be read may be readable now.
     savedStories
-      .load()
+      .refresh()
       .then((stories) => this._show(stories))
       .catch(() => this._show([]));
   }
@@ -50,6 +54,7 @@ export class _SavedStoriesPageState extends ScreenState {
 
   private _show(stories: readonly SavedStory[]): void {
     this.setState(() => {
+      this.unreadable = savedStories.unreadable;
       this.rows = stories.map((story) => ({
         key: storyKey(story.news),
         headline: cleanFeedText(story.news.title),

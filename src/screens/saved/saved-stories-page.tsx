@@ -13,6 +13,8 @@ import { _SavedStoriesPageState } from './saved-stories-page-state';
 
 export const NO_SAVED_STORIES =
   'No saved stories yet. Tap Save on a story to keep it here, to read without a connection.';
+export const SAVED_STORIES_UNREADABLE =
+  'Saved stories could not be read. They are left as they are on this device; nothing new can be saved until they can be read.';
 
 /** The stories saved for later, newest first, from the More page. */
 export function SavedStoriesPage() {
@@ -37,6 +39,14 @@ export function SavedStoriesPage() {
     >
       {rows === null ? (
         <ActivityIndicator size="large" color={saved.text} accessibilityLabel="Loading" />
+      ) : state.unreadable ? (
+        <Text
+          style={[styles.empty, textTheme.bodyText1]}
+          testID="saved.unreadable"
+          accessibilityRole="alert"
+        >
+          {SAVED_STORIES_UNREADABLE}
+        </Text>
       ) : rows.length === 0 ? (
         <Text style={[styles.empty, textTheme.bodyText1]} testID="saved.empty">
           {NO_SAVED_STORIES}

@@ -1,6 +1,7 @@
 import { getConnectionType } from '@/platform/connectivity';
 import { preferenceStore } from '@/platform/preferences';
 import { dropFailure } from '@/foundation/failures';
+import { log } from '@/foundation/log';
 import { PreferenceKeys } from '@/foundation/preferences';
 import { ScreenState } from '@/foundation/screen-state';
 import { discardPrefetchedNews, prefetchNews } from '@/presenter/list-presenter';
@@ -51,7 +52,7 @@ export class _MyHomePageState extends ScreenState {
     // The decision rests on what was known when the timer fired; later answers change nothing.
     const online = this.isOnline;
     const firstTimeLaunch = await preferenceStore.getString(PreferenceKeys.firstTimeLaunch);
-    console.log(firstTimeLaunch === null ? 'null' : firstTimeLaunch);
+    log.print(firstTimeLaunch === null ? 'null' : firstTimeLaunch);
     if (!this.mounted) return;
     // Only the home opens its feed now; after the intro or the no-connection screen it would
     // be an old answer, or a failure that a retry has since made good.

@@ -28,7 +28,7 @@ async function visitedBefore(stories: News[]): Promise<void> {
   stories.forEach((item, i) =>
     seen.saw(seenKey(item) ?? '', LAST_VISIT - (stories.length - 1 - i) * 60_000),
   );
-  await flushPromises();
+  await flushPromises(50);
 }
 
 /** The feed as it shows `list` at its arrival: where the caught-up page goes, the top bar's title. */
@@ -103,7 +103,7 @@ describe('what the feed remembers', () => {
     const first = await loadedFeed([a, b, c, story('old')]);
     [a, b].forEach((item) => first.state.storyInView(item));
     first.state.dispose();
-    await flushPromises();
+    await flushPromises(50);
 
     const { state } = await loadedFeed([d, e, story('a'), story('b'), story('c')]);
     expect(shown(state)).toEqual({ place: 2, title: '2 new' });
@@ -124,7 +124,7 @@ describe('what the feed remembers', () => {
     expect(shown(state)).toEqual({ place: null, title: null });
     state.storyInView(a);
     state.dispose();
-    await flushPromises();
+    await flushPromises(50);
 
     expect(shown((await loadedFeed([d, a, b, c])).state)).toEqual({ place: null, title: null });
     await caughtUpChoice.set(true);
@@ -165,7 +165,7 @@ describe('stories put on top', () => {
     await deliver('tap', message(pushedData));
     first.state.storyInView(first.state.newsList[0]);
     first.state.dispose();
-    await flushPromises();
+    await flushPromises(50);
     expect(shown((await loadedFeed([pushedStory, a, b])).state)).toEqual({
       place: null,
       title: null,
@@ -196,7 +196,7 @@ describe('the caught-up page in view', () => {
     expect([state.currentIndex, state.pageController.slot]).toEqual([2, 3]);
     expect(await stored()).toBe('Headline 1');
     state.share();
-    await flushPromises();
+    await flushPromises(50);
     expect(fakeShare.calls).toEqual([]);
   });
 
@@ -272,7 +272,7 @@ describe('the caught-up page in view', () => {
   test('"keep reading" goes on to the older stories, which is where the article in view goes', async () => {
     const { state } = await onCaughtUpPage();
     state.keepReading();
-    await flushPromises();
+    await flushPromises(50);
     expect([state.currentIndex, state.pageController.slot]).toEqual([3, 4]);
     expect(await stored()).toBe('Headline 2');
   });

@@ -1,5 +1,6 @@
 import type { SpeechEngine } from '@/platform/speech';
 import { dropFailure } from '@/foundation/failures';
+import { log } from '@/foundation/log';
 
 import { engineRate, watchdogMs, type ListenSpeed } from './briefing-pace';
 import type { SpeechEventKind } from './feed-speech';
@@ -45,7 +46,7 @@ export class BriefingVoice {
     this._watchdog = setTimeout(
       () => {
         if (this._speaking !== utterance) return;
-        console.log('Listening: the voice never finished');
+        log.print('Listening: the voice never finished');
         this.fail(VOICE_FAILED_TOAST);
       },
       watchdogMs(text, speed),
@@ -83,7 +84,7 @@ export class BriefingVoice {
     await tts.setPitch(this.feed.pitch);
     // Cut short while the settings went in: nothing may be spoken for it any more.
     if (this._speaking !== utterance) return;
-    console.log(utterance.text);
+    log.print(utterance.text);
     await tts.speak(utterance.text);
   }
 

@@ -3,6 +3,7 @@ import { keepScreenAwake } from '@/platform/keep-awake';
 import type { SpeechEngine } from '@/platform/speech';
 import { showToast } from '@/platform/toast';
 import { dropFailure } from '@/foundation/failures';
+import { log } from '@/foundation/log';
 import { cleanFeedText } from '@/foundation/text-cleaning';
 import { isAdSlot, type News } from '@/data/news-data';
 
@@ -249,7 +250,7 @@ export class FeedBriefing {
       this._voice.say(text, this.speed);
       return;
     }
-    console.log(`Listening: nothing to say in the ${cursor.part} of page ${cursor.page}`);
+    log.print(`Listening: nothing to say in the ${cursor.part} of page ${cursor.page}`);
     if (cursor.part === 'headline') {
       this._cursor = { page: cursor.page, part: 'summary' };
       this._step();

@@ -1,6 +1,7 @@
 import type { SpeechEngine } from '@/platform/speech';
 import { showToast } from '@/platform/toast';
 import { dropFailure } from '@/foundation/failures';
+import { log } from '@/foundation/log';
 import { cleanFeedText } from '@/foundation/text-cleaning';
 import { isAdSlot, type News } from '@/data/news-data';
 
@@ -46,7 +47,7 @@ export class FeedReadAloud {
     const feed = this.feed;
     feed.tts = startSpeechEngine(({ kind, line, ttsState, finished }) =>
       this.change(() => {
-        console.log(line);
+        log.print(line);
         if (finished) feed.showPlay = true;
         feed.ttsState = ttsState;
         feed.briefing.hear(kind);

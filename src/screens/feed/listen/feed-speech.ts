@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { createSpeechEngine, type SpeechEngine } from '@/platform/speech';
 import { dropFailure } from '@/foundation/failures';
+import { log } from '@/foundation/log';
 
 /** Where read-aloud stands after the engine's last event; the button follows `showPlay` only. */
 export enum TtsState {
@@ -37,7 +38,7 @@ interface SpeechEvent {
 export function startSpeechEngine(onEvent: (event: SpeechEvent) => void): SpeechEngine {
   const tts = createSpeechEngine();
   if (Platform.OS === 'android') {
-    console.log('Android Platform');
+    log.print('Android Platform');
     printEngines(tts).catch(dropFailure('the engines are only printed, for the developer'));
   }
   const on =
@@ -59,10 +60,10 @@ export function startSpeechEngine(onEvent: (event: SpeechEvent) => void): Speech
 async function printEngines(tts: SpeechEngine): Promise<void> {
   const engines = await tts.getEngines();
   if (engines === null) {
-    console.log('-----engine null------');
+    log.print('-----engine null------');
     return;
   }
-  engines.forEach((engine) => console.log('--------' + engine + '----------'));
+  engines.forEach((engine) => log.print('--------' + engine + '----------'));
 }
 
 /**
@@ -78,10 +79,10 @@ export async function speakAloud(
   await tts.setSpeechRate(voice.rate);
   await tts.setPitch(voice.pitch);
   if (text.length === 0) {
-    console.log('--nulllll');
+    log.print('--nulllll');
     return;
   }
-  console.log(text);
+  log.print(text);
   await tts.awaitSpeakCompletion(true);
   await tts.speak(text);
 }

@@ -13,7 +13,7 @@ import { flushPromises } from '@test/flush';
 import { clearPreferences, writeRawPreference } from '@test/preferences';
 
 import type { FeedSource } from './feed-offline';
-import { STORAGE_FULL_TOAST } from '../cards/feed-saved';
+import { SAVED_UNREADABLE_TOAST, STORAGE_FULL_TOAST } from '../cards/feed-saved';
 import { NewsListView } from '../news-list-view';
 
 const KEPT_AT = new Date(2024, 5, 1, 10, 42).getTime();
@@ -145,6 +145,19 @@ describe("a card's save control", () => {
     await settle();
     expect(screen.getByTestId('toast.message')).toHaveTextContent(STORAGE_FULL_TOAST);
     expect(control()).not.toBeChecked();
+  });
+
+  it('says so when the saved stories cannot be read, and writes nothing over them', async () => {
+    await open({ list: [story] });
+    const damaged = `{"version":1,"body":{"stories":[${'{'.repeat(80)}`;
+    fakeDataStore.texts.set('savedStories', 'b');
+    fakeDataStore.texts.set('savedStories.b', damaged);
+    fakeDataStore.roomForText = 40;
+    await userEvent.setup().press(control());
+    await settle();
+    expect(screen.getByTestId('toast.message')).toHaveTextContent(SAVED_UNREADABLE_TOAST);
+    expect(control()).not.toBeChecked();
+    expect(fakeDataStore.texts.get('savedStories.b')).toBe(damaged);
   });
 
   it('is not on an ad page', async () => {

@@ -1,5 +1,6 @@
 import { pictureCache } from '@/platform/picture-cache';
 import { dropFailure } from '@/foundation/failures';
+import { log } from '@/foundation/log';
 import { keptFeed } from '@/data/kept-feed';
 import { fetchPicturesAhead, picturesAhead } from '@/data/kept-pictures';
 import type { News } from '@/data/news-data';
@@ -89,7 +90,7 @@ export class FeedOffline {
     keptFeed
       .keep(list, Date.now())
       .then((kept) => (kept === null ? undefined : fetchPicturesAhead(kept.news)))
-      .catch(() => console.log('The news could not be kept for offline reading'));
+      .catch(() => log.print('The news could not be kept for offline reading'));
   }
 
   /** A load failed with nothing on screen: the kept list where there is one, else a retry. */

@@ -113,6 +113,32 @@ describe('what a push leads to, by situation', () => {
     expect(printed()).toContain(line + JSON.stringify(msg));
   });
 
+  describe('in a release build', () => {
+    const scope = globalThis as unknown as { __DEV__: boolean };
+    const dev = scope.__DEV__;
+    beforeEach(() => {
+      scope.__DEV__ = false;
+    });
+    afterEach(() => {
+      scope.__DEV__ = dev;
+    });
+
+    test.each<Situation>(['foreground', 'tap', 'resume', 'launch'])(
+      'a message that comes as %s prints nothing of itself, its payload or its addresses',
+      async (situation) => {
+        const state = await pushFeed();
+        const secretive = { id: '99', ...PUSHED, title: 'Sealed headline 7f3a' };
+        await deliver(situation, message(secretive));
+        if (situation !== 'foreground') expect(state.newsList[0].title).toBe(secretive.title);
+        const lines = printed().join('\n');
+        for (const part of [secretive.title, PUSHED.desc, PUSHED.img_url, PUSHED.det_url]) {
+          expect(lines).not.toContain(part);
+        }
+        expect(lines).not.toMatch(/onMessage|onLaunch|onResume|Payload/);
+      },
+    );
+  });
+
   test('a tap prints the payload it carries', async () => {
     await pushFeed();
     await deliver('tap', message({ id: '99', ...PUSHED }));

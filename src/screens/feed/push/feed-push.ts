@@ -1,5 +1,6 @@
 import { createMessaging, type MessagingClient, type PushMessage } from '@/platform/messaging';
 import { dropFailure } from '@/foundation/failures';
+import { log } from '@/foundation/log';
 import { isJsonObject } from '@/data/json-text';
 import type { News } from '@/data/news-data';
 import {
@@ -32,7 +33,7 @@ export interface PushFeed {
 /** A message or payload from outside that cannot be read ends its step here, with a line. */
 function refused(error: unknown, what: string): void {
   if (!(error instanceof PushMessageError)) throw error;
-  console.log(`${what} ignored: ${error.message}`);
+  log.print(`${what} ignored: ${error.message}`);
 }
 
 /**
@@ -83,11 +84,11 @@ export class FeedPush {
     this.client.configure({
       onMessage: (message) => this._onMessage(message),
       onLaunch: async (message) => {
-        console.log('onLaunch: ' + textForm(message));
+        log.print('onLaunch: ' + textForm(message));
         await this._onTapOutside(message);
       },
       onResume: async (message) => {
-        console.log('onResume: ' + textForm(message));
+        log.print('onResume: ' + textForm(message));
         await this._onTapOutside(message);
       },
     });
@@ -100,7 +101,7 @@ export class FeedPush {
    * the budget's summary.
    */
   private async _onMessage(message: PushMessage): Promise<void> {
-    console.log('onMessage: ' + textForm(message));
+    log.print('onMessage: ' + textForm(message));
     let title: string, body: string, payload: string;
     try {
       const notification = mapAt(message, 'notification');
@@ -133,7 +134,7 @@ export class FeedPush {
   }
 
   onNotificationClick(payload: string): void {
-    console.log('Payload ' + payload);
+    log.print('Payload ' + payload);
     this._handlePayloadNotification(payload).catch(
       dropFailure('a tap that cannot be followed leaves the feed as it is'),
     );
@@ -174,7 +175,7 @@ export class FeedPush {
     }
     const fields = readNotificationPayload(payload);
     if (fields === null) {
-      console.log('Notification payload ignored: not one this app wrote');
+      log.print('Notification payload ignored: not one this app wrote');
       return;
     }
     const found = this._listed(fields);
