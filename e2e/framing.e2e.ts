@@ -69,10 +69,12 @@ test("an article that redirects to the app's own address cannot run the app in t
   });
   const lists = j.service.control.count(NEWS_LIST);
   const touch = await TouchScreen.open(page);
+  // The frame asks for the service's page in the theme the app shows.
+  const framedArticle = `${story.url}?theme=light`;
 
   // The journeys' host forbids framing the app: the browser shows its refusal instead.
   await openArticle(j, touch);
-  const refused = await landedFrame(page, story.url);
+  const refused = await landedFrame(page, framedArticle);
   assert.doesNotMatch(refused.url(), new RegExp(`^${j.appUrl}`), 'no page of the app is framed');
   await j.screenshot('redirect-refused');
 
@@ -97,7 +99,7 @@ test("an article that redirects to the app's own address cannot run the app in t
   await page.goBack();
   await page.getByTestId('feed.page.0').waitFor();
   await openArticle(j, touch);
-  const framed = await landedFrame(page, story.url);
+  const framed = await landedFrame(page, framedArticle);
   await page.waitForFunction(
     () => !document.querySelector('iframe')?.getAttribute('sandbox')?.includes('allow-same-origin'),
     null,
