@@ -84,7 +84,7 @@ async function sharePicture(j: Journey, name: string): Promise<Buffer> {
   const download = j.page.waitForEvent('download', { timeout: 15_000 });
   await j.page.getByTestId('feed.bottom-bar.share').click();
   const file = await download;
-  assert.equal(file.suggestedFilename(), 'esys.png');
+  assert.equal(file.suggestedFilename(), 'velmarpost-news.png');
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const saved = join(ARTIFACTS_DIR, `feed-adapters-${name}.png`);
   await file.saveAs(saved);
@@ -117,6 +117,47 @@ test('share downloads the page in view with its footer at 3 px per point and cop
   await wheelUp(page);
   const second = await sharePicture(j, 'shared-page-1');
   assert.ok(!second.equals(first), 'the second page gives another picture');
+  j.expectNoPageErrors();
+});
+
+/** The colour of a picture's pixel at (x, y), as the browser decodes the PNG. */
+async function pixelOf(page: Page, png: Buffer, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ base64, at }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${base64}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      return Array.from(context.getImageData(at.x, at.y, 1, 1).data.slice(0, 3));
+    },
+    { base64: png.toString('base64'), at: { x: Math.round(x), y: Math.round(y) } },
+  );
+}
+
+test('the shared picture shows the card as the reader sees it, without the Save control', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING });
+  const { page } = j;
+  await openFeed(j);
+  const area = await page.getByTestId('feed.pager').boundingBox();
+  const save = await page
+    .getByTestId('feed.page.0')
+    .getByRole('checkbox', { name: 'Save for later' })
+    .boundingBox();
+  assert.ok(area && save, 'the page and its Save control are on the screen');
+  const picture = await sharePicture(j, 'shared-without-save');
+  // Where the control is drawn on the screen, the picture has the card's own background, as it
+  // has just beside it.
+  const at = (x: number, y: number) => pixelOf(page, picture, (x - area.x) * 3, (y - area.y) * 3);
+  const middle = save.y + save.height / 2;
+  const onControl = await at(save.x + save.width / 2, middle);
+  const beside = await at(save.x - 30, middle);
+  assert.deepEqual(onControl, beside);
   j.expectNoPageErrors();
 });
 

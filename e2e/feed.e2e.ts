@@ -19,6 +19,7 @@ import {
   test,
   TouchScreen,
   waitForRest,
+  waitInView,
 } from './harness';
 
 const HOME_SEEN = { IsFirstTimeLaunch: 'shown' };
@@ -180,6 +181,46 @@ test('a first use shows the three guides in turn, and no guide after a reload', 
   await page.getByTestId('feed.page.0').waitFor({ timeout: 10_000 });
   await page.waitForTimeout(1000);
   assert.equal(await page.getByTestId('feed.guide').count(), 0, 'no guide after the reload');
+  j.expectNoPageErrors();
+});
+
+test('each guide closes on the swipe it teaches, which does what it says, and its text stays above the bar', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: HOME_SEEN });
+  const { page } = j;
+  const guide = (title: string) => page.getByText(title, { exact: true });
+  const touch = await TouchScreen.open(page);
+
+  await guide('Swipe Up').waitFor({ timeout: 30_000 });
+  // At rest above the feed's bottom bar: no text of the guide over the bar's icons.
+  await page.waitForTimeout(400);
+  const subtitle = await page.getByText('Swipe Up to browse more news..').boundingBox();
+  const bar = await page.getByTestId('feed.bottom-bar').boundingBox();
+  assert.ok(subtitle && bar, 'the guide and the bar are on the screen');
+  assert.ok(
+    subtitle.y + subtitle.height <= bar.y,
+    `the text ends at ${subtitle.y + subtitle.height}, the bar starts at ${bar.y}`,
+  );
+  await j.screenshot('guide-above-bar');
+
+  await touch.flick('up', 300, 200);
+  await guide('Swipe Left').waitFor({ timeout: 5000 });
+  assert.equal(await waitForRest(page), 1, 'the swipe up moved the feed on a page');
+
+  await touch.sideways('left');
+  await waitInView(page, 'about-info');
+  await page.waitForTimeout(600);
+  assert.equal(await page.getByTestId('feed.guide').count(), 0, 'no guide over the article');
+
+  // Back on the feed (the article takes sideways swipes for itself), the last guide; its swipe
+  // leads to the categories.
+  await page.goBack();
+  await guide('Swipe Right').waitFor({ timeout: 5000 });
+  assert.equal(await j.readStorage('IsGuideFirstTimeLaunch'), 'shown');
+  await touch.sideways('right');
+  await waitInView(page, 'category');
+  await page.getByTestId('feed.guide').waitFor({ state: 'detached', timeout: 5000 });
   j.expectNoPageErrors();
 });
 

@@ -2,7 +2,21 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import { inView, LEAVE_TOAST, openHome, test, waitInView, waitTextShown } from './harness';
+import { parseHtmlString } from '../src/foundation/text-cleaning';
+import {
+  expectStoredArticle,
+  inView,
+  LEAVE_TOAST,
+  mainList,
+  openHome,
+  settled,
+  swipeUp,
+  test,
+  TouchScreen,
+  waitForRest,
+  waitInView,
+  waitTextShown,
+} from './harness';
 
 async function swipeLeft(page: Page): Promise<void> {
   await page.mouse.move(350, 500);
@@ -104,5 +118,42 @@ test('a category opens its own feed; back steps from its detail to its feed, the
   await page.getByTestId('category-feed').waitFor({ state: 'detached', timeout: 10_000 });
   // Back below: the home, still on its category tab.
   await waitInView(page, 'category');
+  j.expectNoPageErrors();
+});
+
+test("back from a category's feed, the article tab shows the home feed's story, not the category's", async ({
+  startJourney,
+}) => {
+  const j = await openHome(startJourney);
+  const { page } = j;
+  const list = await mainList<{ title: string | null; url: string | null; ad: string | null }>(j);
+  const touch = await TouchScreen.open(page);
+  assert.equal(await swipeUp(touch), 1);
+  await expectStoredArticle(j, [String(list[1].title), String(list[1].url), '']);
+
+  await touch.tapOn(page.getByTestId('feed.bottom-bar.search'));
+  await settled(page, 'category');
+  await touch.tapOn(page.getByTestId('category.grid.tile.0'));
+  const categoryFeed = page.getByTestId('category-feed');
+  await categoryFeed.getByTestId('feed.page.0').waitFor({ timeout: 15_000 });
+  // The category's feed stores the article it shows.
+  await page.waitForFunction(
+    (title) => JSON.parse(localStorage.getItem('homeCountry') ?? '[]')[0] !== title,
+    String(list[1].title),
+  );
+
+  await page.goBack();
+  await categoryFeed.waitFor({ state: 'detached', timeout: 10_000 });
+  await settled(page, 'category');
+  await touch.sideways('left');
+  await settled(page, 'feed.pages');
+  const story = list[await waitForRest(page)];
+  assert.ok(!story.ad, 'the home feed shows news');
+  await touch.sideways('left');
+  await waitInView(page, 'about-info');
+  // As the article's title bar shows it.
+  const title = parseHtmlString(String(story.title)).split('\\').join('');
+  await page.getByTestId('details.title').filter({ hasText: title }).waitFor();
+  await expectStoredArticle(j, [String(story.title), String(story.url), '']);
   j.expectNoPageErrors();
 });

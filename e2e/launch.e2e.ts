@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import { installAppFromDisk, test } from './harness';
+import { installAppFromDisk, test, TouchScreen } from './harness';
 
 const SPLASH = /Powered by VelmarPost/;
 const FIRST_SLIDE = 'Explore Latest News';
@@ -31,6 +31,51 @@ test('first launch: splash, the intro after five seconds, SKIP, then the home on
   await j.screenshot('home');
 
   j.expectNoExternalRequests();
+  j.expectNoPageErrors();
+});
+
+test('a first launch asks nothing about notifications until the feed is on the screen', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ open: false });
+  const { page } = j;
+  // At every frame, what was on the screen when each permission request was made (the web's
+  // stand-in counts them; a phone would prompt). A script of its own text: the test runner's
+  // compiled helpers do not exist in the page.
+  await j.context.addInitScript({
+    content: `(() => {
+      const asked = [];
+      Object.defineProperty(window, '__askedOver', { value: asked });
+      const shown = (id) => document.querySelector('[data-testid="' + id + '"]') !== null;
+      (function watch() {
+        const made = (window.__notificationPermissionRequests || []).length;
+        while (asked.length < made) {
+          asked.push({ splash: shown('splash.icon'), intro: shown('intro.pager'), feed: shown('feed.page.0') });
+        }
+        requestAnimationFrame(watch);
+      })();
+    })();`,
+  });
+  const asked = () =>
+    page.evaluate(() => (window as unknown as { __askedOver: object[] }).__askedOver);
+  await j.open();
+  await page.getByText(SPLASH).waitFor({ timeout: 20_000 });
+  await page.getByText(FIRST_SLIDE, { exact: true }).waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(1000);
+  assert.deepEqual(await asked(), [], 'nothing asked over the splash or the intro');
+
+  const touch = await TouchScreen.open(page);
+  await touch.tapOn(page.getByRole('button', { name: 'SKIP' }));
+  await page.getByTestId('feed.page.0').waitFor({ timeout: 15_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __askedOver: object[] }).__askedOver.length > 0,
+  );
+  await page.waitForTimeout(1000);
+  assert.deepEqual(
+    await asked(),
+    [{ splash: false, intro: false, feed: true }],
+    'once, over the feed',
+  );
   j.expectNoPageErrors();
 });
 

@@ -233,3 +233,28 @@ test('a browser without voices: a toast says so and play is back', async ({ star
   await buttonNamed(page, 'Read headline aloud').waitFor();
   j.expectNoPageErrors();
 });
+
+for (const [how, stubbed] of [
+  ['a voice that fails', true],
+  ['a browser without voices', false],
+] as const) {
+  test(`the headline read aloud with ${how}: a toast says so and play is back`, async ({
+    startJourney,
+  }) => {
+    const j = await startJourney({ seed: RETURNING, stubSpeech: stubbed });
+    const { page } = j;
+    await page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
+    if (stubbed) {
+      await page.evaluate(() => {
+        (window as unknown as { __speech: { failWith: string } }).__speech.failWith =
+          'synthesis-failed';
+      });
+    }
+    const thumb = await TouchScreen.open(page);
+    await thumb.tapOn(buttonNamed(page, 'Read headline aloud'));
+    await page.getByText('No voice is available to read the news').waitFor({ timeout: 10_000 });
+    await buttonNamed(page, 'Read headline aloud').waitFor();
+    assert.equal(await buttonNamed(page, 'Stop reading').count(), 0);
+    j.expectNoPageErrors();
+  });
+}

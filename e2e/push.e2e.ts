@@ -13,10 +13,13 @@ import {
   DIST_DIR,
   expectStoredArticle,
   mainList,
+  NEWS_LIST,
   openFeed,
   pushMessage,
   REPO_ROOT,
   restingPage,
+  RETURNING,
+  settled,
   swipeUp,
   test,
   TouchScreen,
@@ -199,6 +202,81 @@ test("with the browser's permission the notification is the browser's own, and a
   );
   await j.page.getByTestId('feed.page.0').getByText(title, { exact: true }).waitFor();
   assert.equal(await waitForRest(j.page), 0);
+  j.expectNoPageErrors();
+});
+
+test('a tap on a notification while Saved is open opens the home feed on the story', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: SEEN });
+  const { page } = j;
+  await openFeed(j);
+  const touch = await TouchScreen.open(page);
+  const save = page.getByTestId('feed.page.0').getByRole('checkbox', { name: 'Save for later' });
+  await touch.tapOn(save);
+  await page.waitForFunction(
+    (element) => element?.getAttribute('aria-checked') === 'true',
+    await save.elementHandle(),
+  );
+
+  // The grid, its More page, the saved stories, and the first of them in its feed.
+  await touch.tapOn(page.getByTestId('feed.bottom-bar.search'));
+  await settled(page, 'category');
+  await touch.tapOn(page.getByRole('button', { name: 'More', exact: true }));
+  const savedEntry = page.getByRole('button', { name: 'Saved', exact: true });
+  await savedEntry.waitFor({ timeout: 10_000 });
+  // The More page is taller than the screen.
+  await savedEntry.scrollIntoViewIfNeeded();
+  await touch.tapOn(savedEntry);
+  await page.getByTestId('saved.row').first().waitFor({ timeout: 10_000 });
+  await touch.tapOn(page.getByTestId('saved.row').first());
+  const savedFeed = page.getByTestId('feed').last();
+  await savedFeed.getByText('Saved', { exact: true }).first().waitFor({ timeout: 10_000 });
+
+  const title = 'Harbour lights switched on for the winter';
+  await pushMessage(j, pushed(j, '990003', title));
+  await touch.tapOn(page.getByTestId('notification.banner.open'));
+  // The saved stories and the pages opened on the way there are gone: the home's feed shows it.
+  await page.getByTestId('saved').waitFor({ state: 'detached', timeout: 10_000 });
+  await settled(page, 'feed.pages');
+  await page.getByTestId('feed.page.0').getByText(title, { exact: true }).waitFor();
+  assert.equal(await waitForRest(page), 0);
+  await expectStoredArticle(j, [title, pushed(j, '990003', title).data.det_url, '']);
+  await j.screenshot('tap-from-saved');
+  j.expectNoPageErrors();
+});
+
+test('a tap on the summary while the feed shows its error view shows the story, with no retry', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ open: false });
+  const { page } = j;
+  // A weekday morning: last night's quiet hours held a story back for the summary.
+  await page.clock.install({ time: new Date(2030, 0, 15, 10, 0) });
+  const title = 'Night buses return to the river route';
+  const held = pushed(j, null, title).data;
+  await j.seedStorage({
+    ...RETURNING,
+    alert_ledger: JSON.stringify({
+      version: 1,
+      day: '2030-01-14',
+      shown: 0,
+      held: [{ id: 'null', ...held }],
+      heldCount: 1,
+    }),
+  });
+  j.service.control.fault({ path: NEWS_LIST, status: 500 });
+  await j.open();
+  await page.getByText("Couldn't load the news").waitFor({ timeout: 30_000 });
+  const banner = page.getByTestId('notification.banner');
+  await banner.getByText('1 story while you were away', { exact: true }).waitFor();
+
+  const touch = await TouchScreen.open(page);
+  await touch.tapOn(page.getByTestId('notification.banner.open'));
+  await page.getByTestId('feed.page.0').getByText(title, { exact: true }).waitFor();
+  assert.equal(await page.getByText("Couldn't load the news").count(), 0, 'the error view is gone');
+  await expectStoredArticle(j, [title, held.det_url, '']);
+  await j.screenshot('summary-over-error-view');
   j.expectNoPageErrors();
 });
 

@@ -16,6 +16,7 @@ import {
   NEWS_LIST,
   openFeed,
   RETURNING,
+  settled,
   test,
   TouchScreen,
   waitForRest,
@@ -141,6 +142,25 @@ test('sideways swipes move between the home pages and never leave the app', asyn
   await waitInView(page, 'about-info');
   await page.getByTestId('details').waitFor();
   assert.equal(page.url(), appUrl);
+  j.expectNoPageErrors();
+});
+
+test('on a tablet the first tap after a quick sideways swipe lands as soon as the pages are still', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING, open: false });
+  const { page } = j;
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await j.open();
+  await openFeed(j);
+  const touch = await TouchScreen.open(page);
+  // Long enough for the grid beside the feed to be built and filled.
+  await page.getByTestId('category.grid.tile.0').waitFor({ state: 'attached', timeout: 10_000 });
+
+  await touch.sideways('right');
+  await settled(page, 'category');
+  await touch.tapOn(page.getByTestId('category.grid.tile.0'));
+  await page.getByTestId('category-feed').waitFor({ timeout: 3000 });
   j.expectNoPageErrors();
 });
 

@@ -2,11 +2,13 @@ import type { Page } from '@playwright/test';
 
 /**
  * Headless Chromium has no voices, so speech would never start or end. This stand-in "speaks"
- * for a moment and records what it was asked to say in `window.__speech`. It is plain source
- * text because the TypeScript loader decorates functions with helpers the page does not have.
+ * for a moment and records what it was asked to say in `window.__speech`; with
+ * `__speech.failWith` set to an error code, each utterance fails with it instead, as a broken
+ * voice does. It is plain source text because the TypeScript loader decorates functions with
+ * helpers the page does not have.
  */
 export const SPEECH_STUB = `(() => {
-  const record = { spoken: [], cancelled: 0, durationMs: 400 };
+  const record = { spoken: [], cancelled: 0, durationMs: 400, failWith: null };
   let current = null;
   let timer;
   class StubUtterance {
@@ -34,6 +36,11 @@ export const SPEECH_STUB = `(() => {
     getVoices: () => [voice],
     speak(utterance) {
       if (current) finish();
+      if (record.failWith) {
+        const error = record.failWith;
+        setTimeout(() => { if (utterance.onerror) utterance.onerror({ type: 'error', error, utterance }); }, 0);
+        return;
+      }
       current = utterance;
       record.spoken.push(utterance.text);
       setTimeout(() => { if (utterance.onstart) utterance.onstart({ type: 'start', utterance }); }, 0);

@@ -37,17 +37,27 @@ export abstract class ScreenState {
   }
 }
 
-/** Creates the state once, runs `initState` after the first render and `dispose` on unmount. */
-export function useScreenState<S extends ScreenState>(create: () => S): S {
+/** States whose `initState` has run, for those a host keeps across their screen's mounts. */
+const started = new WeakSet<ScreenState>();
+
+/**
+ * Creates the state once, runs `initState` after the first render and `dispose` on unmount.
+ * A state its host made and keeps (`kept`) outlives the screen: a screen drawn anew for it runs
+ * `initState` only the first time, and leaves `dispose` to the host.
+ */
+export function useScreenState<S extends ScreenState>(create: () => S, kept = false): S {
   const [state] = useState(create);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const unsubscribe = state.subscribe(redraw);
-    state.initState();
+    if (!kept || !started.has(state)) {
+      started.add(state);
+      state.initState();
+    }
     return () => {
       unsubscribe();
-      state.dispose();
+      if (!kept) state.dispose();
     };
-  }, [state]);
+  }, [state, kept]);
   return state;
 }

@@ -149,7 +149,7 @@ export class AlertBudget {
   }
 
   private async _showSummary({ count, stories }: AlertSummary): Promise<void> {
-    await notificationPlugin
+    await notificationPlugin()
       .showNotification(summaryTitle(count), stories[0]?.title ?? '', writeSummaryPayload(stories))
       .catch(dropFailure('the stories wait at the top of the feed, where the summary would lead'));
   }

@@ -78,7 +78,8 @@ export class LatestEventStream<T> {
 /**
  * The app's local notifications: shows a news notification carrying a payload text, sends a
  * tap on one to the handler registered last, and tells listeners about notifications an older
- * iOS delivered in the foreground. One instance, `notificationPlugin`, lives for the whole run.
+ * iOS delivered in the foreground. One instance, `notificationPlugin()`, made on first use,
+ * lives for the whole run.
  */
 export class NotificationPlugin {
   private static _instance: NotificationPlugin | undefined;
@@ -92,6 +93,7 @@ export class NotificationPlugin {
 
   /** Tap handlers, the one registered last at the end. */
   private readonly _tapHandlers: TapRegistration[] = [];
+  private _asked: Promise<void> | null = null;
 
   private constructor() {
     this.receivedNotifications = new LatestEventStream<ReceivedNotification>();
@@ -104,33 +106,41 @@ export class NotificationPlugin {
   }
 
   // Asynchronous, yet without a wait inside: its work is done when the constructor returns.
+  // It asks the reader nothing: that waits for `requestPermissions`.
   async init(): Promise<void> {
     this.localNotifications = localNotificationService();
-    if (this.localNotifications.platform === 'ios') this._requestIOSPermission();
-    else if (this.localNotifications.platform === 'android') this._requestAndroidPermission();
     this.initializePlatformSpecifics();
   }
 
-  /** The answer is not read: a refusal changes nothing in the app. */
-  private _requestIOSPermission(): void {
-    this.localNotifications
-      .requestPermissions({ alert: false, badge: true, sound: true })
-      .catch(dropFailure('a refusal changes nothing in the app'));
+  /**
+   * Asks for leave to notify, once a run, whoever calls again. The system's prompt must not
+   * cover the splash or the intro, nor come before the reader has answered about ads, so the
+   * home calls this once the main feed has started and that answer is in. The answer is not
+   * read: a refusal changes nothing in the app.
+   */
+  requestPermissions(): Promise<void> {
+    this._asked ??= this._ask().catch(dropFailure('a refusal changes nothing in the app'));
+    return this._asked;
   }
 
-  /**
-   * Android 13 and later show nothing until the app holds the notification permission, so it is
-   * asked for at the moment iOS is. The channel comes first: it is where Firebase posts the
-   * pushes that arrive while the app is away, and Android asks about an app with a channel.
-   * A refusal changes nothing else.
-   */
-  private _requestAndroidPermission(): void {
-    this.localNotifications
-      .createChannel(NEWS_CHANNEL)
-      .then(() =>
-        this.localNotifications.requestPermissions({ alert: true, badge: true, sound: true }),
-      )
-      .catch(dropFailure('a refusal changes nothing else'));
+  private async _ask(): Promise<void> {
+    const service = this.localNotifications;
+    if (service.platform === 'ios') {
+      await service.requestPermissions({ alert: false, badge: true, sound: true });
+      // What the set-up's settings ask for, as the service's initialisation would on its own.
+      const { ios } = this.initializationSettings;
+      await service.requestPermissions({
+        alert: ios.requestAlertPermission,
+        badge: ios.requestBadgePermission,
+        sound: ios.requestSoundPermission,
+      });
+      return;
+    }
+    // Android 13 and later show nothing until the app holds the permission. The channel comes
+    // first: it is where Firebase posts the pushes that arrive while the app is away, and
+    // Android asks about an app with a channel. The web's stand-in only counts the request.
+    if (service.platform === 'android') await service.createChannel(NEWS_CHANNEL);
+    await service.requestPermissions({ alert: true, badge: true, sound: true });
   }
 
   initializePlatformSpecifics(): void {
@@ -152,7 +162,8 @@ export class NotificationPlugin {
   /**
    * Sets the service up again, with taps going to `handler` from now on. `isActive` says while
    * the handler may still take them: once it answers false (its screen has closed), taps go to
-   * the active handler registered before it.
+   * the active handler registered before it. The set-up asks for no permission: that is
+   * `requestPermissions`' moment.
    */
   async setOnNotificationClick(handler: TapHandler, isActive: () => boolean = always) {
     this._dropInactive();
@@ -196,4 +207,10 @@ export class NotificationPlugin {
   }
 }
 
-export const notificationPlugin = NotificationPlugin.instance;
+/**
+ * The one instance, made when first asked for rather than when this module loads: making it
+ * touches the platform's service, and nothing of that belongs to the app's start.
+ */
+export function notificationPlugin(): NotificationPlugin {
+  return NotificationPlugin.instance;
+}

@@ -3,9 +3,9 @@ import { Modal, StyleSheet, Text } from 'react-native';
 
 import { buildAppTheme, ThemeContext } from '@/foundation/theme';
 
-import { BottomSheet } from './bottom-sheet';
+import { BottomSheet, type SwipeDirection } from './bottom-sheet';
 
-function setup(visible = true) {
+function setup(visible = true, closesOnSwipe?: SwipeDirection) {
   const onClose = jest.fn();
   const ui = (v: boolean) => (
     <BottomSheet
@@ -14,6 +14,7 @@ function setup(visible = true) {
       backgroundColor="#000000"
       accessibilityLabel="Guide"
       testID="sheet"
+      closesOnSwipe={closesOnSwipe}
     >
       <Text>Swipe Up</Text>
     </BottomSheet>
@@ -32,12 +33,14 @@ function tapOutside() {
 }
 
 /**
- * A one-finger vertical drag on the sheet, as the responder system reports it. The handlers
- * are called directly: fireEvent would first ask onMoveShouldSetResponder without an event.
+ * A one-finger drag on `target` (the sheet, else the whole screen under it), as the responder
+ * system reports it. The handlers are called directly: fireEvent would first ask
+ * onMoveShouldSetResponder without an event. On the screen the drag is first offered to it,
+ * as the responder system does, and goes on only if taken.
  */
-function drag(dy: number, ms: number) {
-  const sheet = screen.getByTestId('sheet');
-  const touch = (y: number, t: number, prevY: number, prevT: number) => ({
+function drag(dy: number, ms: number, { dx = 0, target = 'sheet' } = {}) {
+  const sheet = screen.getByTestId(target);
+  const touch = (x: number, y: number, t: number, prevX: number, prevY: number, prevT: number) => ({
     touchHistory: {
       numberActiveTouches: 1,
       indexOfSingleActiveTouch: 0,
@@ -48,10 +51,10 @@ function drag(dy: number, ms: number) {
           startPageX: 0,
           startPageY: 0,
           startTimeStamp: 0,
-          currentPageX: 0,
+          currentPageX: x,
           currentPageY: y,
           currentTimeStamp: t,
-          previousPageX: 0,
+          previousPageX: prevX,
           previousPageY: prevY,
           previousTimeStamp: prevT,
         },
@@ -60,9 +63,14 @@ function drag(dy: number, ms: number) {
     nativeEvent: { touches: [{}], changedTouches: [{}] },
   });
   act(() => {
-    sheet.props.onResponderGrant(touch(0, 0, 0, 0));
-    sheet.props.onResponderMove(touch(dy, ms, 0, 0));
-    sheet.props.onResponderRelease(touch(dy, ms, dy, ms));
+    if (target !== 'sheet') {
+      sheet.props.onStartShouldSetResponderCapture?.(touch(0, 0, 0, 0, 0, 0));
+      const moved = touch(dx, dy, ms / 2, 0, 0, 0);
+      if (!sheet.props.onMoveShouldSetResponderCapture(moved)) return;
+    }
+    sheet.props.onResponderGrant(touch(0, 0, 0, 0, 0, 0));
+    sheet.props.onResponderMove(touch(dx, dy, ms, 0, 0, 0));
+    sheet.props.onResponderRelease(touch(dx, dy, ms, dx, dy, ms));
   });
 }
 
@@ -101,6 +109,35 @@ test.each([
   expect(onClose).toHaveBeenCalledTimes(1);
   act(() => jest.runAllTimers());
   expect(screen.queryByText('Swipe Up')).not.toBeOnTheScreen();
+});
+
+const SWIPES: Record<SwipeDirection, { dx: number; dy: number }> = {
+  up: { dx: 0, dy: -200 },
+  left: { dx: -200, dy: 0 },
+  right: { dx: 200, dy: 0 },
+};
+
+const swipeOnScreen = ({ dx, dy }: { dx: number; dy: number }) =>
+  drag(dy, 300, { dx, target: 'sheet.screen' });
+
+test.each(['up', 'left', 'right'] as const)(
+  'a sheet that names the swipe %s closes on it, anywhere on the screen, and on no other',
+  (way) => {
+    const { onClose } = setup(true, way);
+    layOut(200);
+    for (const [other, move] of Object.entries(SWIPES)) if (other !== way) swipeOnScreen(move);
+    expect(onClose).not.toHaveBeenCalled();
+    swipeOnScreen(SWIPES[way]);
+    expect(onClose).toHaveBeenCalledWith({ swiped: way });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  },
+);
+
+test('a sheet that names no swipe lets every swipe by', () => {
+  const { onClose } = setup();
+  layOut(200);
+  Object.values(SWIPES).forEach(swipeOnScreen);
+  expect(onClose).not.toHaveBeenCalled();
 });
 
 test('a short slow drag leaves it open', () => {

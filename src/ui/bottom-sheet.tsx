@@ -23,6 +23,33 @@ export interface BottomSheetProps {
   accessibilityLabel: string;
   children?: ReactNode;
   testID?: string;
+  /**
+   * A swipe this way, anywhere on the screen, closes the sheet too, with the result
+   * `{ swiped: closesOnSwipe }` (a sheet that teaches the swipe, say).
+   */
+  closesOnSwipe?: SwipeDirection;
+  /** Space kept free below the sheet, where the screen's own bar stays in sight. */
+  bottomInset?: number;
+}
+
+export type SwipeDirection = 'up' | 'left' | 'right';
+
+/** What a sheet closed by its swipe hands to onClose. */
+export interface SwipeClose {
+  swiped: SwipeDirection;
+}
+
+/** A move past this many px along the swipe's way, and mostly that way, is the swipe. */
+const SWIPE_TAKEN_PX = 12;
+/** Released this far along, or this fast (px per ms), the swipe closes the sheet. */
+const SWIPE_DONE_PX = 60;
+const SWIPE_DONE_VELOCITY = 0.3;
+
+/** How far (px) and how fast (px/ms) a gesture went the swipe's way. */
+function along(direction: SwipeDirection, g: { dx: number; dy: number; vx: number; vy: number }) {
+  if (direction === 'up') return { distance: -g.dy, across: Math.abs(g.dx), speed: -g.vy };
+  const sign = direction === 'left' ? -1 : 1;
+  return { distance: sign * g.dx, across: Math.abs(g.dy), speed: sign * g.vx };
 }
 
 const OPEN_MS = 250;
@@ -43,8 +70,9 @@ function closesOnRelease(dy: number, vy: number, sheetHeight: number): boolean {
  * A modal sheet rising from the bottom of the screen. It closes on a tap on the dimmed area
  * above it, a downward drag, the Android back key, and Escape in the browser (the web Modal
  * turns Escape into onRequestClose for the topmost modal only, so stacked sheets close one
- * at a time, as with the back key). A programmatic hide (`visible` turned false) animates
- * the sheet away without calling onClose: the caller already knows.
+ * at a time, as with the back key), and on the swipe it names, if it names one. A
+ * programmatic hide (`visible` turned false) animates the sheet away without calling onClose:
+ * the caller already knows.
  */
 export function BottomSheet({
   visible,
@@ -53,6 +81,8 @@ export function BottomSheet({
   accessibilityLabel,
   children,
   testID = 'bottom-sheet',
+  closesOnSwipe,
+  bottomInset = 0,
 }: BottomSheetProps) {
   // Kept mounted after a close until the slide-out has finished.
   const [shown, setShown] = useState(visible);
@@ -85,8 +115,9 @@ export function BottomSheet({
   );
 
   const slideOut = useCallback(() => {
-    slide(sheetHeight || Dimensions.get('window').height, CLOSE_MS, () => setShown(false));
-  }, [slide, sheetHeight]);
+    const away = (sheetHeight || Dimensions.get('window').height) + bottomInset;
+    slide(away, CLOSE_MS, () => setShown(false));
+  }, [slide, sheetHeight, bottomInset]);
 
   useEffect(() => {
     if (visible) {
@@ -102,12 +133,38 @@ export function BottomSheet({
 
   useEffect(() => () => translateY.stopAnimation(), [translateY]);
 
-  const close = useCallback(() => {
-    if (closed.current) return;
-    closed.current = true;
-    slideOut();
-    onClose(undefined);
-  }, [slideOut, onClose]);
+  const close = useCallback(
+    (result?: SwipeClose) => {
+      if (closed.current) return;
+      closed.current = true;
+      slideOut();
+      onClose(result);
+    },
+    [slideOut, onClose],
+  );
+
+  const swipe = useMemo(
+    () =>
+      // The handlers run only during a gesture, never while rendering.
+      // eslint-disable-next-line react-hooks/refs
+      PanResponder.create({
+        // Before anything inside can take it: the swipe the sheet names is the sheet's, from
+        // wherever on the screen it starts.
+        onMoveShouldSetPanResponderCapture: (_e, g) => {
+          if (closesOnSwipe === undefined) return false;
+          const { distance, across } = along(closesOnSwipe, g);
+          return distance > SWIPE_TAKEN_PX && distance > across;
+        },
+        onPanResponderRelease: (_e, g) => {
+          if (closesOnSwipe === undefined) return;
+          const { distance, speed } = along(closesOnSwipe, g);
+          if (distance > SWIPE_DONE_PX || speed > SWIPE_DONE_VELOCITY) {
+            close({ swiped: closesOnSwipe });
+          }
+        },
+      }),
+    [closesOnSwipe, close],
+  );
 
   const pan = useMemo(
     () =>
@@ -133,17 +190,21 @@ export function BottomSheet({
       transparent
       animationType="none"
       visible={shown}
-      onRequestClose={close}
+      onRequestClose={() => close()}
       statusBarTranslucent
       aria-label={accessibilityLabel}
     >
-      <View style={styles.fill}>
+      <View
+        testID={`${testID}.screen`}
+        style={[styles.fill, { paddingBottom: bottomInset }]}
+        {...swipe.panHandlers}
+      >
         <Pressable
           testID={`${testID}.backdrop`}
           accessibilityRole="button"
           accessibilityLabel="Close"
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
-          onPress={close}
+          onPress={() => close()}
         />
         <Animated.View
           testID={testID}

@@ -2,13 +2,14 @@
 // 1 x 1 PNG and records the pixel ratios asked for. What a picture shows under the content is
 // drawn beside it until the next capture, so tests can read it.
 import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type {
   CaptureBoundaryComponent,
   CaptureBoundaryProps,
   CaptureHandle,
   CapturedPng,
+  NotInPictureComponent,
   PictureBelow,
 } from './types';
 
@@ -53,5 +54,14 @@ export const CaptureBoundary = forwardRef<CaptureHandle, CaptureBoundaryProps>(
     );
   },
 ) satisfies CaptureBoundaryComponent;
+
+/** What it holds is left out of pictures; a test finds the wrapper as "not-in-picture". */
+export const NotInPicture = function NotInPicture({ children }: { children?: ReactNode }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="not-in-picture">
+      {children}
+    </View>
+  );
+} satisfies NotInPictureComponent;
 
 export * from './types';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Image, PixelRatio, Text } from 'react-native';
+import { Image, PixelRatio, StyleSheet, Text } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { CaptureBoundary } from './index.native';
+import { CaptureBoundary, NotInPicture } from './index.native';
 import { PictureNotFinishedError } from './picture-stage';
-import type { CaptureHandle } from './types';
+import type { CaptureHandle, CapturedPng } from './types';
 
 jest.unmock('@/platform/capture');
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
@@ -47,7 +47,11 @@ describe('a picture with something under the page', () => {
   it('is the page captured, then the page and what is under it captured as one, behind the screen', async () => {
     captured.mockResolvedValueOnce(png(1080, 1920)).mockResolvedValueOnce(png(1080, 2292));
     const { ref } = drawBoundary();
-    const picture = ref.current!.capturePng(3, below);
+    // In a step of its own: the page is first drawn without what is not in the picture.
+    let picture!: Promise<CapturedPng>;
+    act(() => {
+      picture = ref.current!.capturePng(3, below);
+    });
 
     const stage = await screen.findByTestId('capture.stage', HIDDEN);
     // Behind the screen's content, taking no touch.
@@ -74,9 +78,60 @@ describe('a picture with something under the page', () => {
   it('is not finished when the boundary goes away first', async () => {
     captured.mockResolvedValueOnce(png(1080, 1920));
     const { ref, view } = drawBoundary();
-    const picture = ref.current!.capturePng(3, below);
+    // In a step of its own: the page is first drawn without what is not in the picture.
+    let picture!: Promise<CapturedPng>;
+    act(() => {
+      picture = ref.current!.capturePng(3, below);
+    });
     await screen.findByTestId('capture.stage', HIDDEN);
     view.unmount();
     await expect(picture).rejects.toBeInstanceOf(PictureNotFinishedError);
+  });
+});
+
+describe('what is marked as not in the picture', () => {
+  /** The opacity the marked part is drawn with now. */
+  function opacity(): number | undefined {
+    const wrapper = screen.getByText('Save').parent?.parent;
+    return StyleSheet.flatten(wrapper?.props.style)?.opacity;
+  }
+
+  test.each([
+    ['taken', false],
+    ['that fails', true],
+  ])('is left out of a picture %s, and drawn again after', async (_, fails) => {
+    const seen: (number | undefined)[] = [];
+    captured.mockImplementation(async () => {
+      seen.push(opacity());
+      if (fails) throw new Error('the views could not be read');
+      return png(1080, 1920);
+    });
+    const ref = createRef<CaptureHandle>();
+    render(
+      <CaptureBoundary ref={ref} testID="boundary">
+        <Text>the page</Text>
+        <NotInPicture>
+          <Text>Save</Text>
+        </NotInPicture>
+      </CaptureBoundary>,
+    );
+    fireEvent(screen.getByTestId('boundary'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+    });
+    expect(opacity()).toBeUndefined();
+    // Started in a step of its own, so that the marked part is drawn hidden before the wait.
+    let taking!: Promise<unknown>;
+    act(() => {
+      taking = ref.current!.capturePng(3).catch((error: Error) => error.message);
+    });
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await taking;
+    });
+    expect(outcome).toEqual(
+      fails ? 'the views could not be read' : expect.objectContaining({ width: 1080 }),
+    );
+    expect(seen).toEqual([0]);
+    expect(opacity()).toBeUndefined();
   });
 });

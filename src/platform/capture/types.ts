@@ -29,3 +29,10 @@ export type CaptureBoundaryProps = ViewProps & { children?: ReactNode };
 export type CaptureBoundaryComponent = ComponentType<
   CaptureBoundaryProps & RefAttributes<CaptureHandle>
 >;
+
+/**
+ * What it holds is drawn on the screen and left out of any picture a boundary around it takes:
+ * a control over a card, which is the reader's, not the card's. It lies over its parent whole
+ * (its children are placed as in the parent) and lets touches through to what lies beneath.
+ */
+export type NotInPictureComponent = ComponentType<{ children?: ReactNode }>;

@@ -125,14 +125,13 @@ describe('local notifications on a phone', () => {
     });
   });
 
-  test('on iOS the set-up asks what its settings ask, and no channel is made', async () => {
+  test('on iOS the set-up asks for nothing, and no channel is made', async () => {
     const ios = serviceOn('ios');
     const channelsBefore = mockChannels.length;
+    const asked = mockPermissions.length;
     await ios.initialize(settings, () => {});
     await ios.show(0, 'T', 'B', details, 'p');
-    expect(mockPermissions.at(-1)).toEqual({
-      ios: { allowAlert: true, allowBadge: true, allowSound: false },
-    });
+    expect(mockPermissions).toHaveLength(asked);
     expect(mockScheduled.at(-1)).toMatchObject({ identifier: '0', trigger: null });
     expect(mockChannels).toHaveLength(channelsBefore);
   });

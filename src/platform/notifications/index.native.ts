@@ -86,15 +86,8 @@ const service: LocalNotificationService = {
       const payload = payloadOf(response.notification);
       if (payload !== null) onSelectNotification(payload);
     });
-    if (platform === 'ios') {
-      await Notifications.requestPermissionsAsync({
-        ios: {
-          allowAlert: ios.requestAlertPermission,
-          allowBadge: ios.requestBadgePermission,
-          allowSound: ios.requestSoundPermission,
-        },
-      });
-    }
+    // The settings' permission flags are asked by the app at its own moment (requestPermissions),
+    // not by the set-up: a prompt here would come as the feed starts, over the consent form.
     return true;
   },
   async show(id, title, body, details, payload) {

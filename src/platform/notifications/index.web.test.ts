@@ -72,13 +72,15 @@ describe('without the browser permission: a banner over the page', () => {
     expect(tapped).not.toHaveBeenCalled();
   });
 
-  test('is never asked for: the page does not prompt by itself', async () => {
+  test('is never asked for: the page does not prompt by itself, and the request is counted', async () => {
     const requestPermission = jest.fn();
     Object.assign(BrowserNotification, { requestPermission });
+    const before = window.__notificationPermissionRequests?.length ?? 0;
     await expect(
       service.requestPermissions({ alert: true, badge: true, sound: true }),
     ).resolves.toBe(false);
     expect(requestPermission).not.toHaveBeenCalled();
+    expect(window.__notificationPermissionRequests).toHaveLength(before + 1);
   });
 });
 

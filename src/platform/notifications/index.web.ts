@@ -1,6 +1,24 @@
 // Web stand-in: expo-notifications has no web side, so a notification is the browser's own where
 // the reader has granted that, and otherwise a banner over the page; a click on either is a tap.
-import type { LocalNotificationService, LocalNotificationsModule } from './types';
+import type {
+  LocalNotificationService,
+  LocalNotificationsModule,
+  PermissionRequest,
+} from './types';
+
+/*
+ * Every permission request, in order, stays in memory under
+ * `window.__notificationPermissionRequests`, where browser journeys can count them: this
+ * stand-in prompts for nothing, so they are all a journey can see of when a phone would prompt.
+ */
+declare global {
+  interface Window {
+    __notificationPermissionRequests?: PermissionRequest[];
+  }
+}
+
+const permissionRequests: PermissionRequest[] = [];
+if (typeof window !== 'undefined') window.__notificationPermissionRequests = permissionRequests;
 
 /** How long a banner stays, like a phone's heads-up notification. */
 export const BANNER_MS = 8000;
@@ -88,7 +106,10 @@ const service: LocalNotificationService = {
   platform: 'web',
   // A prompt the page opens by itself, with no click behind it, is refused or hidden by
   // browsers; the reader grants notifications in the browser's site settings instead.
-  requestPermissions: async () => browserNotificationsGranted(),
+  async requestPermissions(request) {
+    permissionRequests.push(request);
+    return browserNotificationsGranted();
+  },
   createChannel: async () => {},
   async initialize(_settings, onSelectNotification) {
     onSelect = onSelectNotification;

@@ -87,7 +87,8 @@ export interface LocalNotificationService {
   createChannel(channel: AndroidChannel): Promise<void>;
   /**
    * Sets the service up (again) with `settings`; a tap on a notification this app showed calls
-   * `onSelectNotification` with its payload. Each call replaces the callback before it.
+   * `onSelectNotification` with its payload. Each call replaces the callback before it. It asks
+   * for no permission, whatever the settings' request flags say: `requestPermissions` does.
    */
   initialize(
     settings: InitializationSettings,

@@ -12,7 +12,7 @@ export const share = {
     await RNShare.open({
       title,
       url: `data:${mimeType};base64,${base64}`,
-      // The Android side appends the extension of the type itself ("esys" -> "esys.png").
+      // The Android side appends the extension of the type itself ("news" -> "news.png").
       filename: fileName.replace(/\.[^./]+$/, ''),
       type: mimeType,
       message: text,

@@ -6,7 +6,9 @@ import { h } from '@/foundation/screenutil';
 import { useAppTheme } from '@/foundation/theme';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { FaIcon } from '@/ui/fa-icon';
+import { useBottomInset } from '@/ui/top-inset';
 
+import { FEED_BAR_HEIGHT } from './feed-bars';
 import type { GuideFile } from './feed-guides';
 import type { _NewsListViewState } from './news-list-view-state';
 
@@ -23,6 +25,7 @@ export function GuideSheet({ state }: { state: _NewsListViewState }) {
   const { bottomSheetBackgroundColor, colors, reduceMotion } = useAppTheme();
   const guide = state.guide;
   const animationStyle = useMemo(() => ({ height: h(24), width: '100%' as const }), []);
+  const bottomInset = useBottomInset();
   if (guide === null) return null;
   return (
     // Keyed per sheet: each guide is a sheet of its own, opened and closed once.
@@ -30,6 +33,9 @@ export function GuideSheet({ state }: { state: _NewsListViewState }) {
       key={guide.id}
       visible
       onClose={(result) => state.closeGuide(result)}
+      closesOnSwipe={guide.swipe}
+      // It rests above the feed's bottom bar: its texts are never drawn over the bar's icons.
+      bottomInset={FEED_BAR_HEIGHT + bottomInset}
       backgroundColor={bottomSheetBackgroundColor}
       accessibilityLabel={guide.title}
       testID="feed.guide"

@@ -1,9 +1,11 @@
 import { preferenceStore } from '@/platform/preferences';
 import { mySharedPreferences } from '@/foundation/preferences';
 import { feedState, setUpFeedTests } from '@test/feed-state';
-import { newsItems } from '@test/fixtures';
+import { newsItems, stubNewsRepository } from '@test/fixtures';
 import { flushPromises } from '@test/flush';
 import { readRawPreference } from '@test/preferences';
+
+import { _NewsListViewState } from './news-list-view-state';
 
 const GUIDE_FLAG = 'IsGuideFirstTimeLaunch';
 
@@ -51,6 +53,37 @@ describe('gesture guides', () => {
     // The second sheet's sequence runs to its end; the first one beneath then finds the flag.
     expect(seen).toEqual(['Swipe Up', 'Swipe Left', 'Swipe Right', 'Swipe Up', null]);
     expect(ids.size).toBe(4);
+  });
+
+  test('each guide closed by the swipe it teaches does that swipe; the next waits for the feed', async () => {
+    const showSide = jest.fn();
+    stubNewsRepository();
+    const state = new _NewsListViewState({ presenterType: 'home', showSide });
+    state.initState();
+    state.onLoadNewsComplete(newsItems(3));
+    await flushPromises();
+    expect(state.guide?.swipe).toBe('up');
+
+    state.closeGuide({ swiped: 'up' });
+    await flushPromises();
+    expect([state.pageController.page, state.currentIndex]).toEqual([1, 1]);
+    expect(state.guide).toMatchObject({ title: 'Swipe Left', swipe: 'left' });
+
+    // The swipe left leads to the article: the last guide waits until the feed is back.
+    state.closeGuide({ swiped: 'left' });
+    await flushPromises();
+    expect(showSide).toHaveBeenLastCalledWith('detail');
+    expect(state.guide).toBeNull();
+    state.setInView(true);
+    await flushPromises();
+    expect(state.guide).toMatchObject({ title: 'Swipe Right', swipe: 'right' });
+
+    state.closeGuide({ swiped: 'right' });
+    await flushPromises();
+    expect(showSide).toHaveBeenLastCalledWith('categories');
+    expect(state.guide).toBeNull();
+    expect(await readRawPreference(GUIDE_FLAG)).toBe('shown');
+    state.dispose();
   });
 
   test('a guide sheet carries its animation and texts', async () => {

@@ -10,9 +10,13 @@ export interface Guide {
   subtitle: string;
 }
 
+/** The swipe a guide teaches, which closes its sheet too. */
+export type GuideSwipe = 'up' | 'left' | 'right';
+
 /** A guide sheet on screen; `id` tells sheets apart when one opens on top of another. */
 export interface OpenGuide extends Guide {
   id: number;
+  swipe: GuideSwipe | undefined;
 }
 
 /** The three guides, in the order a first use sees them. */
@@ -29,6 +33,24 @@ export const GUIDES = {
     subtitle: 'Swipe Right to browse category news..',
   },
 } as const satisfies Record<string, Guide>;
+
+const SWIPES: Readonly<Record<string, GuideSwipe>> = {
+  [GUIDES.up.title]: 'up',
+  [GUIDES.left.title]: 'left',
+  [GUIDES.right.title]: 'right',
+};
+
+/** The swipe the guide of this title teaches. */
+export function swipeOf(title: string): GuideSwipe | undefined {
+  return SWIPES[title];
+}
+
+/** Whether a sheet's result says it was closed by the swipe it teaches. */
+export function swipedTo(result: unknown): GuideSwipe | null {
+  if (typeof result !== 'object' || result === null || !('swiped' in result)) return null;
+  const { swiped } = result as { swiped: unknown };
+  return swiped === 'up' || swiped === 'left' || swiped === 'right' ? swiped : null;
+}
 
 /**
  * The flag that ends the guides for good, or null before they have run. It is read straight
@@ -72,12 +94,14 @@ export async function guideAfter(showLeftGuideNext: boolean): Promise<Guide | nu
  * over the current one, and each sheet continues the sequence by itself when it closes.
  */
 export class GuideSheets {
-  private _open: (OpenGuide & { close: (result: unknown) => void })[] = [];
+  private _open: (Guide & { id: number; close: (result: unknown) => void })[] = [];
   private _ids = 0;
 
   get top(): OpenGuide | null {
     const top = this._open[this._open.length - 1];
-    return top ? { id: top.id, file: top.file, title: top.title, subtitle: top.subtitle } : null;
+    if (!top) return null;
+    const { id, file, title, subtitle } = top;
+    return { id, file, title, subtitle, swipe: swipeOf(title) };
   }
 
   /** Puts a sheet on top; the promise resolves with the sheet's result once it closes. */

@@ -14,6 +14,8 @@ const SHARE_LINK_LINE = '\n\nCheck the below link for more information..\n';
 const SHARE_SOURCE_LINE = '\n\nSource : VelmarPOST NEWS\n\nDownload now\n';
 export const AD_PAGE_SHARE_TEXT =
   'VelmarPOST NEWS\n\nExplore latest news and events happening in the world in minutes.\nDownload VelmarPOST NEWS\n';
+/** The shared picture's file, named after the app. */
+export const SHARED_PICTURE_NAME = 'velmarpost-news.png';
 /** Three picture pixels per layout pixel, whatever the phone's own density. */
 const PICTURE_PIXEL_RATIO = 3.0;
 export const SHARE_OFFLINE_TOAST = "You're offline: this story can't be shared now";
@@ -50,7 +52,7 @@ async function shareNow(item: News, boundary: CaptureHandle | null): Promise<voi
   const png = await boundary.capturePng(PICTURE_PIXEL_RATIO, footer);
   await share.shareFile({
     title: SHARE_TITLE,
-    fileName: 'esys.png',
+    fileName: SHARED_PICTURE_NAME,
     base64: png.base64,
     mimeType: 'image/png',
     text: newsShareText(item, link),

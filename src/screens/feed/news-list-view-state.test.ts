@@ -144,22 +144,37 @@ describe('current article', () => {
     expect(await storedList('homeCountry')).toEqual(stored);
   });
 
-  test('the store is written once per page change, however many pages are built', async () => {
-    const { state } = await loadedFeed(newsItems(10));
+  test('the store is written whenever it holds another article than the one in view, whichever feed wrote it', async () => {
+    const home = await loadedFeed(newsItems(10));
+    const category = await loadedFeed(
+      [news({ id: 'c', title: 'Category story', url: 'http://127.0.0.1/articles/c' })],
+      'Category',
+    );
     const writes = jest.spyOn(mySharedPreferences, 'setHomeCountry');
-    const build = async (pages: number) => {
+    const build = async (state: typeof home.state, pages: number) => {
       for (let i = 0; i < pages; i += 1) await state.getData();
     };
-    await build(7);
-    state.onPageChanged(1);
-    await build(7);
-    state.onPageChanged(0);
-    await build(7);
+    // However many pages a swipe builds, one write per article in view.
+    await build(home.state, 7);
+    home.state.onPageChanged(1);
+    await build(home.state, 7);
+    // A category feed opened over the home stores its own; back on the home, its pages built
+    // again store the home's article again.
+    await build(category.state, 3);
+    await build(home.state, 7);
     expect(writes.mock.calls.map(([article]) => article.title)).toEqual([
       'Headline 0',
       'Headline 1',
-      'Headline 0',
+      'Category story',
+      'Headline 1',
     ]);
+    expect((await storedList('homeCountry'))?.[0]).toBe('Headline 1');
+
+    // Coming back into focus is enough, with no page built.
+    await build(category.state, 1);
+    home.state.onFocus();
+    await flushPromises();
+    expect((await storedList('homeCountry'))?.[0]).toBe('Headline 1');
   });
 
   test('a write that failed is tried again by the next page built', async () => {
@@ -282,7 +297,7 @@ describe('share', () => {
       {
         kind: 'file',
         title: 'Share to',
-        fileName: 'esys.png',
+        fileName: 'velmarpost-news.png',
         base64: 'UE5H',
         mimeType: 'image/png',
         text:

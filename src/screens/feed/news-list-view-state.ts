@@ -4,8 +4,8 @@ import type { CaptureHandle } from '@/platform/capture';
 import type { SpeechEngine } from '@/platform/speech';
 import { dropFailure } from '@/foundation/failures';
 import { log } from '@/foundation/log';
-import { mySharedPreferences } from '@/foundation/preferences';
 import { ScreenState } from '@/foundation/screen-state';
+import { articleInView } from '@/data/article-in-view';
 import { Data, type News } from '@/data/news-data';
 import {
   CategoryNewsListPresenter,
@@ -20,6 +20,7 @@ import {
   firstGuide,
   guideAfter,
   GuideSheets,
+  swipedTo,
   type Guide,
   type GuideFile,
   type OpenGuide,
@@ -32,6 +33,23 @@ import { FEED_VOICE, FeedReadAloud } from './listen/feed-read-aloud';
 import { TtsState } from './listen/feed-speech';
 import { FeedOffline, type FeedSource } from './offline/feed-offline';
 import { FeedPush } from './push/feed-push';
+
+/** What the feed's state is made with. */
+export interface FeedStateProps {
+  readonly presenterType: string;
+  /** The kept list or the saved stories instead of the service. */
+  readonly source?: FeedSource;
+  /**
+   * The home's main feed: a story from a notification is to be read, the host brings the feed
+   * into view (its screen on top, its tab in view).
+   */
+  readonly bringIntoView?: () => void;
+  /** The home's main feed: the host's tab a sideways swipe from the feed leads to. */
+  readonly showSide?: (side: FeedSide) => void;
+}
+
+/** The host's tabs beside the feed: the article to the left of a swipe, the categories right. */
+export type FeedSide = 'detail' | 'categories';
 
 export class _NewsListViewState
   extends ScreenState
@@ -67,16 +85,28 @@ export class _NewsListViewState
   private readonly _topBarTimer = new TopBarTimer();
   /** The caught-up page is the one in view, reached by a swipe. */
   private _onCaughtUpPage = false;
-  private _storedArticle: Data | null = null;
   private readonly _guides = new GuideSheets();
   private readonly _readAloud = new FeedReadAloud(this, (step) => this.setState(step));
 
-  constructor(props: { readonly presenterType: string; readonly source?: FeedSource }) {
+  private readonly _bringIntoView: () => void;
+  private readonly _showSide: (side: FeedSide) => void;
+  /** Whether the host shows the feed now, and who waits for it to. */
+  private _inView = true;
+  private _untilInView: (() => void)[] = [];
+
+  constructor(props: FeedStateProps) {
     super();
     this.presenterType = props.presenterType;
+    this._bringIntoView = props.bringIntoView ?? (() => {});
+    this._showSide = props.showSide ?? (() => {});
     this.offline = new FeedOffline(this, props.source, (step) => this.setState(step));
     if (this.isHomeKind) this.newsPresenter = new NewsListPresenter(this);
     else this.categoryNewsPresenter = new CategoryNewsListPresenter(this);
+  }
+
+  /** A story from a notification is to be read here: the host shows the feed. */
+  bringIntoView(): void {
+    this._bringIntoView();
   }
 
   get isHomeKind(): boolean {
@@ -192,21 +222,15 @@ export class _NewsListViewState
   async getData(): Promise<boolean> {
     const item = this.newsList[this.currentIndex];
     if (item === undefined) return false;
-    const article = Data.fromNews(item);
-    // Every page built asks, and a swipe builds several: the store is written only when the
-    // article in view has changed since this feed last wrote it.
-    const last = this._storedArticle;
-    if (last?.title === article.title && last.url === article.url && last.ad === article.ad) {
-      return true;
-    }
-    this._storedArticle = article;
-    try {
-      await mySharedPreferences.setHomeCountry(article);
-    } catch (error) {
-      this._storedArticle = null;
-      throw error;
-    }
+    // Every page built asks, and a swipe builds several: the store is written only when it
+    // holds another article, whichever feed wrote that one.
+    await articleInView.store(Data.fromNews(item));
     return true;
+  }
+
+  /** The feed's screen is on top again: another feed may have stored its article meanwhile. */
+  onFocus(): void {
+    this.getData().catch(dropFailure('the article in view could not be stored'));
   }
 
   onPageChanged(index: number): void {
@@ -381,15 +405,44 @@ export class _NewsListViewState
     return this._settingModalBottomSheet(file, title, subtitle);
   }
 
-  /** The sheet on top has closed, whatever closed it. */
+  /**
+   * The sheet on top has closed, whatever closed it. Closed by the swipe it teaches, the swipe
+   * does what it does on the feed too: up, the next page; sideways, the host's tab that way.
+   */
   closeGuide(result?: unknown): void {
     if (this._guides.top === null) return;
     this.setState(() => this._guides.closeTop(result));
+    const swiped = swipedTo(result);
+    if (swiped === 'up') {
+      this._nextPage();
+    } else if (swiped !== null) {
+      // Away from the feed at once, before the next guide is looked for: the host tells of its
+      // return through `setInView`.
+      this._inView = false;
+      this._showSide(swiped === 'left' ? 'detail' : 'categories');
+    }
   }
 
+  private _nextPage(): void {
+    const next = this.currentIndex + 1;
+    if (next >= this.newsList.length) return;
+    this.pageController.jumpToPage(next);
+    this.onPageChanged(next);
+  }
+
+  /** The host shows the feed, or another of its tabs. */
+  setInView(inView: boolean): void {
+    this._inView = inView;
+    if (inView) this._untilInView.splice(0).forEach((go) => go());
+  }
+
+  // The next guide is about the feed: a swipe that led away from it (to the article) has it wait
+  // until the reader is back.
   private async _closeModal(_result: unknown): Promise<void> {
     const next = await guideAfter(this.showLeftGuideNext);
-    if (next !== null) await this._showGuide(next);
+    if (next === null) return;
+    if (!this._inView) await new Promise<void>((go) => this._untilInView.push(go));
+    await this._showGuide(next);
   }
 }
 

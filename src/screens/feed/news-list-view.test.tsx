@@ -15,6 +15,7 @@ import { flushPromises } from '@test/flush';
 import { clearPreferences, readRawPreference, writeRawPreference } from '@test/preferences';
 
 import { NewsListView } from './news-list-view';
+import { _NewsListViewState } from './news-list-view-state';
 import { SHARE_FOOTER_HEIGHT } from './share-footer';
 
 const PAGE = 800;
@@ -355,6 +356,42 @@ test('the first guide shows in a sheet with its texts', async () => {
   await s.arrive(newsItems(1));
   expect(screen.getByText('Swipe Up')).toBeOnTheScreen();
   expect(screen.getByText('Swipe Up to browse more news..')).toBeOnTheScreen();
+});
+
+test('a feed whose state its host keeps is drawn again on its page, with no reload', async () => {
+  await writeRawPreference('IsGuideFirstTimeLaunch', 'shown');
+  const repository = stubNewsRepository();
+  const kept = new _NewsListViewState({ presenterType: 'home' });
+  const feed = () => (
+    <NewsListView
+      state={kept}
+      onTap={jest.fn()}
+      onPressed={jest.fn()}
+      title="Trending"
+      presenterType="home"
+    />
+  );
+  const { unmount } = render(feed());
+  await act(async () => {
+    repository.answer(newsItems(8));
+    await flushPromises();
+  });
+  layOut();
+  scrollTo(3, 8);
+  expect(kept.currentIndex).toBe(3);
+
+  // The host's tab view lets go of the page for a while, then draws it again.
+  unmount();
+  expect(kept.mounted).toBe(true);
+  render(feed());
+  await act(() => flushPromises());
+  layOut();
+  for (let i = 0; i < 10; i += 1) act(() => jest.advanceTimersByTime(100));
+  expect(repository.count('fetchNews')).toBe(1);
+  expect([kept.currentIndex, kept.pageController.page]).toEqual([3, 3]);
+  expect(mountedPages()).toContain(3);
+  expect(await storedArticle()).toEqual(['Headline 3', 'http://127.0.0.1/articles/3', '']);
+  kept.dispose();
 });
 
 describe('the caught-up page', () => {

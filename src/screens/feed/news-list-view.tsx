@@ -32,12 +32,22 @@ export interface NewsListViewProps {
   source?: FeedSource;
   /** Once the first pages of a list are on the screen, the host may draw what waited for them. */
   onPagesDrawn?: () => void;
+  /**
+   * The feed's state, made and disposed by the host, which keeps it while the feed is off the
+   * screen: its list, page and handlers outlive a tab view that lets go of the page for a while
+   * (the browser's, under a screen pushed over the host). Without it the feed makes its own.
+   */
+  state?: _NewsListViewState;
 }
 
 /** The full-screen vertical news feed: the home's middle tab or a category's first tab. */
 export function NewsListView(props: NewsListViewProps) {
-  const state = useScreenState(() => new _NewsListViewState(props));
+  const state = useScreenState(
+    () => props.state ?? new _NewsListViewState(props),
+    props.state !== undefined,
+  );
   useBriefingEndsOffScreen(state, props.inView ?? true);
+  useArticleStoredOnFocus(state);
   const { onTap } = props;
   const colors = useColors();
   // While listening, a tap on the card pauses and resumes instead of its usual action.
@@ -75,12 +85,22 @@ export function NewsListView(props: NewsListViewProps) {
 function useBriefingEndsOffScreen(state: _NewsListViewState, inView: boolean): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
+    state.setInView(inView);
     if (!inView) state.briefing.stop();
   }, [state, inView]);
   useEffect(
     () => navigation?.addListener('blur', () => state.briefing.stop()),
     [state, navigation],
   );
+}
+
+/**
+ * Its screen on top again, the feed stores its article in view once more: a feed on a screen
+ * pushed over it meanwhile (a category's, the saved stories') has stored its own.
+ */
+function useArticleStoredOnFocus(state: _NewsListViewState): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('focus', () => state.onFocus()), [state, navigation]);
 }
 
 interface LoadedFeedProps {

@@ -4,6 +4,7 @@ import { crashReports, failFirebaseStartup, resetCrashFake } from '@/platform/cr
 import { fakeToast } from '@/platform/toast/fake';
 import { getUiErrorReport, setUiErrorReport } from '@/foundation/ui-error-report';
 import { adConsent } from '@/ads/ad-consent';
+import { notificationPlugin } from '@/notifications/notification-plugin';
 
 import {
   CATEGORY_TAB,
@@ -73,6 +74,43 @@ describe('consent to ads', () => {
     fakeAds.answerConsent({ canRequestAds: true, personalised: true });
     await jest.advanceTimersByTimeAsync(0);
     expect(fakeAds.interstitials).toHaveLength(0);
+  });
+});
+
+describe('leave to notify', () => {
+  beforeEach(() => {
+    fakeAds.reset();
+    adConsent.forget();
+  });
+
+  it.each([
+    ['the feed is on the screen first', ['feed', 'answer']],
+    ['the answer comes first', ['answer', 'feed']],
+  ])(
+    'is asked for once the reader has answered about ads and the feed shows: %s',
+    async (_, order) => {
+      const asked = jest.spyOn(notificationPlugin(), 'requestPermissions');
+      fakeAds.holdConsent = true;
+      const { state } = setup();
+      for (const step of order) {
+        expect(asked).not.toHaveBeenCalled();
+        if (step === 'feed') state.feedOnScreen();
+        else fakeAds.answerConsent({ canRequestAds: false, personalised: false });
+        await jest.advanceTimersByTimeAsync(0);
+      }
+      expect(asked).toHaveBeenCalledTimes(1);
+      state.dispose();
+    },
+  );
+
+  it('without an ad network, is asked for once the feed shows', () => {
+    jest.replaceProperty(ads, 'adsAvailable', false);
+    const asked = jest.spyOn(notificationPlugin(), 'requestPermissions');
+    const { state } = setup();
+    expect(asked).not.toHaveBeenCalled();
+    state.feedOnScreen();
+    expect(asked).toHaveBeenCalledTimes(1);
+    state.dispose();
   });
 });
 

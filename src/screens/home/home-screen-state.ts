@@ -7,6 +7,8 @@ import { ScreenState } from '@/foundation/screen-state';
 import { getUiErrorReport, setUiErrorReport } from '@/foundation/ui-error-report';
 import { adConsent } from '@/ads/ad-consent';
 import { AdManager } from '@/ads/ad-manager';
+import { notificationPlugin } from '@/notifications/notification-plugin';
+import { _NewsListViewState } from '@/screens/feed/news-list-view-state';
 import type { FeedSource } from '@/screens/feed/offline/feed-offline';
 
 import { TabController } from './tab-controller';
@@ -41,16 +43,40 @@ export class _HomeScreenState extends ScreenState {
   offline: boolean;
   /** Where the feed takes its list from: the kept one while opened offline, else the service. */
   readonly feedSource: FeedSource | undefined;
+  /**
+   * The main feed's state, kept here for as long as the home lives: the feed's page may be let
+   * go of and drawn again meanwhile (a browser's tab view does so under a screen pushed over the
+   * home), and its list, its page and its handling of notification taps must go on.
+   */
+  readonly feed: _NewsListViewState;
+  private readonly _toFront: () => void;
 
   private _interstitialLoaded = false;
   private _failedLoads = 0;
   private _reloadTimer: ReturnType<typeof setTimeout> | null = null;
   private _stopListening: (() => void) | null = null;
+  /** The reader has answered about ads (or there are none to answer about). */
+  private _consentIn = false;
+  private _feedShown = false;
 
-  constructor({ offline = false }: { offline?: boolean } = {}) {
+  /** `toFront` brings the home's screen back on top of whatever was opened over it. */
+  constructor({ offline = false, toFront }: { offline?: boolean; toFront?: () => void } = {}) {
     super();
     this.offline = offline;
     this.feedSource = offline ? { kind: 'kept', onLive: () => this._wentLive() } : undefined;
+    this._toFront = toFront ?? (() => {});
+    this.feed = new _NewsListViewState({
+      presenterType: 'home',
+      source: this.feedSource,
+      bringIntoView: () => this._showFeed(),
+      showSide: (side) => this._onTabTapped(side === 'detail' ? DETAIL_TAB : CATEGORY_TAB),
+    });
+  }
+
+  /** A story from a notification is to be read: the home on top, on its feed. */
+  private _showFeed(): void {
+    this._toFront();
+    this._onTabTapped(FEED_TAB);
   }
 
   private _wentLive(): void {
@@ -68,17 +94,41 @@ export class _HomeScreenState extends ScreenState {
     // The web build has no ad network: there the tap on a feed page simply opens the detail.
     // On a phone the main feed's first start is when the reader is asked for consent to ads
     // (where a law asks for it); the interstitial is loaded only once the answer allows ads.
+    // Then, and not before, comes the system's question about notifications, once the feed
+    // is on the screen too: one question at a time, none over the splash, the intro or the
+    // consent form.
     if (ads.adsAvailable) {
       const known = adConsent.current();
-      if (known !== null) this._startInterstitial(known.canRequestAds);
+      if (known !== null) this._consentAnswered(known.canRequestAds);
       else
-        void adConsent.gather().then(({ canRequestAds }) => this._startInterstitial(canRequestAds));
+        void adConsent.gather().then(({ canRequestAds }) => this._consentAnswered(canRequestAds));
+    } else {
+      this._consentIn = true;
     }
     this._stopListening = this.tabController.addListener(() => {
       this.setState(() => {
         if (this.tabController.index === DETAIL_TAB) this.detailVisit += 1;
       });
     });
+  }
+
+  private _consentAnswered(canRequestAds: boolean): void {
+    this._consentIn = true;
+    this._startInterstitial(canRequestAds);
+    this._askToNotify();
+  }
+
+  /** The feed's first pages are on the screen. */
+  readonly feedOnScreen = (): void => {
+    this._feedShown = true;
+    this._askToNotify();
+  };
+
+  /** Once a run, whichever home asks: later calls share the first request. */
+  private _askToNotify(): void {
+    if (this._consentIn && this._feedShown && this.mounted) {
+      void notificationPlugin().requestPermissions();
+    }
   }
 
   private _startInterstitial(canRequestAds: boolean): void {
@@ -93,6 +143,7 @@ export class _HomeScreenState extends ScreenState {
     this._stopListening?.();
     this.interstitialAd?.dispose();
     this.tabController.dispose();
+    this.feed.dispose();
     super.dispose();
   }
 

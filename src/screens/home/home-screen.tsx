@@ -1,5 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
@@ -28,8 +31,13 @@ const SIDE_PAGES_LATEST_MS = 1000;
 
 /** Category grid, main feed and detail page side by side, starting on the feed. */
 export function HomeScreen({ route }: Partial<Props>) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const state = useScreenState(
-    () => new _HomeScreenState({ offline: route?.params?.offline === true }),
+    () =>
+      new _HomeScreenState({
+        offline: route?.params?.offline === true,
+        toFront: () => navigation.popTo('HomeScreen', route?.params),
+      }),
   );
 
   useFocusEffect(useCallback(() => subscribeBackPress(() => state.onBackPress()), [state]));
@@ -41,6 +49,11 @@ export function HomeScreen({ route }: Partial<Props>) {
   // animation player) is built only once the first headline is on the screen, before a thumb
   // can swipe there.
   const [sidesDrawn, drawSides] = useReducer(() => true, false);
+  const { feedOnScreen } = state;
+  const onPagesDrawn = useCallback(() => {
+    drawSides();
+    feedOnScreen();
+  }, [feedOnScreen]);
   const sidesWanted = sidesDrawn || index !== FEED_TAB;
   useEffect(() => {
     if (!state.startupDone || sidesDrawn) return undefined;
@@ -64,13 +77,13 @@ export function HomeScreen({ route }: Partial<Props>) {
       case 'feed':
         return (
           <NewsListView
+            state={state.feed}
             presenterType="home"
             title="Trending"
             onTap={state.feedTapped}
             onPressed={state.openCategories}
             inView={index === FEED_TAB}
-            source={state.feedSource}
-            onPagesDrawn={drawSides}
+            onPagesDrawn={onPagesDrawn}
           />
         );
       case 'detail':

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { ScreenState } from '@/foundation/screen-state';
+import { _NewsListViewState } from '@/screens/feed/news-list-view-state';
 import type { RootStackParamList } from '@/screens/routes';
 
 import { TabController } from './tab-controller';
@@ -15,6 +16,12 @@ export class _ResultHomeScreenState extends ScreenState {
   tabController = new TabController(2, CATEGORY_FEED_TAB);
   /** Bumped each time the detail tab comes into view, so that its page is made afresh. */
   detailVisit = 0;
+  /**
+   * The category feed's state, kept for as long as the screen lives: its page may be let go of
+   * and drawn again meanwhile (a browser's tab view does so under a screen pushed over this one),
+   * and its list and page must stay as the reader left them.
+   */
+  readonly feed = new _NewsListViewState({ presenterType: 'Category' });
   private _stopListening: (() => void) | null = null;
 
   constructor(
@@ -35,6 +42,7 @@ export class _ResultHomeScreenState extends ScreenState {
   override dispose(): void {
     this._stopListening?.();
     this.tabController.dispose();
+    this.feed.dispose();
     super.dispose();
   }
 

@@ -34,6 +34,7 @@ export function ResultHomeScreen({ navigation, route }: Props) {
     if (page.key === 'feed') {
       return (
         <NewsListView
+          state={state.feed}
           presenterType="Category"
           title={state.categoryTitle}
           onTap={state.openDetail}

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type ComponentRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Animated,
   Platform,
@@ -10,6 +18,7 @@ import {
 import { TabView, type Route, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppTheme } from '@/foundation/theme';
+import { useSidewaysSwipesOwn } from '@/ui/use-sideways-swipes';
 
 /** A swiped page this close to its place (in pages) is the page in view. */
 const IN_PLACE = 0.01;
@@ -35,6 +44,8 @@ export function TabPages<R extends Route>({
   const { colors, reduceMotion } = useAppTheme();
   const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
   const settling = useRef(false);
+  const box = useRef<ComponentRef<typeof View>>(null);
+  useSidewaysSwipesOwn(box);
   const onSwipeStart = useCallback(() => {
     settling.current = false;
     onSwipeStarted?.();
@@ -54,7 +65,7 @@ export function TabPages<R extends Route>({
     [index, onIndexChange],
   );
   return (
-    <View testID={testID} style={[styles.fill, { backgroundColor: colors.background }]}>
+    <View ref={box} testID={testID} style={[styles.fill, { backgroundColor: colors.background }]}>
       <TabView
         navigationState={navigationState}
         renderScene={renderScene}

@@ -1,6 +1,7 @@
 import { createContext, memo, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NotInPicture } from '@/platform/capture';
 import { font } from '@/foundation/screenutil';
 import { useColors } from '@/foundation/theme';
 import type { News } from '@/data/news-data';
@@ -40,27 +41,30 @@ export const SaveStoryButton = memo(function SaveStoryButton(shown: ShownStory) 
   const colors = useColors();
   if (story === null) return null;
   return (
-    <Pressable
-      // A two-state control that both platforms read out with its state: "checked" is saved.
-      accessibilityRole="checkbox"
-      accessibilityLabel="Save for later"
-      aria-checked={saved}
-      onPress={() => void toggleSaved(story)}
-      style={styles.touchBox}
-      testID="feed.card.save"
-    >
-      <View style={[styles.pill, { backgroundColor: saved ? colors.badgeOn : colors.badge }]}>
-        <FaIcon
-          icon={saved ? icons.bookmarkSaved : icons.bookmark}
-          size={font(14)}
-          color={colors.onBadge}
-        />
-        {/* Sized as the hint line beside it, with the reader's text and a tablet's width. */}
-        <Text style={[styles.label, { color: colors.onBadge, fontSize: font(13) }]}>
-          {saved ? 'Saved' : 'Save'}
-        </Text>
-      </View>
-    </Pressable>
+    // The reader's control, not the card's: a shared picture of the page shows the card alone.
+    <NotInPicture>
+      <Pressable
+        // A two-state control that both platforms read out with its state: "checked" is saved.
+        accessibilityRole="checkbox"
+        accessibilityLabel="Save for later"
+        aria-checked={saved}
+        onPress={() => void toggleSaved(story)}
+        style={styles.touchBox}
+        testID="feed.card.save"
+      >
+        <View style={[styles.pill, { backgroundColor: saved ? colors.badgeOn : colors.badge }]}>
+          <FaIcon
+            icon={saved ? icons.bookmarkSaved : icons.bookmark}
+            size={font(14)}
+            color={colors.onBadge}
+          />
+          {/* Sized as the hint line beside it, with the reader's text and a tablet's width. */}
+          <Text style={[styles.label, { color: colors.onBadge, fontSize: font(13) }]}>
+            {saved ? 'Saved' : 'Save'}
+          </Text>
+        </View>
+      </Pressable>
+    </NotInPicture>
   );
 });
 

@@ -1,8 +1,11 @@
 import { Platform } from 'react-native';
 
+import type { FakeSpeechEngine } from '@/platform/speech/fake';
 import { loadedFeed, setUpFeedTests } from '@test/feed-state';
 import { news, newsItems } from '@test/fixtures';
 import { flushPromises } from '@test/flush';
+
+import { NO_VOICE_TOAST } from './briefing-voice';
 
 const { printed, toasts } = setUpFeedTests();
 
@@ -46,6 +49,43 @@ describe('read-aloud', () => {
     await state.playAudio(0);
     expect(speech.spoken).toEqual([]);
     expect(renders).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the engine reports an error', (speech: FakeSpeechEngine) => speech, true],
+    [
+      'the engine has no voice',
+      (speech: FakeSpeechEngine) => Object.assign(speech, { languages: [] }),
+      false,
+    ],
+    [
+      'the engine cannot say what voices it has',
+      (speech: FakeSpeechEngine) => Object.assign(speech, { languages: null }),
+      false,
+    ],
+    [
+      'the engine refuses to speak',
+      (speech: FakeSpeechEngine) => Object.assign(speech, { speakError: new Error('no engine') }),
+      false,
+    ],
+  ])('when %s, play is back and the reader is told', async (_, prepare, spoken) => {
+    const { state, speech } = await loadedFeed(newsItems(2));
+    prepare(speech);
+    await state.playAudio(0);
+    if (spoken) speech.fireError('synthesis-failed');
+    await flushPromises();
+    expect(speech.spoken).toEqual(spoken ? ['Headline 0'] : []);
+    expect(state.showPlay).toBe(true);
+    expect(toasts()).toEqual([NO_VOICE_TOAST]);
+  });
+
+  test('an engine error after the reader stopped says nothing', async () => {
+    const { state, speech } = await loadedFeed(newsItems(2));
+    await state.playAudio(0);
+    state.stopReading();
+    speech.fireError('interrupted');
+    await flushPromises();
+    expect(toasts()).toEqual([]);
   });
 
   test('stop turns the button back to play before the engine answers', async () => {

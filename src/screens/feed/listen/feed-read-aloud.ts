@@ -5,6 +5,7 @@ import { log } from '@/foundation/log';
 import { cleanFeedText } from '@/foundation/text-cleaning';
 import { isAdSlot, type News } from '@/data/news-data';
 
+import { NO_VOICE_TOAST } from './briefing-voice';
 import {
   speakAloud,
   startSpeechEngine,
@@ -37,6 +38,9 @@ export interface ReadAloudFeed extends VoiceSettings {
  * feed's own; every change the screen shows goes through `change`, the feed's one-step update.
  */
 export class FeedReadAloud {
+  /** A headline of the play button's is being read: the engine's word on it is this one's. */
+  private _reading = false;
+
   constructor(
     private readonly feed: ReadAloudFeed,
     private readonly change: (step?: () => void) => void,
@@ -50,6 +54,8 @@ export class FeedReadAloud {
         log.print(line);
         if (finished) feed.showPlay = true;
         feed.ttsState = ttsState;
+        if (kind === 'error' && this._reading) this._noVoice();
+        if (kind === 'done' || kind === 'cancel' || kind === 'error') this._reading = false;
         feed.briefing.hear(kind);
       }),
     );
@@ -74,7 +80,34 @@ export class FeedReadAloud {
     this.change(() => {
       this.feed.showPlay = false;
     });
-    await this.speak(cleanFeedText(item.title));
+    this._reading = true;
+    const voiced = await this._hasVoice();
+    // The reader stopped it, or swiped on, while the engine was asked.
+    if (this.feed.showPlay) return;
+    if (!voiced) {
+      this.change(() => this._noVoice());
+      return;
+    }
+    try {
+      await this.speak(cleanFeedText(item.title));
+    } catch {
+      this.change(() => this._noVoice());
+    }
+  }
+
+  /** Whether the engine has a voice to speak in; an engine that cannot say has none. */
+  private async _hasVoice(): Promise<boolean> {
+    const tts = this.feed.tts;
+    if (tts === null) return false;
+    const languages = await tts.getLanguages().catch(() => null);
+    return languages !== null && languages.length > 0;
+  }
+
+  /** Nothing can be read: the button goes back to play, and the reader is told why. */
+  private _noVoice(): void {
+    this._reading = false;
+    this.feed.showPlay = true;
+    showToast(NO_VOICE_TOAST);
   }
 
   async speak(text: string): Promise<void> {
@@ -83,6 +116,7 @@ export class FeedReadAloud {
 
   async stop(): Promise<void> {
     const feed = this.feed;
+    this._reading = false;
     if (feed.tts === null) return;
     // Every page change stops speech, whether any was under way or not; nothing on screen
     // shows `ttsState`, so only a change of it is worth a redraw.

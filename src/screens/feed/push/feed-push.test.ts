@@ -1,8 +1,11 @@
+import { fakeDataStore } from '@/platform/data-store/fake';
 import { fakeMessaging } from '@/platform/messaging/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
 import { formatStamp } from '@/foundation/story-age';
-import { setUpFeedTests } from '@test/feed-state';
+import { writeNotificationPayload } from '@/data/notification-payload';
+import { feedState, setUpFeedTests } from '@test/feed-state';
 import { newsItems } from '@test/fixtures';
+import { flushPromises } from '@test/flush';
 import { readRawPreference } from '@test/preferences';
 import {
   deliver,
@@ -187,15 +190,61 @@ describe('who gets pushes and taps', () => {
     expect(fakeMessaging.registrations).toHaveLength(2);
   });
 
-  test('taps reach the feed that started last, and the home feed again once that one closes', async () => {
-    const home = await pushFeed(newsItems(6));
-    const category = await pushFeed(newsItems(2), 'Category', 0);
-    await deliver('tap', message({ id: '99', ...PUSHED }));
-    expect([home.newsList.length, category.newsList.length]).toEqual([6, 3]);
+  test.each(['Category', 'saved'])(
+    'with a %s feed open over the home, a tap opens the home feed on the story',
+    async (kind) => {
+      const home = await pushFeed(newsItems(6));
+      const shown = jest.spyOn(home, 'bringIntoView');
+      const other = await pushFeed(newsItems(2), kind, 1);
+      await deliver('tap', message({ id: '99', ...PUSHED }));
+      expect(other.newsList).toEqual(newsItems(2));
+      expect(other.currentIndex).toBe(1);
+      expect(shown).toHaveBeenCalledTimes(1);
+      expect(home.newsList[0].title).toBe(PUSHED.title);
+      expect([home.pageController.page, home.currentIndex]).toEqual([0, 0]);
+      expect((await storedArticle())?.[0]).toBe(PUSHED.title);
+    },
+  );
 
-    category.dispose();
-    await deliver('tap', message({ id: '98', ...PUSHED, title: 'Second' }));
-    expect([home.newsList.length, home.newsList[0].title]).toEqual([7, 'Second']);
-    expect(category.newsList).toHaveLength(3);
+  test('a launch or resume leaves the screen and the page where they are', async () => {
+    const home = await pushFeed(newsItems(6));
+    const shown = jest.spyOn(home, 'bringIntoView');
+    await deliver('resume', message(PUSHED));
+    await deliver('launch', message({ ...PUSHED, title: 'Second' }));
+    expect(shown).not.toHaveBeenCalled();
+    expect(home.newsList.map((item) => item.title).slice(0, 2)).toEqual(['Second', PUSHED.title]);
+    expect(home.currentIndex).toBe(START_PAGE);
   });
+});
+
+describe('where features meet', () => {
+  test('a tap while the feed shows its error view shows the story, and no retry is needed', async () => {
+    fakeDataStore.reset(); // no list kept from before to stand in
+    const { state } = feedState();
+    state.initState();
+    state.onLoadNewsError();
+    await flushPromises(30);
+    expect(state.loadFailed).toBe(true);
+
+    state.messaging.onNotificationClick(writeNotificationPayload({ id: '99', ...PUSHED }));
+    await flushPromises();
+    expect(state).toMatchObject({ loadFailed: false, isLoading: false, currentIndex: 0 });
+    expect(seen(state.newsList[0])).toEqual(['', '', ...Object.values(PUSHED)]);
+    expect((await storedArticle())?.[0]).toBe(PUSHED.title);
+  });
+
+  test.each(['resume', 'launch'] as const)(
+    'a %s with an empty id is a story without one, not the pushed story before it',
+    async (situation) => {
+      const state = await pushFeed(newsItems(6));
+      await deliver(situation, message({ ...PUSHED, title: 'Earlier story' }));
+      expect(state.newsList[0].title).toBe('Earlier story');
+      await deliver(situation, message({ id: '', ...PUSHED, title: 'Later story' }));
+      expect(state.newsList.map((item) => item.title).slice(0, 3)).toEqual([
+        'Later story',
+        'Earlier story',
+        'Headline 0',
+      ]);
+    },
+  );
 });

@@ -2,32 +2,32 @@ import { createMessaging, type MessagingClient, type PushMessage } from '@/platf
 import { dropFailure } from '@/foundation/failures';
 import { log } from '@/foundation/log';
 import { isJsonObject } from '@/data/json-text';
-import type { News } from '@/data/news-data';
 import {
   PushMessageError,
   readNotificationPayload,
   textAt,
   writeNotificationPayload,
-  type NotificationPayload,
 } from '@/data/notification-payload';
 import { alertBudget } from '@/notifications/alert-budget';
 import { readSummaryPayload } from '@/notifications/alert-budget-rules';
 import { notificationPlugin, type ReceivedNotification } from '@/notifications/notification-plugin';
 import { storyLinks } from '@/notifications/story-links';
 
-import type { FeedPageController } from '../feed-page-controller';
-import { cardFrom, copyOf, hasKey, isEmpty, mapAt, sentStamp, textForm } from './feed-push-payload';
-
-const STORED_AT_NEXT_PAGE = 'the next page built stores the article in view again';
+import { hasKey, isEmpty, mapAt, sentStamp, textForm } from './feed-push-payload';
+import {
+  itemFor,
+  payloadStory,
+  storyId,
+  takeHeldStories,
+  takeStory,
+  type Arrival,
+  type RoadFeed,
+} from './story-road';
 
 /** The feed state as push handling reads and changes it. */
-export interface PushFeed {
-  newsList: News[];
-  isLoading: boolean;
-  readonly pageController: FeedPageController;
+export interface PushFeed extends RoadFeed {
+  readonly isHomeKind: boolean;
   readonly mounted: boolean;
-  getData(): Promise<boolean>;
-  onPageChanged(index: number): void;
 }
 
 /** A message or payload from outside that cannot be read ends its step here, with a line. */
@@ -38,8 +38,9 @@ function refused(error: unknown, what: string): void {
 
 /**
  * The feed's push messages and notification taps: the messaging client it registers with on
- * every arrival of the main list, and the handlers that put an announced item at the top of the
- * feed. Every change goes through `change`, the feed's one-step state update.
+ * every arrival of the main list, and the handlers that read a message or a payload and send
+ * its story down the road to the top of the feed (`story-road.ts`). Every change goes through
+ * `change`, the feed's one-step state update.
  */
 export class FeedPush {
   /** The push-messaging client, made with the feed. */
@@ -51,14 +52,16 @@ export class FeedPush {
   ) {}
 
   /**
-   * At the feed's start: taps on local notifications come here until the feed closes, when they
-   * go back to the feed that registered before it.
+   * At the main feed's start: taps on local notifications come here, whatever screen is open,
+   * until the feed closes (a home opened again takes them then). A category's feed or the saved
+   * stories' take none: a tap there opens the home's feed on the story.
    */
   listenForTaps(): void {
-    notificationPlugin.setListenerForLowerVersions((event) =>
+    if (!this.feed.isHomeKind) return;
+    notificationPlugin().setListenerForLowerVersions((event) =>
       this.onNotificationInLowerVersions(event),
     );
-    notificationPlugin
+    notificationPlugin()
       .setOnNotificationClick(
         (payload) => this.onNotificationClick(payload),
         () => this.feed.mounted,
@@ -75,7 +78,7 @@ export class FeedPush {
   feedShown(): void {
     storyLinks.feedReady({
       isActive: () => this.feed.mounted,
-      openPayload: (payload) => notificationPlugin.deliverTap(payload),
+      openPayload: (payload) => notificationPlugin().deliverTap(payload),
     });
   }
 
@@ -85,11 +88,11 @@ export class FeedPush {
       onMessage: (message) => this._onMessage(message),
       onLaunch: async (message) => {
         log.print('onLaunch: ' + textForm(message));
-        await this._onTapOutside(message);
+        await this._onTapOutside(message, 'launch');
       },
       onResume: async (message) => {
         log.print('onResume: ' + textForm(message));
-        await this._onTapOutside(message);
+        await this._onTapOutside(message, 'resume');
       },
     });
   }
@@ -114,20 +117,25 @@ export class FeedPush {
       return;
     }
     const story = readNotificationPayload(payload);
-    const holdable = story !== null && this._itemFor(story) !== null;
+    const item =
+      story === null
+        ? null
+        : itemFor(this.feed.newsList, {
+            ...payloadStory(story),
+            posted: sentStamp(message, Date.now()),
+          });
     // A budget that cannot be read must not swallow the news: the notification goes out.
-    const alert = await alertBudget.admit(holdable ? story : null).catch(() => true);
+    const alert = await alertBudget.admit(item !== null ? story : null).catch(() => true);
     if (alert) {
-      await notificationPlugin.showNotification(title, body, payload);
+      await notificationPlugin().showNotification(title, body, payload);
       return;
     }
-    const item = story === null ? null : this._itemFor(story, sentStamp(message, Date.now()));
-    if (item !== null) this.change(() => this._insert(item));
+    if (item !== null) this.change(() => (this.feed.newsList = [item, ...this.feed.newsList]));
   }
 
-  private async _onTapOutside(message: PushMessage): Promise<void> {
+  private async _onTapOutside(message: PushMessage, arrival: Arrival): Promise<void> {
     try {
-      await this._handleOnLaunchNotification(message);
+      await this._handleOnLaunchNotification(message, arrival);
     } catch (error) {
       refused(error, 'Push message');
     }
@@ -143,34 +151,23 @@ export class FeedPush {
   onNotificationInLowerVersions(_event: ReceivedNotification): void {}
 
   /** A tap on the system notification: a copy of the listed item, or one built from "data". */
-  private async _handleOnLaunchNotification(message: PushMessage): Promise<void> {
+  private async _handleOnLaunchNotification(message: PushMessage, arrival: Arrival): Promise<void> {
     const data = isJsonObject(message) ? message.data : undefined;
     if (isEmpty(data)) throw new PushMessageError('no "data" map');
     const map = mapAt(message, 'data');
-    if (!hasKey(map, 'id')) {
-      this._handlewithoutID(message);
-      return;
-    }
-    const id = textAt(map, 'id');
-    const found = this.feed.newsList.find((item) => item.id === id);
-    if (found === undefined) {
-      this._handlewithoutID(message);
-      return;
-    }
-    this.change(() => this._insert(copyOf(found)));
+    const id = hasKey(map, 'id') ? textAt(map, 'id') : null;
+    takeStory(this.feed, this.change, arrival, {
+      id: storyId(id),
+      posted: sentStamp(message, Date.now()),
+      text: (key) => textAt(map, key),
+    });
   }
 
-  private _handlewithoutID(message: PushMessage): void {
-    const data = mapAt(message, 'data');
-    const item = cardFrom((key) => textAt(data, key), sentStamp(message, Date.now()));
-    if (item !== null) this.change(() => this._insert(item));
-  }
-
-  /** A tap on a local notification: the item at the top, and the feed on it. */
+  /** A tap on a local notification: the story at the top, and the feed on it. */
   private async _handlePayloadNotification(payload: string): Promise<void> {
     const held = readSummaryPayload(payload);
     if (held !== null) {
-      this._openHeld(held);
+      takeHeldStories(this.feed, this.change, held);
       return;
     }
     const fields = readNotificationPayload(payload);
@@ -178,93 +175,6 @@ export class FeedPush {
       log.print('Notification payload ignored: not one this app wrote');
       return;
     }
-    const found = this._listed(fields);
-    if (found === undefined) {
-      this._handlewithoutID3(fields);
-      return;
-    }
-    this._showAtTop(copyOf(found), () =>
-      this.feed.getData().catch(dropFailure(STORED_AT_NEXT_PAGE)),
-    );
+    takeStory(this.feed, this.change, 'tap', payloadStory(fields));
   }
-
-  private _handlewithoutID3(fields: NotificationPayload) {
-    const item = cardFrom((key) => fields[key]);
-    if (item !== null) this._showAtTop(item);
-  }
-
-  /** The listed item a payload names by its id, if the feed holds it. */
-  private _listed({ id }: NotificationPayload): News | undefined {
-    return isEmpty(id) ? undefined : this.feed.newsList.find((item) => item.id === id);
-  }
-
-  /**
-   * What a tap on the story's own notification would put at the top, or null for nothing; a
-   * card built from the payload is posted at `posted` where the push's time is known.
-   */
-  private _itemFor(story: NotificationPayload, posted?: string): News | null {
-    const found = this._listed(story);
-    return found === undefined ? cardFrom((key) => story[key], posted) : copyOf(found);
-  }
-
-  /**
-   * A tap on the summary of held stories: the feed at the first of them. Each was put at the
-   * top when it arrived; one the feed no longer holds (a reload or a restart since) is put
-   * there again, in the order they arrived, the latest on top.
-   */
-  private _openHeld(stories: readonly NotificationPayload[]): void {
-    const list = this.feed.newsList;
-    const missing = stories
-      .filter((story) => placeOf(story, list) < 0)
-      .map((story) => this._itemFor(story))
-      .filter((item): item is News => item !== null);
-    const next = missing.length === 0 ? list : [...missing.reverse(), ...list];
-    const page = stories.map((story) => placeOf(story, next)).find((at) => at >= 0);
-    if (page === undefined) return;
-    const controller = this.feed.pageController;
-    const moved = controller.page !== page;
-    this.change(() => {
-      this.feed.isLoading = true;
-      this.feed.newsList = next;
-      controller.jumpToPage(page);
-      this.feed.isLoading = false;
-    });
-    if (moved) this.feed.onPageChanged(page);
-    else this.feed.getData().catch(dropFailure(STORED_AT_NEXT_PAGE));
-  }
-
-  /**
-   * Setting and clearing the loading flag in one step shows no loader, but it does end one that
-   * a reload in flight put up: the list with the new item shows until the reload's list comes.
-   */
-  private _showAtTop(item: News, afterInsert?: () => void): void {
-    const controller = this.feed.pageController;
-    const moved = controller.page !== 0;
-    this.change(() => {
-      this.feed.isLoading = true;
-      this._insert(item);
-      afterInsert?.();
-      controller.jumpToPage(0);
-      this.feed.isLoading = false;
-    });
-    // The page view reports a jump to another page as a page change, which records that page's
-    // article; a jump made here has to report it itself.
-    if (moved) this.feed.onPageChanged(0);
-  }
-
-  /** A new list, not one changed in place: the page view draws again only for a new one. */
-  private _insert(item: News): void {
-    this.feed.newsList = [item, ...this.feed.newsList];
-  }
-}
-
-/** Where the feed shows a held story: its listed copy, or the card built from its texts. */
-function placeOf(story: NotificationPayload, list: readonly News[]): number {
-  if (!isEmpty(story.id)) {
-    const listed = list.findIndex((item) => item.id === story.id);
-    if (listed >= 0) return listed;
-  }
-  return list.findIndex(
-    (item) => item.id === '' && item.title === story.title && item.url === story.det_url,
-  );
 }
