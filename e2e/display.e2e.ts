@@ -5,10 +5,24 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { LEAVE_TOAST, RETURNING, test, type Journey } from './harness';
+import {
+  LEAVE_TOAST,
+  RETURNING,
+  test,
+  TouchScreen,
+  type Journey,
+  type StartJourney,
+} from './harness';
+
+/** A thumb's tap on the element once it stands still. */
+async function tapStill(page: Page, target: Locator): Promise<void> {
+  const touch = await TouchScreen.open(page);
+  await touch.tapWhenStill(target);
+  await touch.close();
+}
 
 async function feedReady(page: Page): Promise<void> {
   await page.getByTestId('feed.page.0').getByTestId('feed.card.body').waitFor({ timeout: 30_000 });
@@ -56,7 +70,7 @@ async function openCategoriesWatching(page: Page): Promise<number[]> {
     };
     requestAnimationFrame(frame);
   })`) as Promise<number[]>;
-  await page.getByRole('button', { name: 'Search categories' }).click();
+  await tapStill(page, page.getByRole('button', { name: 'Search categories' }));
   return watch;
 }
 
@@ -65,15 +79,15 @@ const between = (lefts: number[]) => lefts.filter((left) => left !== 0 && Math.a
 async function openSettings(page: Page, watch?: (lefts: number[]) => void): Promise<void> {
   const lefts = await openCategoriesWatching(page);
   watch?.(lefts);
-  await page.getByRole('button', { name: 'More', exact: true }).click();
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await tapStill(page, page.getByRole('button', { name: 'More', exact: true }));
+  await tapStill(page, page.getByRole('button', { name: 'Settings' }));
   await page.getByRole('radiogroup', { name: 'Theme' }).waitFor({ timeout: 10_000 });
 }
 
 async function backToFeed(page: Page): Promise<void> {
-  await page.getByTestId('settings.title-bar.back').click();
-  await page.getByTestId('more.title-bar.back').click();
-  await page.getByRole('button', { name: 'Open feed' }).click();
+  await tapStill(page, page.getByTestId('settings.title-bar.back'));
+  await tapStill(page, page.getByTestId('more.title-bar.back'));
+  await tapStill(page, page.getByRole('button', { name: 'Open feed' }));
   await page.waitForTimeout(800);
 }
 
@@ -141,8 +155,8 @@ test('Settings: dark, then a larger text, shown at once and kept over a restart'
 
   // With motion as usual, the categories page slides in.
   await openSettings(page, (lefts) => assert.ok(between(lefts).length > 0, `${lefts}`));
-  await page.getByRole('radio', { name: 'Dark', exact: true }).click();
-  await page.getByRole('radio', { name: 'Large', exact: true }).click();
+  await tapStill(page, page.getByRole('radio', { name: 'Dark', exact: true }));
+  await tapStill(page, page.getByRole('radio', { name: 'Large', exact: true }));
   assert.equal(
     await page.getByRole('radio', { name: 'Dark', exact: true }).getAttribute('aria-checked'),
     'true',
@@ -188,7 +202,7 @@ test('the system: dark and reduced motion followed, until the reader says otherw
   );
   // The gesture guides have journeys of their own; here the feed comes without them.
   await j.seedStorage({ IsGuideFirstTimeLaunch: 'shown' });
-  await page.getByRole('button', { name: 'SKIP' }).click();
+  await tapStill(page, page.getByRole('button', { name: 'SKIP' }));
   await feedReady(page);
   assert.equal((await firstCard(page)).background, 'rgb(30, 30, 30)');
   // The picture shimmer holds still.
@@ -207,8 +221,8 @@ test('the system: dark and reduced motion followed, until the reader says otherw
     'true',
   );
   // The reader's choices win over the system's: light, and motion as usual.
-  await page.getByRole('radio', { name: 'Light', exact: true }).click();
-  await page.getByTestId('settings.motion.choices.off').click();
+  await tapStill(page, page.getByRole('radio', { name: 'Light', exact: true }));
+  await tapStill(page, page.getByTestId('settings.motion.choices.off'));
   await backToFeed(page);
   assert.equal((await firstCard(page)).background, 'rgb(255, 255, 255)');
   const lefts = await openCategoriesWatching(page);
@@ -298,58 +312,70 @@ function lightCells(png: Buffer): number {
   return light;
 }
 
-const LOOKS: { device: string; viewport: { width: number; height: number }; size: string }[] = [
-  ...['small', 'normal', 'large', 'largest'].map((size) => ({
-    device: 'phone',
-    viewport: { width: 414, height: 896 },
-    size,
-  })),
-  { device: 'small phone', viewport: { width: 360, height: 640 }, size: 'largest' },
-  { device: 'tablet', viewport: { width: 768, height: 1024 }, size: 'normal' },
-  { device: 'tablet', viewport: { width: 768, height: 1024 }, size: 'largest' },
+const SMALL_PHONE = { width: 360, height: 640 };
+const PHONE = { width: 414, height: 896 };
+const TABLET = { width: 768, height: 1024 };
+const DEVICES = [
+  { device: 'small phone', viewport: SMALL_PHONE },
+  { device: 'phone', viewport: PHONE },
+  { device: 'tablet', viewport: TABLET },
 ];
+const TEXT_SIZES = ['small', 'normal', 'large', 'largest'];
+
+/** The first card at a text size and theme, read, screenshot and checked for what must hold. */
+async function lookAt(
+  startJourney: StartJourney,
+  scheme: 'light' | 'dark',
+  device: string,
+  viewport: { width: number; height: number },
+  size: string,
+): Promise<CardLook> {
+  const name = `${device} ${size}`;
+  const j = await startJourney({ viewport, seed: { ...RETURNING, text_size: size }, open: false });
+  await j.page.emulateMedia({ colorScheme: scheme });
+  await j.open();
+  await feedReady(j.page);
+  const card = (await j.page.evaluate(CARD_SCRIPT)) as CardLook;
+  await j.screenshot(`feed ${scheme} ${name}`);
+  assert.equal(card.headlineCut, false, `${name}: the headline is cut`);
+  assert.equal(card.hintOverSave, false, `${name}: the hint line runs into Save`);
+  assert.ok(card.summaryLines >= 2, `${name}: ${card.summaryLines} summary lines`);
+  assert.ok(card.widest <= 72, `${name}: ${card.widest} letters on a summary line`);
+  assert.ok(
+    card.pictureShape !== null && card.pictureShape > 1 && card.pictureShape < 2,
+    `${name}: the picture is ${card.pictureShape} times as wide as high`,
+  );
+  expectLaidOut(await firstCard(j.page), name);
+  j.expectNoPageErrors();
+  await j.close();
+  return card;
+}
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`the feed at each text size, on phones and a tablet, ${scheme}: nothing cut, in proportion`, async ({
-    startJourney,
-  }) => {
-    const looks = new Map<string, CardLook>();
-    for (const { device, viewport, size } of LOOKS) {
-      const name = `${device} ${size}`;
-      const j = await startJourney({
-        viewport,
-        seed: { ...RETURNING, text_size: size },
-        open: false,
-      });
-      await j.page.emulateMedia({ colorScheme: scheme });
-      await j.open();
-      await feedReady(j.page);
-      const card = (await j.page.evaluate(CARD_SCRIPT)) as CardLook;
-      looks.set(name, card);
-      await j.screenshot(`feed ${scheme} ${name}`);
-      assert.equal(card.headlineCut, false, `${name}: the headline is cut`);
-      assert.equal(card.hintOverSave, false, `${name}: the hint line runs into Save`);
-      assert.ok(card.summaryLines >= 2, `${name}: ${card.summaryLines} summary lines`);
-      assert.ok(card.widest <= 72, `${name}: ${card.widest} letters on a summary line`);
-      assert.ok(
-        card.pictureShape !== null && card.pictureShape > 1 && card.pictureShape < 2,
-        `${name}: the picture is ${card.pictureShape} times as wide as high`,
-      );
-      expectLaidOut(await firstCard(j.page), name);
-      j.expectNoPageErrors();
-      await j.close();
-    }
-    // The sample's first headline takes three lines at the largest size: it keeps them.
-    assert.equal(looks.get('phone largest')?.headlineLines, 3);
-    // On the tablet the headline, the hint line and Save keep the phone's proportions.
-    const phone = looks.get('phone normal')!;
-    const tablet = looks.get('tablet normal')!;
-    assert.ok(tablet.headlineSize > phone.headlineSize * 1.2, 'the tablet draws larger text');
-    for (const key of ['hintSize', 'saveSize'] as const) {
-      const ratio = tablet[key] / tablet.headlineSize / (phone[key] / phone.headlineSize);
-      assert.ok(Math.abs(ratio - 1) < 0.05, `${key} out of proportion on the tablet: ${ratio}`);
-    }
-  });
+  for (const { device, viewport } of DEVICES) {
+    test(`the feed at each text size on a ${device}, ${scheme}: nothing cut, in proportion`, async ({
+      startJourney,
+    }) => {
+      const looks = new Map<string, CardLook>();
+      for (const size of TEXT_SIZES) {
+        looks.set(size, await lookAt(startJourney, scheme, device, viewport, size));
+      }
+      if (viewport === PHONE) {
+        // The sample's first headline takes three lines at the largest size: it keeps them.
+        assert.equal(looks.get('largest')?.headlineLines, 3);
+      }
+      if (viewport === TABLET) {
+        // The headline, the hint line and Save keep the phone's proportions.
+        const phone = await lookAt(startJourney, scheme, 'phone', PHONE, 'normal');
+        const tablet = looks.get('normal')!;
+        assert.ok(tablet.headlineSize > phone.headlineSize * 1.2, 'the tablet draws larger text');
+        for (const key of ['hintSize', 'saveSize'] as const) {
+          const ratio = tablet[key] / tablet.headlineSize / (phone[key] / phone.headlineSize);
+          assert.ok(Math.abs(ratio - 1) < 0.05, `${key} out of proportion on the tablet: ${ratio}`);
+        }
+      }
+    });
+  }
 }
 
 test('dark all the way: a failed picture, the More page, Settings and a framed page of the service', async ({
@@ -373,10 +399,10 @@ test('dark all the way: a failed picture, the More page, Settings and a framed p
 
   await openSettings(page);
   await shoot('settings');
-  await page.getByTestId('settings.title-bar.back').click();
+  await tapStill(page, page.getByTestId('settings.title-bar.back'));
   await page.getByRole('button', { name: 'About' }).waitFor();
   await shoot('more');
-  await page.getByRole('button', { name: 'About' }).click();
+  await tapStill(page, page.getByRole('button', { name: 'About' }));
   await page.getByTestId('web-screen.cover').waitFor({ state: 'hidden', timeout: 15_000 });
   await shoot('a framed page');
   assert.match((await page.locator('iframe').getAttribute('src')) ?? '', /[?&]theme=dark$/);

@@ -3,9 +3,10 @@
  * phone (360 x 640) and a large one (414 x 896): the intro, the feed with its guide sheet, its
  * bars, its card's save control and its listening controls, the categories, a category's feed,
  * the article, the More page, Settings (quiet hours on), the saved stories and their feed, a
- * web page, the feedback form, the feed's error view and its line over a kept list, and No
- * Internet, and the feed's caught-up page. Each screen's controls are the elements a touch reaches (a role of a control, a
- * link or a field) in the window's width; those another layer covers are out of reach.
+ * web page, the feedback form, the feed's error view and its line over a kept list, No
+ * Internet, and the feed's caught-up page. Each screen's controls are the elements a touch
+ * reaches (a role of a control, a link or a field) in the window's width; those another layer
+ * covers are out of reach.
  */
 import assert from 'node:assert/strict';
 
@@ -134,29 +135,28 @@ for (const viewport of SIZES) {
     });
     await page.getByTestId('feed.top-bar').waitFor();
     await measure(page, 'feed with its top bar', seen);
-    await tap(page, 'feed.card.save');
+    const touch = await TouchScreen.open(page);
+    await touch.tapWhenStill(page.getByTestId('feed.card.save').first());
     await page.getByRole('checkbox', { name: 'Save for later', checked: true }).first().waitFor();
 
-    const touch = await TouchScreen.open(page);
     await touch.longPress(page.getByTestId('feed.bottom-bar.play'));
-    await touch.close();
     await page.getByTestId('feed.bottom-bar.speed').waitFor();
     await measure(page, 'feed while listening', seen);
-    await tap(page, 'feed.bottom-bar.play');
+    await touch.tapWhenStill(page.getByTestId('feed.bottom-bar.play'));
     await page.getByTestId('feed.bottom-bar.speed').waitFor({ state: 'detached' });
 
-    await tap(page, 'feed.bottom-bar.search');
+    await touch.tapWhenStill(page.getByTestId('feed.bottom-bar.search'));
     await settled(page, 'category');
     await page.getByRole('button', { name: 'Cinema/showbiz' }).waitFor({ timeout: 10_000 });
     await measure(page, 'categories', seen);
 
-    await page.getByRole('button', { name: 'Cinema/showbiz' }).click();
+    await touch.tapWhenStill(page.getByRole('button', { name: 'Cinema/showbiz' }));
     const feed = page.getByTestId('category-feed');
     await feed.getByTestId('feed.page.0').getByTestId('feed.card.body').waitFor({
       timeout: 15_000,
     });
     await measure(page, "a category's feed", seen);
-    await feed.getByTestId('feed.page.0').click();
+    await touch.tapWhenStill(feed.getByTestId('feed.page.0'));
     await page.getByTestId('details.cover').waitFor({ state: 'hidden', timeout: 15_000 });
     await measure(page, 'article', seen);
     await page.goBack();
@@ -164,23 +164,23 @@ for (const viewport of SIZES) {
     await page.goBack();
     await page.getByTestId('category-feed').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await touch.tapWhenStill(page.getByRole('button', { name: 'More', exact: true }));
     await page.getByRole('button', { name: 'About' }).waitFor({ timeout: 10_000 });
     await measure(page, 'More', seen);
 
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await touch.tapWhenStill(page.getByRole('button', { name: 'Settings' }));
     await page.getByRole('radiogroup', { name: 'Theme' }).waitFor({ timeout: 10_000 });
     const quiet = page.getByRole('switch', { name: 'Quiet hours' });
-    if (!(await quiet.isChecked())) await quiet.click();
+    if (!(await quiet.isChecked())) await touch.tapWhenStill(quiet);
     await page.getByTestId('settings.alerts.quiet-start.later').waitFor();
     await measure(page, 'Settings, quiet hours on', seen);
-    await page.getByTestId('settings.title-bar.back').click();
+    await touch.tapWhenStill(page.getByTestId('settings.title-bar.back'));
     await page.getByTestId('settings').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'Saved' }).click();
+    await touch.tapWhenStill(page.getByRole('button', { name: 'Saved' }));
     await page.getByTestId('saved.row').first().waitFor({ timeout: 10_000 });
     await measure(page, 'saved stories', seen);
-    await page.getByTestId('saved.row').first().click();
+    await touch.tapWhenStill(page.getByTestId('saved.row').first());
     // The saved feed's top bar is titled as the page it came from.
     await page.waitForFunction(() =>
       Array.from(document.querySelectorAll('[data-testid="feed.top-bar"]')).some(
@@ -193,15 +193,16 @@ for (const viewport of SIZES) {
     await page.goBack();
     await page.getByTestId('saved').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'About' }).click();
+    await touch.tapWhenStill(page.getByRole('button', { name: 'About' }));
     await page.getByTestId('web-screen.cover').waitFor({ state: 'hidden', timeout: 15_000 });
     await measure(page, 'web page', seen);
     await page.goBack();
     await page.getByTestId('web-screen').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'Feedback' }).click();
+    await touch.tapWhenStill(page.getByRole('button', { name: 'Feedback' }));
     await page.getByTestId('feedback.send').waitFor({ timeout: 10_000 });
     await measure(page, 'feedback form', seen);
+    await touch.close();
 
     expectThumbSized(seen, size);
     j.expectNoPageErrors();
