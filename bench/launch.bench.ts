@@ -59,7 +59,7 @@ const PARTS = new Set(
 
 const ratio = (value: number, base: number) => value / base;
 
-const metroCache = join(tmpdir(), `metro-bench-${SERVICE_PORT}`);
+export const metroCache = join(tmpdir(), `metro-bench-${SERVICE_PORT}`);
 
 /**
  * Marks, in page time: when an element with the test id first drew (the frame after it was in

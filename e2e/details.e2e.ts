@@ -73,7 +73,8 @@ test('a tap on a news page opens its article under the cover until it has loaded
   await page.getByTestId('details').waitFor();
   const title = parseHtmlString(first.title).split('\\').join('');
   assert.equal(await page.getByTestId('details.title').textContent(), title);
-  assert.equal(await page.locator('iframe').getAttribute('src'), first.url);
+  // The service's page is asked to draw in the theme the app shows.
+  assert.equal(await page.locator('iframe').getAttribute('src'), `${first.url}?theme=light`);
   assert.ok(await coverShown(page, 'details'), 'the cover hides the page while it loads');
   await settled(page, 'details');
   await j.screenshot('article-loading');
@@ -118,7 +119,10 @@ test('an ad page opens the More page; its links open the web screen and back lea
   await page.getByRole('button', { name: 'About' }).click();
   await page.getByTestId('web-screen').waitFor();
   assert.equal(await page.getByTestId('web-screen.title').textContent(), 'About');
-  assert.equal(await page.locator('iframe').getAttribute('src'), `${j.service.url}/aboutus`);
+  assert.equal(
+    await page.locator('iframe').getAttribute('src'),
+    `${j.service.url}/aboutus?theme=light`,
+  );
   await coverGone(page, 'web-screen');
   await page.frameLocator('iframe').getByRole('heading', { name: 'About us' }).waitFor();
   await j.screenshot('web-screen');

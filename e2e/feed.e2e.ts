@@ -11,6 +11,7 @@ import {
   mainList,
   NEWS_LIST,
   openFeed,
+  pushMessage,
   restingPage,
   RETURNING,
   swipeDown,
@@ -63,6 +64,72 @@ test('cleaned cards; each swipe moves exactly one page and stores that article',
   assert.equal(await swipeDown(touch), 1);
   await expectStoredArticle(j, asStored(list[1]));
   await j.screenshot('second-page');
+  j.expectNoPageErrors();
+});
+
+test("each card's hint line tells its story's age; a story pushed a moment ago says just now", async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING, open: false });
+  const { page } = j;
+  const list = await mainList<Item & { posted: string }>(j);
+  // Five minutes after the newest story of the service's list came out.
+  const newest = Date.parse(`${list[0].posted.replace(' ', 'T')}Z`);
+  await page.clock.install({ time: newest + 5 * 60_000 + 30_000 });
+  await j.open();
+  await openFeed(j);
+  const hint = (index: number) =>
+    page.getByTestId(`feed.page.${index}`).getByText(/^Swipe Left for more\. \//);
+  assert.equal(await hint(0).innerText(), 'Swipe Left for more. / 5 minutes ago.');
+
+  await pushMessage(
+    j,
+    {
+      notification: { title: 'VelmarPost breaking', body: 'Lifeboat day' },
+      data: {
+        title: 'Lifeboat day draws the town to the quay',
+        desc: 'Crews showed visitors round the new all-weather boat.',
+        img_url: `${j.service.url}/images/articles/width-500/2025/03/15/lifeboat-day.jpg`,
+        det_url: `${j.service.url}/articles/lifeboat-day-1`,
+      },
+    },
+    'resume',
+  );
+  await page
+    .getByTestId('feed.page.0')
+    .getByText('Lifeboat day draws the town to the quay')
+    .waitFor();
+  assert.equal(await hint(0).innerText(), 'Swipe Left for more. / just now.');
+  j.expectNoPageErrors();
+});
+
+test('a swipe back brings the top bar for 5 s; a swipe forward never does', async ({
+  startJourney,
+}) => {
+  const j = await startJourney({ seed: RETURNING });
+  const { page } = j;
+  await openFeed(j);
+  const bar = page.getByTestId('feed.top-bar');
+  await bar.waitFor({ state: 'detached', timeout: 10_000 });
+  const touch = await TouchScreen.open(page);
+  const barShown = async () => (await bar.count()) > 0;
+
+  assert.equal(await swipeUp(touch), 1);
+  assert.equal(await swipeUp(touch), 2);
+  assert.equal(await barShown(), false, 'no top bar after a swipe forward');
+
+  assert.equal(await swipeDown(touch), 1);
+  await bar.waitFor({ timeout: 2000 });
+  const shownAt = Date.now();
+  await page.getByRole('button', { name: 'Listen to all the news' }).waitFor();
+  await bar.waitFor({ state: 'detached', timeout: 8000 });
+  const shownFor = Date.now() - shownAt;
+  assert.ok(shownFor > 3500 && shownFor < 6000, `the bar showed for ${shownFor} ms`);
+
+  assert.equal(await swipeUp(touch), 2);
+  await page.waitForTimeout(500);
+  assert.equal(await barShown(), false, 'no top bar after a swipe forward');
+  await touch.close();
   j.expectNoPageErrors();
 });
 

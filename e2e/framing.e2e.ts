@@ -69,10 +69,12 @@ test("an article that redirects to the app's own address cannot run the app in t
   });
   const lists = j.service.control.count(NEWS_LIST);
   const touch = await TouchScreen.open(page);
+  // The frame asks for the service's page in the theme the app shows.
+  const framedArticle = `${story.url}?theme=light`;
 
   // The journeys' host forbids framing the app: the browser shows its refusal instead.
   await openArticle(j, touch);
-  const refused = await landedFrame(page, story.url);
+  const refused = await landedFrame(page, framedArticle);
   assert.doesNotMatch(refused.url(), new RegExp(`^${j.appUrl}`), 'no page of the app is framed');
   await j.screenshot('redirect-refused');
 
@@ -97,7 +99,7 @@ test("an article that redirects to the app's own address cannot run the app in t
   await page.goBack();
   await page.getByTestId('feed.page.0').waitFor();
   await openArticle(j, touch);
-  await landedFrame(page, story.url);
+  await landedFrame(page, framedArticle);
   await page.waitForFunction(
     () => !document.querySelector('iframe')?.getAttribute('sandbox')?.includes('allow-same-origin'),
     null,
@@ -105,7 +107,7 @@ test("an article that redirects to the app's own address cannot run the app in t
   );
   // The frame that landed first is gone by now (a new sandbox takes a new frame): the one made
   // again lands on the app's address too, and the app does not start in it either.
-  const framed = await landedFrame(page, story.url);
+  const framed = await landedFrame(page, framedArticle);
   assert.equal(framed.url(), `${j.appUrl}/`);
   const inFrame = await appInFrame(framed);
   // Only the page's first script ran, the one that stops it.

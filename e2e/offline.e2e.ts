@@ -457,7 +457,7 @@ test('offline on the kept news, the grid shows the categories kept and the artic
   touch = await TouchScreen.open(page);
   await tapOn(touch, notice.getByRole('button', { name: 'Retry' }));
   await page.frameLocator('iframe').locator('h1').first().waitFor({ timeout: 15_000 });
-  assert.equal(await page.locator('iframe').getAttribute('src'), story.url);
+  assert.equal(await page.locator('iframe').getAttribute('src'), `${story.url}?theme=light`);
   await page.getByTestId('category.kept').waitFor({ state: 'detached', timeout: 15_000 });
 
   j.expectNoExternalRequests();

@@ -80,6 +80,23 @@ const STYLE = `
   }
 `;
 
+const DARK_RULES = '@media (prefers-color-scheme: dark) {';
+
+/**
+ * A page in the theme its reader's app shows (`?theme=dark` or `light`), whatever the system's
+ * appearance says: a framed page sees only the system's. Anything else leaves it following the
+ * system.
+ */
+export function inTheme(page: string, theme: string | null): string {
+  if (theme === 'dark') {
+    return page
+      .replace(DARK_RULES, '@media all {')
+      .replace('<head>', '<head>\n<meta name="color-scheme" content="dark">');
+  }
+  if (theme === 'light') return page.replace(DARK_RULES, '@media not all {');
+  return page;
+}
+
 /** A page of the site; `head` is markup of the caller's own for the page's head, escaped by it. */
 export function layout(title: string, body: string, head = ''): string {
   return `<!doctype html>

@@ -131,6 +131,23 @@ describe('pages and pictures', () => {
     expect(res.text).toMatch(/<h1>/);
   });
 
+  it("draws a page in the app's theme when asked, else as the system's appearance says", async () => {
+    const page = async (query: string) => (await request(url(`/aboutus${query}`))).text;
+    const [system, dark, light] = await Promise.all([
+      page(''),
+      page('?theme=dark'),
+      page('?theme=light'),
+    ]);
+    expect(system).toMatch('@media (prefers-color-scheme: dark) {');
+    // The dark rules hold whatever the system says, with the browser's own parts dark too.
+    expect(dark).toMatch('@media all {');
+    expect(dark).toMatch('<meta name="color-scheme" content="dark">');
+    expect(light).toMatch('@media not all {');
+    expect(light).not.toMatch('prefers-color-scheme');
+    const article = (await mainList()).find((i) => i.ad === '')!.url as string;
+    expect((await request(`${article}?theme=dark`)).text).toMatch('@media all {');
+  });
+
   it('refuses framing on /articles/no-frame only', async () => {
     const res = await request(url('/articles/no-frame'));
     expect(res.status).toBe(200);

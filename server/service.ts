@@ -29,6 +29,7 @@ import {
   articlePage,
   categoryPage,
   homePage,
+  inTheme,
   linkNotReadPage,
   noFramePage,
   notFoundPage,
@@ -121,6 +122,13 @@ function json(status: number, value: unknown): Reply {
 
 function html(status: number, page: string, headers: Record<string, string> = {}): Reply {
   return { status, headers: { 'Content-Type': HTML_TYPE, ...headers }, body: Buffer.from(page) };
+}
+
+/** A page answered in the theme its address asks for (`?theme=`); other answers as they are. */
+function pageInTheme(reply: Reply, address: string | undefined): Reply {
+  const theme = new URL(address ?? '/', 'http://127.0.0.1').searchParams.get('theme');
+  if (theme === null || reply.headers['Content-Type'] !== HTML_TYPE) return reply;
+  return { ...reply, body: Buffer.from(inTheme(reply.body.toString('utf8'), theme)) };
 }
 
 function isControl(pathname: string): boolean {
@@ -371,7 +379,9 @@ export async function startNewsService(options: NewsServiceOptions): Promise<New
     pathname: string,
     fault: ActiveFault | null,
   ): Promise<Reply> {
-    if (method === 'GET' || method === 'HEAD') return getReply(pathname, fault?.prepend);
+    if (method === 'GET' || method === 'HEAD') {
+      return pageInTheme(getReply(pathname, fault?.prepend), req.url);
+    }
     if (method !== 'POST') {
       const reply = json(405, { message: 'Method not allowed' });
       return { ...reply, headers: { ...reply.headers, Allow: 'GET, HEAD, POST, OPTIONS' } };

@@ -25,6 +25,8 @@ export interface JourneyOptions {
    * build registers only when asked.
    */
   serviceWorker?: boolean;
+  /** The screen's size in CSS pixels (default the 414 x 896 phone). */
+  viewport?: { width: number; height: number };
   /**
    * Open the plain export (`npm run build:web`'s settings for this worker's service: its
    * service worker always on) instead of the journeys' build.
@@ -117,6 +119,7 @@ export async function openJourney(
 
     const context = await browser.newContext({
       ...PHONE,
+      viewport: options.viewport ?? PHONE.viewport,
       locale: 'en-US',
       serviceWorkers: options.serviceWorker ? 'allow' : 'block',
     });

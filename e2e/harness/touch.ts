@@ -77,6 +77,25 @@ export class TouchScreen {
     await this.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, holdMs);
   }
 
+  /**
+   * A tap on the element once it shows and stands still: a tap on a screen still sliding in
+   * would stop the slide, not press.
+   */
+  async tapWhenStill(target: Locator, holdMs = 60): Promise<void> {
+    await target.waitFor();
+    // As a thumb scrolls a control up before it taps it.
+    await target.scrollIntoViewIfNeeded();
+    let last = '';
+    for (;;) {
+      const box = await target.boundingBox();
+      const place = box === null ? '' : `${box.x},${box.y},${box.width},${box.height}`;
+      if (place !== '' && place === last) break;
+      last = place;
+      await this.page.waitForTimeout(120);
+    }
+    await this.tapOn(target, holdMs);
+  }
+
   /** A finger held on the middle of the element. */
   longPress(target: Locator, holdMs = 900): Promise<void> {
     return this.tapOn(target, holdMs);

@@ -1,5 +1,6 @@
 // Paints the app's pictures into assets/images/: the app icon, the notification icon (with its
-// Android drawables) and the stand-by picture for cards whose picture fails.
+// Android drawables) and the stand-by picture for cards whose picture fails, in the light
+// theme's colours (dummy.jpg) and the dark theme's (dummy_dark.png).
 // Run: node scripts/assets/make-pictures.mjs
 // Pure Node for the PNGs (a tiny rasteriser and encoder); ImageMagick's `convert` turns the
 // stand-by picture into a JPEG.
@@ -226,35 +227,31 @@ function notificationIcon(size = 96) {
 
 // The stand-by picture: soft brand tint and a picture glyph. It is stretched over the card's
 // picture area, so it stays calm and has no text.
-function standBy() {
-  const w = 800;
-  const h = 600;
-  const glyph = hex('#7B1FA2', 0.3);
+/** The stand-by picture's colours: its two grounds, and its frame, hills and sun. */
+const STAND_BY_LIGHT = { from: '#F3E5F5', to: '#FCE4EC', glyph: hex('#7B1FA2', 0.3) };
+// The dark theme's surfaces (#1E1E1E to #2A2A2A) with the lighter purple it uses for accents.
+const STAND_BY_DARK = { from: '#1E1E1E', to: '#2A2A2A', glyph: hex('#CE93D8', 0.35) };
+
+function standBy({ from, to, glyph } = STAND_BY_LIGHT, w = 800, h = 600) {
+  // Drawn for 800 x 600; other sizes scale the motif with them.
+  const k = w / 800;
   const cx = w / 2;
   const cy = h / 2;
-  const frame = all(
-    roundedRect(cx - 130, cy - 100, cx + 130, cy + 100, 24),
-    not(roundedRect(cx - 112, cy - 82, cx + 112, cy + 82, 10)),
-  );
+  const at = (dx, dy) => [cx + dx * k, cy + dy * k];
+  const box = (half, halfY, r) =>
+    roundedRect(cx - half * k, cy - halfY * k, cx + half * k, cy + halfY * k, r * k);
+  const frame = all(box(130, 100, 24), not(box(112, 82, 10)));
   const hills = all(
-    roundedRect(cx - 112, cy - 82, cx + 112, cy + 82, 10),
+    box(112, 82, 10),
     any(
-      polygon([
-        [cx - 112, cy + 82],
-        [cx - 40, cy - 10],
-        [cx + 30, cy + 82],
-      ]),
-      polygon([
-        [cx - 10, cy + 82],
-        [cx + 50, cy + 20],
-        [cx + 112, cy + 82],
-      ]),
+      polygon([at(-112, 82), at(-40, -10), at(30, 82)]),
+      polygon([at(-10, 82), at(50, 20), at(112, 82)]),
     ),
   );
-  const sun = circle(cx + 60, cy - 38, 20);
-  const halo = ring(cx, cy, 190, 6);
+  const sun = circle(...at(60, -38), 20 * k);
+  const halo = ring(cx, cy, 190 * k, 6 * k);
   return render(w, h, [
-    [() => true, diagonal(Math.max(w, h), hex('#F3E5F5'), hex('#FCE4EC'))],
+    [() => true, diagonal(Math.max(w, h), hex(from), hex(to))],
     [halo, solid(hex('#C2185B', 0.08))],
     [any(frame, hills, sun), solid(glyph)],
   ]);
@@ -274,6 +271,9 @@ for (const [density, scale] of Object.entries({
   mkdirSync(join(out, folder), { recursive: true });
   save(join(folder, 'ic_new_notification_icon.png'), png(notificationIcon(24 * scale)));
 }
+
+// Stretched over a card's picture as the light one is; a PNG at half the size keeps it small.
+save('dummy_dark.png', png(standBy(STAND_BY_DARK, 400, 300), true));
 
 const scratch = mkdtempSync(join(tmpdir(), 'stand-by-'));
 try {

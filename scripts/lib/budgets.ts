@@ -21,6 +21,8 @@ export const GOALS = {
   'first headline after the splash (loopback)': 300,
   'first headline after the splash (slow 4G)': 300,
   'script per feed swipe': 1.15,
+  'a quick flick at rest after the lift': 1.1,
+  "a quick flick at rest after the lift (the feed's)": 350,
   'strict bytes to parsed list': 1.0,
   'record checks': 0.25,
   'text cleaning': 60,

@@ -1,4 +1,4 @@
-import { clockTime, dayAndTime } from './clock-time';
+import { clockTime, dayAndTime, noticeTime } from './clock-time';
 
 test.each([
   [new Date(2024, 5, 1, 9, 5).getTime(), '09:05'],
@@ -25,4 +25,12 @@ describe('a past moment told by its day', () => {
   ])('%p reads "%s"', (at, text) => {
     expect(dayAndTime(at.getTime(), now)).toBe(text);
   });
+});
+
+test.each([
+  [new Date(2025, 2, 14, 9, 5), '09:05'],
+  [new Date(2025, 2, 13, 22, 30), 'yesterday, 22:30'],
+  [new Date(2025, 2, 1, 10, 42), '1 March, 10:42'],
+])('a notice tells the clock alone today, the day with it before: %p reads "%s"', (at, text) => {
+  expect(noticeTime(at.getTime(), new Date(2025, 2, 14, 12, 0).getTime())).toBe(text);
 });

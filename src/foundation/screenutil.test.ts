@@ -64,6 +64,26 @@ describe('ScreenUtil scaling', () => {
     expect(sp(22)).toBeCloseTo((22 * 1440) / 3.5 / 414, 5);
   });
 
+  it('on a tablet grows text less than the width, plain sizes with it, all in proportion', () => {
+    const at = (width: number) =>
+      ScreenUtil.init({}, { ...phone, pixelRatio: 2, screenWidth: width * 2 });
+    at(414);
+    const [headline, label] = [sp(20), font(15)];
+    // A large phone: the design's rule, the plain size as it is.
+    at(480);
+    expect([sp(20), font(15)]).toEqual([(20 * 480) / 414, 15]);
+    // A tablet and a larger one: both sizes by the same factor, well under the width's.
+    for (const width of [768, 1024]) {
+      at(width);
+      const factor = sp(20) / headline;
+      expect(font(15) / label).toBeCloseTo(factor, 5);
+      expect(factor).toBeGreaterThan(480 / 414);
+      expect(factor).toBeLessThan(width / 414 / 1.2);
+    }
+    at(768);
+    expect(sp(20)).toBeCloseTo(((20 * 480) / 414) * Math.sqrt(768 / 480), 5);
+  });
+
   it('resets the options to their defaults on a no-option init', () => {
     ScreenUtil.init({ designWidth: 100, allowFontScaling: true }, phone);
     const instance = ScreenUtil.init({}, phone);
@@ -74,11 +94,10 @@ describe('ScreenUtil scaling', () => {
     ]);
   });
 
-  it('reads the window without arguments: 414 sp spans the logical width', () => {
-    ScreenUtil.init();
+  it('reads the window without arguments: its logical width, and its height for h', () => {
+    const util = ScreenUtil.init();
     const { width, height } = Dimensions.get('window');
-    // The system's text size is 1 here, as the text engine's factor.
-    expect(sp(414)).toBeCloseTo(width, 5);
+    expect(util.logicalWidth).toBeCloseTo(width, 5);
     // No safe-area insets here, so the design height maps onto the physical height.
     expect(h(896)).toBeCloseTo(height * PixelRatio.get(), 5);
   });

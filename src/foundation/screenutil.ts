@@ -13,6 +13,19 @@ export function clampTextScale(scale: number): number {
   return Math.min(MAX_TEXT_SCALE, Math.max(MIN_TEXT_SCALE, scale));
 }
 
+/** The widest a phone's window is, in logical units; wider is a tablet's or a desktop's. */
+export const PHONE_MAX_WIDTH = 480;
+
+/**
+ * How much text grows with the window's logical width: on a phone in step with it (the design's
+ * own rule, width over 414); past a phone's width only as the square root of the width beyond,
+ * so that on a tablet text is larger but still in proportion to what is around it.
+ */
+export function textWidthScale(width: number, designWidth = 414): number {
+  if (width <= PHONE_MAX_WIDTH) return width / designWidth;
+  return (PHONE_MAX_WIDTH / designWidth) * Math.sqrt(width / PHONE_MAX_WIDTH);
+}
+
 /** The window as the scaling rules see it: sizes and insets in physical pixels. */
 export interface ScreenMetrics {
   pixelRatio: number;
@@ -121,20 +134,29 @@ export class ScreenUtil {
    * scaling allowed the engine's factor is left to the engine, unclamped.
    */
   setSp(fontSize: number): number {
-    const widthScale = ScreenUtil._screenWidth / ScreenUtil._pixelRatio / this.designWidth;
+    const widthScale = textWidthScale(this.logicalWidth, this.designWidth);
     return this.allowFontScaling
       ? fontSize * widthScale * this.textSize
       : (fontSize * widthScale * this.textScale) / ScreenUtil._textScaleFactor;
   }
 
   /**
-   * A font size at the text scale, without the width's: for the few texts sized in plain units
-   * (tiles, settings). As with `setSp`, the engine's own factor is divided out.
+   * A font size at the text scale, without the width's on a phone: for the texts sized in plain
+   * units (tiles, settings, the card's hint line and save control). Past a phone's width they
+   * grow with the width as `setSp`'s do, so that on a tablet all text keeps its proportions. As
+   * with `setSp`, the engine's own factor is divided out.
    */
   setFont(fontSize: number): number {
+    const width = this.logicalWidth;
+    const size = width > PHONE_MAX_WIDTH ? fontSize * textWidthScale(width) : fontSize;
     return this.allowFontScaling
-      ? fontSize * this.textSize
-      : (fontSize * this.textScale) / ScreenUtil._textScaleFactor;
+      ? size * this.textSize
+      : (size * this.textScale) / ScreenUtil._textScaleFactor;
+  }
+
+  /** The window's width in logical units. */
+  get logicalWidth(): number {
+    return ScreenUtil._screenWidth / ScreenUtil._pixelRatio;
   }
 
   /** What the text engine multiplies a style's sizes by when it draws them. */

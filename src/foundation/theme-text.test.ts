@@ -70,7 +70,7 @@ describe('ThemeText.getTextTheme', () => {
 
   it('scales anew at each call, after the latest init', () => {
     const small = themeAt(1).caption.fontSize!;
-    ScreenUtil.init({}, { ...phone, screenWidth: 2160 });
-    expect(ThemeText.getTextTheme().caption.fontSize).toBeCloseTo(small * 2, 5);
+    ScreenUtil.init({}, { ...phone, screenWidth: 1200 });
+    expect(ThemeText.getTextTheme().caption.fontSize).toBeCloseTo((small * 1200) / 1080, 5);
   });
 });

@@ -74,7 +74,8 @@ function coloursDrawn(root: typeof screen.root): Drawn[] {
 
 /**
  * The dark palette's few light grounds: filled buttons, and the test stack's own screen, which
- * the app's navigator draws in the palette's background. The slide dot in view is white too.
+ * the app's navigator draws in the palette's background. The slide dot in view and a switch's
+ * thumb are white too.
  */
 const DARK_LIGHT_GROUNDS = new Set(
   [darkPalette.button, darkPalette.toast, DefaultTheme.colors.background].map(norm),
@@ -82,7 +83,8 @@ const DARK_LIGHT_GROUNDS = new Set(
 
 const lightGroundAllowed = ({ colour, where }: Drawn) =>
   DARK_LIGHT_GROUNDS.has(colour) ||
-  (where.includes('intro.dot.') && colour === norm(darkPalette.dots.current));
+  (where.includes('intro.dot.') && colour === norm(darkPalette.dots.current)) ||
+  (where.endsWith('.thumb') && colour === norm(darkPalette.onChoice));
 
 const isLightGround = ({ colour, key }: Drawn) =>
   key === 'backgroundColor' && Color(colour).alpha() > 0.5 && Color(colour).isLight();

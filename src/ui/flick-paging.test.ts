@@ -1,4 +1,10 @@
-import { pageAfterGesture, type TouchSample } from './flick-paging';
+import {
+  pageAfterGesture,
+  SETTLE_MS,
+  settlePlan,
+  settleProgress,
+  type TouchSample,
+} from './flick-paging';
 
 const PAGE = 896;
 
@@ -65,5 +71,41 @@ describe('pageAfterGesture', () => {
   test('knows nothing without a measured page or any pages', () => {
     expect(pageAfterGesture(0, gesture(600, 300, 100), 0, 10)).toBeNull();
     expect(pageAfterGesture(0, gesture(600, 300, 100), PAGE, 0)).toBeNull();
+  });
+});
+
+describe('the settle after the lift', () => {
+  test.each([
+    ['a quick flick, most of a page to go', 600, 2.5],
+    ['a slow drag let go past half a page', 300, 0.05],
+    ['a flick whose last stretch went the other way', 400, -1],
+    ['a fling far faster than the way left', 50, 8],
+  ])('%s: over within the settle time, never back nor past the page', (_, way, velocity) => {
+    const { durationMs, startSlope } = settlePlan(way, velocity, PAGE);
+    expect(durationMs).toBeGreaterThan(0);
+    expect(durationMs).toBeLessThanOrEqual(SETTLE_MS);
+    let last = 0;
+    for (let i = 1; i <= 100; i += 1) {
+      const done = settleProgress(i / 100, startSlope);
+      expect(done).toBeGreaterThanOrEqual(last);
+      expect(done).toBeLessThanOrEqual(1);
+      last = done;
+    }
+    expect(last).toBe(1);
+  });
+
+  test("leaves at the finger's speed and arrives at rest", () => {
+    const way = 600;
+    const { durationMs, startSlope } = settlePlan(way, 2, PAGE);
+    const speed = (s: number) =>
+      ((settleProgress(s + 0.001, startSlope) - settleProgress(s, startSlope)) / 0.001) *
+      (way / durationMs);
+    expect(speed(0)).toBeCloseTo(2, 1);
+    expect(speed(0.999)).toBeCloseTo(0, 1);
+  });
+
+  test('a shorter way is quicker; nothing to go takes no time', () => {
+    expect(settlePlan(100, 0, PAGE).durationMs).toBeLessThan(settlePlan(800, 0, PAGE).durationMs);
+    expect(settlePlan(0, 3, PAGE)).toEqual({ durationMs: 0, startSlope: 0 });
   });
 });

@@ -67,7 +67,7 @@ export function pageAfterGesture(
 }
 
 /** Speed along the pager (px/ms, positive toward the next page) over the gesture's last stretch. */
-function releaseVelocity(samples: readonly TouchSample[]): number {
+export function releaseVelocity(samples: readonly TouchSample[]): number {
   const last = samples[samples.length - 1];
   let start = samples[0];
   for (const sample of samples) {
@@ -76,4 +76,43 @@ function releaseVelocity(samples: readonly TouchSample[]): number {
   }
   const elapsed = last.t - start.t;
   return elapsed > 0 ? (start.along - last.along) / elapsed : 0;
+}
+
+/**
+ * How a page settles once the finger has lifted, as a phone's pager does it: the list carries
+ * on at the finger's own speed and slows to a stop on the page, a whole page in `SETTLE_MS`, a
+ * shorter way sooner, with no slow creep at the end.
+ */
+export const SETTLE_MS = 280;
+const SHORTEST_SETTLE_MS = 120;
+
+export interface SettlePlan {
+  durationMs: number;
+  /** The curve's slope at its start: the finger's speed as a share of the way per duration. */
+  startSlope: number;
+}
+
+/**
+ * The settle from where the list is to its page, `distance` px away (either sign), carried on
+ * at `velocity` px/ms (positive toward the page).
+ */
+export function settlePlan(distance: number, velocity: number, pageSize: number): SettlePlan {
+  const way = Math.abs(distance);
+  if (way === 0 || pageSize <= 0) return { durationMs: 0, startSlope: 0 };
+  const share = Math.min(1, way / pageSize);
+  const durationMs = Math.max(SHORTEST_SETTLE_MS, SETTLE_MS * Math.sqrt(share));
+  // Faster than the curve can slow down from within its time, it starts at its fastest (an
+  // ease-out); moving away from the page, it starts from rest.
+  const startSlope = Math.min(3, Math.max(0, (velocity * durationMs) / way));
+  return { durationMs, startSlope };
+}
+
+/**
+ * The share of the way done at `s` (0 to 1) of the duration: a cubic that leaves at
+ * `startSlope` and arrives at rest, never going back or past the page.
+ */
+export function settleProgress(s: number, startSlope: number): number {
+  if (s <= 0) return 0;
+  if (s >= 1) return 1;
+  return startSlope * (s - 2 * s * s + s * s * s) + 3 * s * s - 2 * s * s * s;
 }

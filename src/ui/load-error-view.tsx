@@ -38,6 +38,8 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
   retry: {
+    minHeight: 48,
+    justifyContent: 'center',
     borderRadius: 4,
     paddingHorizontal: 24,
     paddingVertical: 10,

@@ -46,6 +46,8 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: 16, textAlign: 'center' },
   action: {
+    minHeight: 48,
+    justifyContent: 'center',
     borderRadius: 4,
     paddingHorizontal: 24,
     paddingVertical: 10,

@@ -96,11 +96,15 @@ export const WebPageView = function WebPageView({ url, onLoadStart, onLoadEnd, t
   );
 } satisfies WebPageViewComponent;
 
+// The link's own box is the bar's height, so that a thumb hits it anywhere along it.
 const linkStyle = {
   color: '#ffffff',
   fontFamily: 'sans-serif',
   fontSize: 13,
   textDecoration: 'underline',
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: 44,
 } as const;
 
 /**
@@ -113,7 +117,7 @@ export const WebPageLink = function WebPageLink({ url, testID }) {
   return (
     <View
       testID={testID}
-      style={{ backgroundColor: '#222222', paddingHorizontal: 12, paddingVertical: 6 }}
+      style={{ backgroundColor: '#222222', paddingHorizontal: 12, alignItems: 'flex-start' }}
     >
       {createElement(
         'a',

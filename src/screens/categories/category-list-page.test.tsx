@@ -130,7 +130,11 @@ describe('CategoryListPage', () => {
     const badAnswer = async () => {
       throw new SyntaxError('Unexpected token <');
     };
-    beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+    beforeEach(() => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      // The same day as they were kept, a while later.
+      jest.spyOn(Date, 'now').mockReturnValue(AT + 60 * 60 * 1000);
+    });
 
     test.each([
       [

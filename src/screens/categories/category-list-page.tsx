@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LottieAnimation } from '@/platform/lottie';
-import { clockTime } from '@/foundation/clock-time';
+import { noticeTime } from '@/foundation/clock-time';
 import { useScreenState } from '@/foundation/screen-state';
 import { font } from '@/foundation/screenutil';
 import { useAppTheme } from '@/foundation/theme';
@@ -23,7 +23,7 @@ export const CATEGORIES_OFFLINE = "You're offline: the categories can't be loade
 export const OPEN_SAVED = 'Read saved stories';
 
 function keptLine({ kind, keptAt }: KeptGrid): string {
-  const from = `categories from ${clockTime(keptAt)}`;
+  const from = `categories from ${noticeTime(keptAt, Date.now())}`;
   return kind === 'offline' ? `Offline · ${from}` : `Couldn't refresh · ${from}`;
 }
 
@@ -193,6 +193,7 @@ const styles = StyleSheet.create({
   searchField: {
     flex: 1,
     marginLeft: 8,
+    minHeight: 48,
     paddingVertical: 12,
     borderWidth: 0,
   },

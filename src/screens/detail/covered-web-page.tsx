@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { WebPageLink, WebPageView } from '@/platform/webview';
 import { useColors } from '@/foundation/theme';
 import { isAllowedAddress } from '@/data/address-policy';
+import { inAppTheme } from '@/data/themed-page';
 import { icons } from '@/ui/fa-icon';
 import { LoadErrorView } from '@/ui/load-error-view';
 import { TitleBarButton } from '@/ui/title-bar-button';
@@ -62,7 +63,7 @@ export function CoveredWebPage({
           <WebPageView
             key={state.webViewInstanceKey}
             testID={`${testID}.web-page`}
-            url={url}
+            url={inAppTheme(url, colors.scheme)}
             claimsGestures={claimsGestures}
             title={title}
             onLoadStart={(next) => state.startLoading(next)}

@@ -4,7 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeBackPress } from '@/platform/back-handler/fake';
 import { fakeConnectivity } from '@/platform/connectivity/fake';
 import { fakeWebPages } from '@/platform/webview/fake';
+import { config } from '@/foundation/config';
 import { mySharedPreferences } from '@/foundation/preferences';
+import { buildAppTheme, ThemeContext } from '@/foundation/theme';
 import { Flavor, Injector } from '@/data/dependency-injection';
 import { Data, Details } from '@/data/news-data';
 import { clearPreferences } from '@test/preferences';
@@ -216,6 +218,21 @@ describe('WebScreen', () => {
       expect(fakeBackPress.press()).toBe(true);
     });
     expect(routes()).toEqual([['Page']]);
+  });
+
+  it("asks a page of the app's own service to draw in the theme the app shows, and no other", () => {
+    const dark = buildAppTheme({ scheme: 'dark' });
+    const view = renderInStack(
+      () => null,
+      undefined,
+      ({ children }) => <ThemeContext.Provider value={dark}>{children}</ThemeContext.Provider>,
+    );
+    const about = `${config.serviceBaseUrl}/aboutus`;
+    act(() => view.navigation.navigate('WebScreen', { pageTitle: 'About', pageUrl: about }));
+    expect(fakeWebPages.props('web-screen.web-page').url).toBe(`${about}?theme=dark`);
+    act(() => view.navigation.goBack());
+    act(() => view.navigation.navigate('WebScreen', { pageTitle: 'Terms', pageUrl: ARTICLE }));
+    expect(fakeWebPages.props('web-screen.web-page').url).toBe(ARTICLE);
   });
 
   it('shows a short message for an address it must not open', () => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fontFaces } from '@/platform/fonts/types';
 import { useScreenState } from '@/foundation/screen-state';
+import { font } from '@/foundation/screenutil';
 import { useColors } from '@/foundation/theme';
 import { useTopInset } from '@/ui/top-inset';
 import { useLatest } from '@/ui/use-latest';
@@ -29,7 +30,11 @@ export function WebScreen() {
       <WebPageTitleBar
         testID="web-screen"
         title={state.title}
-        titleStyle={[styles.title, { color: colors.onChrome }]}
+        // Plain 16 with line height 1.5 on a phone; on a tablet it grows as the other titles.
+        titleStyle={[
+          styles.title,
+          { color: colors.onChrome, fontSize: font(16), lineHeight: font(24) },
+        ]}
         backLabel="Back"
         onBack={state.onBackArrow}
       />
@@ -48,7 +53,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   title: {
     fontFamily: fontFaces.Roboto[400],
-    fontSize: 16,
-    lineHeight: 24,
   },
 });

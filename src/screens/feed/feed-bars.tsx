@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFaces } from '@/platform/fonts/types';
 import { dropFailure } from '@/foundation/failures';
+import { font } from '@/foundation/screenutil';
 import { useColors } from '@/foundation/theme';
 import { icons, type AppIcon } from '@/ui/fa-icon';
 import { TitleBarButton } from '@/ui/title-bar-button';
@@ -15,6 +16,8 @@ const READ_ALOUD = 'a headline the engine cannot speak is not read';
 
 /** Both bars are as high as the platform's standard toolbar. */
 export const FEED_BAR_HEIGHT = 56;
+/** The top bar's title, with the reader's text size and a tablet's width. */
+const TITLE_SIZE = 20;
 
 const barIcons = {
   search: icons.search,
@@ -117,7 +120,7 @@ export function FeedTopBar({
         ) : null}
       </View>
       <Text
-        style={[styles.topBarTitle, { color: colors.accent }]}
+        style={[styles.topBarTitle, { color: colors.accent, fontSize: font(TITLE_SIZE) }]}
         numberOfLines={1}
         accessibilityRole="header"
         testID="feed.top-bar.title"
@@ -138,8 +141,7 @@ export function FeedTopBar({
   );
 }
 
-// Smaller than a title-bar button, with a wider touch margin: four of them share the bottom bar
-// and the top bar's sides are narrow.
+// A title-bar button: its 48 x 48 box is what a thumb hits, whatever the icon's size.
 function BarButton(props: {
   icon: AppIcon;
   label: string;
@@ -150,11 +152,10 @@ function BarButton(props: {
   onLongPress?: () => void;
   disabled?: boolean;
 }) {
-  return <TitleBarButton {...props} hitSlop={12} style={styles.barButton} />;
+  return <TitleBarButton {...props} />;
 }
 
 const styles = StyleSheet.create({
-  barButton: { width: 32, height: 32 },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -183,12 +184,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   // Wide enough for two buttons on either side, so that the title stays centred.
-  topBarSide: { width: 96, alignItems: 'flex-start', paddingHorizontal: 8 },
-  topBarEnd: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 16 },
+  topBarSide: { width: 2 * 48 + 8, alignItems: 'flex-start', paddingHorizontal: 4 },
+  topBarEnd: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   topBarTitle: {
     flex: 1,
     textAlign: 'center',
     fontFamily: fontFaces.Roboto[700],
-    fontSize: 20,
   },
 });

@@ -297,6 +297,7 @@ const FeedPage = memo(function FeedPage({
           image={item.image_w500}
           title={item.title}
           description={item.short_desc}
+          posted={item.posted}
         />
       </PageInViewProvider>
     </TapArea>

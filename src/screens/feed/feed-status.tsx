@@ -46,6 +46,8 @@ const styles = StyleSheet.create({
   loader: { width: 200, height: 200 },
   errorText: { fontSize: 18, marginBottom: 16 },
   retry: {
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 4,

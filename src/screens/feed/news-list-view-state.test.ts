@@ -220,6 +220,35 @@ describe('top bar', () => {
     expect(state.appBarVisible).toBe(false);
   });
 
+  test('a swipe back shows the bar for 5 s from the swipe; a swipe forward never does', async () => {
+    jest.useFakeTimers();
+    const { state, renders } = await loadedFeed(newsItems(5));
+    jest.advanceTimersByTime(5000);
+    state.onPageChanged(1);
+    state.onPageChanged(2);
+    expect(state.appBarVisible).toBe(false);
+
+    renders.mockClear();
+    state.onPageChanged(1);
+    expect(state.appBarVisible).toBe(true);
+    expect(renders).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(4999);
+    expect(state.appBarVisible).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(state.appBarVisible).toBe(false);
+
+    // Forward again while it shows: it goes when its while is up, not later.
+    state.refresh();
+    state.onLoadNewsComplete(newsItems(5));
+    jest.advanceTimersByTime(3000);
+    state.onPageChanged(0);
+    state.onPageChanged(1);
+    jest.advanceTimersByTime(4999);
+    expect(state.appBarVisible).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(state.appBarVisible).toBe(false);
+  });
+
   test('teardown with timers pending: no timer acts, speech is stopped', async () => {
     jest.useFakeTimers();
     const { state, speech, renders } = await loadedFeed(newsItems(3));

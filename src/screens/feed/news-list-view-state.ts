@@ -83,6 +83,8 @@ export class _NewsListViewState
   ttsState: TtsState = TtsState.stopped;
 
   private readonly _topBarTimer = new TopBarTimer();
+  /** The caught-up page is the one in view, reached by a swipe. */
+  private _onCaughtUpPage = false;
   private readonly _guides = new GuideSheets();
   private readonly _readAloud = new FeedReadAloud(this, (step) => this.setState(step));
 
@@ -232,23 +234,40 @@ export class _NewsListViewState
   }
 
   onPageChanged(index: number): void {
+    // Back to an earlier story, the reader may be looking for the top bar's actions: it shows
+    // again for its while, as a feed's bar returns on scrolling back. Forward it stays away.
+    const back = this._isBack(index);
+    this._onCaughtUpPage = false;
     const change = () => {
+      if (back) this._showTopBarAgain();
       this.currentIndex = index;
       this.showPlay = true;
       if (!this.briefing.follow(index)) this._stop().catch(dropFailure(STOP_IS_BEST_EFFORT));
       // The next page built asks again.
       this.getData().catch(dropFailure('the article in view could not be stored'));
     };
-    this._afterSwipe(change);
+    this._afterSwipe(change, back);
+  }
+
+  /**
+   * Whether a swipe to the story at `index` went back, up the feed: to an earlier story, or
+   * from the caught-up page to a story above it.
+   */
+  private _isBack(index: number): boolean {
+    const place = this.caughtUpPlace;
+    if (this._onCaughtUpPage && place !== null) return index < place;
+    return index < this.currentIndex;
   }
 
   // The pages follow the page controller themselves, and the rest of the feed shows nothing of
   // the page in view but the play button: a swipe redraws the screen only when that button
   // turns back to play, or while listening, whose controls and watch of the feed follow the
-  // reader. Every other swipe would redraw both bars and every cell for nothing.
-  private _afterSwipe(change: () => void): void {
-    if (!this.showPlay || this.briefing.active) this.setState(change);
-    else if (this.mounted) change();
+  // reader, or when a swipe back brings the top bar. Every other swipe would redraw both bars
+  // and every cell for nothing.
+  private _afterSwipe(change: () => void, bringsTopBar = false): void {
+    if (!this.showPlay || this.briefing.active || (bringsTopBar && !this.appBarVisible)) {
+      this.setState(change);
+    } else if (this.mounted) change();
   }
 
   /**
@@ -257,10 +276,15 @@ export class _NewsListViewState
    * listening passes the page by for the story the reader was heading to.
    */
   onCaughtUpReached(heading: number): void {
+    // Up from the stories below it is a swipe back too.
+    const place = this.caughtUpPlace;
+    const back = place !== null && !this._onCaughtUpPage && this.currentIndex >= place;
+    this._onCaughtUpPage = true;
     this._afterSwipe(() => {
+      if (back) this._showTopBarAgain();
       this.showPlay = true;
       if (!this.briefing.follow(heading)) this._stop().catch(dropFailure(STOP_IS_BEST_EFFORT));
-    });
+    }, back);
   }
 
   /** The caught-up page's "keep reading": on to the older stories, as the next swipe goes. */
@@ -300,6 +324,13 @@ export class _NewsListViewState
 
   private _showTopBar(): void {
     this.appBarVisible = true;
+    this._topBarTimer.start(() => this.offAppbar2());
+  }
+
+  /** The bar for a whole while from now, whatever a load's timer had left of it. */
+  private _showTopBarAgain(): void {
+    this.appBarVisible = true;
+    this._topBarTimer.clear();
     this._topBarTimer.start(() => this.offAppbar2());
   }
 

@@ -188,6 +188,28 @@ describe('pages', () => {
     expect(s.props.onTap).toHaveBeenCalledTimes(1);
   });
 
+  test("each card's hint line tells its story's age, or the day's line where it has no time", async () => {
+    jest.setSystemTime(new Date(2025, 2, 14, 12, 0));
+    const stamp = (msAgo: number) =>
+      new Date(Date.now() - msAgo).toISOString().slice(0, 19).replace('T', ' ');
+    const s = await setup();
+    await s.arrive([
+      news({ id: '1', posted: stamp(5 * 60_000) }),
+      news({ id: '2', posted: stamp(0) }),
+      news({ id: '3', posted: null }),
+    ]);
+    scrollTo(0, 3);
+    const hints = [0, 1, 2].map(
+      (page) =>
+        within(screen.getByTestId(`feed.page.${page}`)).getByText(/^Swipe Left/).props.children,
+    );
+    expect(hints).toEqual([
+      'Swipe Left for more. / 5 minutes ago.',
+      'Swipe Left for more. / just now.',
+      'Swipe Left for more. / few hours ago.',
+    ]);
+  });
+
   test.each([
     ['no picture', { image_w500: null }, false, true],
     ['no title', { title: null }, true, false],

@@ -104,6 +104,7 @@ describe('home opened offline, on the kept news', () => {
 
   it('shows the categories kept beside the kept news, and the live ones once back online', async () => {
     fakeDataStore.reset();
+    jest.spyOn(Date, 'now').mockReturnValue(new Date(2024, 5, 1, 12, 0).getTime());
     const at = new Date(2024, 5, 1, 10, 42).getTime();
     await keptFeed.keep([news({ title: 'Kept story' })], at);
     await keptCategories.keep([new Category('Kept topic', null, 'https://news.example/c/1')], at);

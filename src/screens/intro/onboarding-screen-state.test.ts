@@ -68,6 +68,22 @@ describe('NEXT, SKIP and swipes', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
+  it('a dot slides its slide in, current once the pager rests there; the one shown does nothing', async () => {
+    const { navigation, state, lastMove, list } = setup();
+    state.onDot(0);
+    expect(list.scrollToIndex).not.toHaveBeenCalled();
+
+    state.onDot(1);
+    expect(lastMove()).toEqual({ index: 1, animated: true });
+    state.onPageLanded(1);
+    expect(state.currentPage).toBe(1);
+    // With less motion the slide is there at once.
+    state.setReduceMotion(true);
+    state.onDot(0);
+    expect(lastMove()).toEqual({ index: 0, animated: false });
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
   it('ends the intro once when SKIP and NEXT are both tapped', async () => {
     const { navigation, state } = setup();
     state.onPageLanded(1);

@@ -72,6 +72,14 @@ export class _OnboardingScreenState extends ScreenState {
     this._restartSlideShow();
   }
 
+  /** A dot: its slide slides in (or is there at once with less motion). */
+  onDot(index: number): void {
+    if (index === this.currentPage) return;
+    if (this._stillSlides) this.pageController.jumpToPage(index);
+    else this.pageController.animateToPage(index);
+    this._restartSlideShow();
+  }
+
   onSkip(): void {
     void this.finish();
   }

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -20,12 +21,15 @@ import type { RootStackParamList } from '@/screens/routes';
 
 import { _OnboardingScreenState } from './onboarding-screen-state';
 import { landedPage } from './page-controller';
-import { SlideDots } from './slide-dots';
+import { SlideDots, TOUCH_BOX } from './slide-dots';
 import { SlideItem } from './slide-item';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OnboardingScreen'>;
 
 const pagerStyle = flickPagerStyle('x');
+
+/** The words' room on either side within their touch box. */
+const CONTROL_PADDING = 12;
 
 /** The intro shown on a first launch. */
 export function OnboardingScreen({ navigation }: Props) {
@@ -100,32 +104,33 @@ export function OnboardingScreen({ navigation }: Props) {
           role="region"
           aria-label="Intro slides"
         />
-        <View style={styles.dots} pointerEvents="none" role="tablist" aria-label="Slide in view">
+        <View style={styles.dots} role="tablist" aria-label="Slide in view">
           {sliderArrayList.map((slide, i) => (
             <SlideDots
               key={slide.animationAsset}
               testID={`intro.dot.${i}`}
               label={`Slide ${i + 1} of ${count}`}
               isActive={i === state.currentPage}
+              onPress={() => state.onDot(i)}
             />
           ))}
         </View>
-        <Text
+        <Pressable
           testID="intro.skip"
           accessibilityRole="button"
           onPress={() => state.onSkip()}
-          style={[styles.control, styles.skip, { color: colors.text }]}
+          style={[styles.control, styles.skip]}
         >
-          SKIP
-        </Text>
-        <Text
+          <Text style={[styles.controlText, { color: colors.text }]}>SKIP</Text>
+        </Pressable>
+        <Pressable
           testID="intro.next"
           accessibilityRole="button"
           onPress={() => state.onNext()}
-          style={[styles.control, styles.next, { color: colors.text }]}
+          style={[styles.control, styles.next]}
         >
-          NEXT
-        </Text>
+          <Text style={[styles.controlText, { color: colors.text }]}>NEXT</Text>
+        </Pressable>
       </View>
     </SafeAreaView>
   );
@@ -135,16 +140,25 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // Slides fill the width edge to edge; the controls keep their own distance from the edges.
   inset: { flex: 1, margin: 10 },
+  // Each dot and word is drawn where it was designed (a dot's middle 25 above the bottom, the
+  // words 15 from the edges) inside a touch box a thumb can hit.
   dots: {
     position: 'absolute',
-    bottom: 20,
+    bottom: 25 - TOUCH_BOX / 2,
     left: 0,
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
   },
-  control: { position: 'absolute', bottom: 15, fontSize: 14, fontWeight: '600' },
-  skip: { left: 15 },
-  next: { right: 15 },
+  control: {
+    position: 'absolute',
+    bottom: 15 - (TOUCH_BOX - 16) / 2,
+    minHeight: TOUCH_BOX,
+    paddingHorizontal: CONTROL_PADDING,
+    justifyContent: 'center',
+  },
+  controlText: { fontSize: 14, fontWeight: '600' },
+  skip: { left: 15 - CONTROL_PADDING },
+  next: { right: 15 - CONTROL_PADDING },
 });

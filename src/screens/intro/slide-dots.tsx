@@ -1,22 +1,27 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/foundation/theme';
 
 const DOT_ANIMATION_MS = 150;
 
+/** The touch box of the intro's controls, whatever the size of their drawing. */
+export const TOUCH_BOX = 44;
+
 /**
  * One page dot; it grows into the active look (and back) over a short animation. To a screen
- * reader the dots are the tabs of the slides, the active one selected.
+ * reader the dots are the tabs of the slides, the active one selected; a tap shows its slide.
  */
 export function SlideDots({
   isActive,
   label,
   testID,
+  onPress,
 }: {
   isActive: boolean;
   label?: string;
   testID?: string;
+  onPress?: () => void;
 }) {
   const { colors, reduceMotion } = useAppTheme();
   const [progress] = useState(() => new Animated.Value(isActive ? 1 : 0));
@@ -36,31 +41,38 @@ export function SlideDots({
   }, [isActive, progress, reduceMotion]);
   const size = progress.interpolate({ inputRange: [0, 1], outputRange: [6, 10] });
   return (
-    <Animated.View
+    <Pressable
       testID={testID}
       role="tab"
       aria-label={label}
       aria-selected={isActive}
-      style={[
-        styles.dot,
-        {
-          width: size,
-          height: size,
-          borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
-          backgroundColor: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [colors.dots.idle, colors.dots.current],
-          }),
-          borderColor: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [colors.dots.ringIdle, colors.dots.ring],
-          }),
-        },
-      ]}
-    />
+      onPress={onPress}
+      style={styles.touchBox}
+    >
+      <Animated.View
+        testID={testID === undefined ? undefined : `${testID}.mark`}
+        style={[
+          styles.dot,
+          {
+            width: size,
+            height: size,
+            borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+            backgroundColor: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [colors.dots.idle, colors.dots.current],
+            }),
+            borderColor: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [colors.dots.ringIdle, colors.dots.ring],
+            }),
+          },
+        ]}
+      />
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  dot: { marginHorizontal: 3.3, borderRadius: 12 },
+  touchBox: { width: TOUCH_BOX, height: TOUCH_BOX, alignItems: 'center', justifyContent: 'center' },
+  dot: { borderRadius: 12 },
 });

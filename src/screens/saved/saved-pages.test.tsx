@@ -17,6 +17,7 @@ import { NO_SAVED_STORIES, SAVED_STORIES_UNREADABLE, SavedStoriesPage } from './
 jest.mock('@/screens/feedback', () => ({ openFeedback: jest.fn() }));
 
 const at = (h: number, m: number) => new Date(2024, 5, 1, h, m).getTime();
+const DAY = 24 * 60 * 60 * 1000;
 const bridge = news({ id: '1', title: '<b>Bridge</b> reopens', url: 'http://127.0.0.1/a/1' });
 const trains = news({ id: '2', title: 'Night trains return', url: 'http://127.0.0.1/a/2' });
 
@@ -66,10 +67,24 @@ describe('the saved stories', () => {
   it('are listed newest first, headline cleaned, with the time each was saved', async () => {
     await savedStories.save(bridge, at(9, 5));
     await savedStories.save(trains, at(10, 42));
+    jest.spyOn(Date, 'now').mockReturnValue(at(12, 0));
     renderInStack(SavedStoriesPage);
     await settle();
     const rows = screen.getAllByTestId('saved.row').map((row) => row.props.accessibilityLabel);
     expect(rows).toEqual(['Night trains return. Saved at 10:42', 'Bridge reopens. Saved at 09:05']);
+  });
+
+  it('say the day each was saved when it was not today', async () => {
+    await savedStories.save(bridge, at(9, 5) - 3 * DAY);
+    await savedStories.save(trains, at(10, 42) - DAY);
+    jest.spyOn(Date, 'now').mockReturnValue(at(12, 0));
+    renderInStack(SavedStoriesPage);
+    await settle();
+    const rows = screen.getAllByTestId('saved.row').map((row) => row.props.accessibilityLabel);
+    expect(rows).toEqual([
+      'Night trains return. Saved yesterday, 10:42',
+      'Bridge reopens. Saved Wednesday, 09:05',
+    ]);
   });
 
   it('each open the feed of them all, on that story', async () => {

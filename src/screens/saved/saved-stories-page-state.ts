@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { clockTime } from '@/foundation/clock-time';
+import { clockTime, noticeTime } from '@/foundation/clock-time';
 import { ScreenState } from '@/foundation/screen-state';
 import { cleanFeedText } from '@/foundation/text-cleaning';
 import { savedStories, storyKey, type SavedStory } from '@/data/saved-stories';
@@ -58,9 +58,15 @@ export class _SavedStoriesPageState extends ScreenState {
       this.rows = stories.map((story) => ({
         key: storyKey(story.news),
         headline: cleanFeedText(story.news.title),
-        saved: `Saved at ${clockTime(story.savedAt)}`,
+        saved: savedLine(story.savedAt, Date.now()),
         story,
       }));
     });
   }
+}
+
+/** "Saved at 10:42" today; "Saved yesterday, 10:42" or "Saved 12 Mar, 10:42" before. */
+function savedLine(savedAt: number, now: number): string {
+  const when = noticeTime(savedAt, now);
+  return when === clockTime(savedAt) ? `Saved at ${when}` : `Saved ${when}`;
 }

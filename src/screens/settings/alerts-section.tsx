@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { font } from '@/foundation/screenutil';
 import { useAppTheme, useColors } from '@/foundation/theme';
 import { FaIcon, type AppIcon } from '@/ui/fa-icon';
 import {
@@ -9,6 +10,10 @@ import {
 } from '@/notifications/alert-budget-rules';
 
 import type { SettingsSectionProps } from './settings-section-props';
+import { SwitchRow } from './switch-row';
+
+const TEXT_SIZE = 16;
+const HINT_SIZE = 14;
 
 const minus: AppIcon = { name: 'minus', style: 'solid' };
 const plus: AppIcon = { name: 'plus', style: 'solid' };
@@ -44,7 +49,7 @@ function TimeStepper({
   testID: string;
 }) {
   const colors = useColors();
-  const text = [styles.text, { color: colors.onChrome }];
+  const text = [{ color: colors.onChrome, fontSize: font(TEXT_SIZE) }];
   return (
     <View style={styles.row}>
       <Text style={text}>{label}</Text>
@@ -79,8 +84,9 @@ function TimeStepper({
 export function AlertsSection({ state }: SettingsSectionProps) {
   const { textTheme, colors } = useAppTheme();
   const { dailyLimit, quietHours } = state.alerts;
-  const text = [styles.text, { color: colors.onChrome }];
-  const hint = [styles.hint, { color: colors.onChromeMuted }];
+  // Sized with the reader's text, as the rest of the page.
+  const text = [{ color: colors.onChrome, fontSize: font(TEXT_SIZE) }];
+  const hint = [styles.hint, { color: colors.onChromeMuted, fontSize: font(HINT_SIZE) }];
   return (
     <View style={styles.section} testID="settings.alerts">
       <Text accessibilityRole="header" style={[textTheme.headline3, styles.heading]}>
@@ -126,17 +132,13 @@ export function AlertsSection({ state }: SettingsSectionProps) {
       </View>
       <Text style={hint}>{limitHint(dailyLimit)}</Text>
 
-      <View style={styles.row}>
-        <Text style={text}>Quiet hours</Text>
-        <Switch
-          testID="settings.alerts.quiet"
-          accessibilityLabel="Quiet hours"
-          value={quietHours.on}
-          onValueChange={(on) => state.setQuietHoursOn(on)}
-          trackColor={{ true: colors.choice, false: colors.border }}
-          thumbColor={colors.onChoice}
-        />
-      </View>
+      <SwitchRow
+        testID="settings.alerts.quiet"
+        label="Quiet hours"
+        value={quietHours.on}
+        onChange={(on) => state.setQuietHoursOn(on)}
+        textStyle={text}
+      />
       {quietHours.on && (
         <>
           <TimeStepper
@@ -169,8 +171,7 @@ export function AlertsSection({ state }: SettingsSectionProps) {
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingVertical: 12 },
   heading: { marginBottom: 12 },
-  text: { fontSize: 16 },
-  hint: { fontSize: 14, marginTop: 8, marginBottom: 16 },
+  hint: { marginTop: 8, marginBottom: 16 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   choice: {
     minWidth: 48,

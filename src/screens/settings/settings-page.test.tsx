@@ -58,7 +58,7 @@ test('shows the alerts as they come: five a day, quiet from 22:00 to 07:00', asy
       .map((r) => r.props.accessibilityLabel),
   ).toEqual(LIMITS);
   expect(checkedLimits()).toEqual(['5']);
-  expect(screen.getByRole('switch', { name: 'Quiet hours' })).toHaveProp('value', true);
+  expect(screen.getByRole('switch', { name: 'Quiet hours' })).toBeChecked();
   expectQuietHours('22:00', '07:00');
 });
 
@@ -93,15 +93,15 @@ test('quiet hours turned off hide their times and keep them for when they are on
   fireEvent.press(screen.getByRole('button', { name: 'End earlier' }));
   expectQuietHours('00:00', '23:30');
 
-  fireEvent(screen.getByRole('switch', { name: 'Quiet hours' }), 'valueChange', false);
+  fireEvent.press(screen.getByRole('switch', { name: 'Quiet hours' }));
   expect(screen.queryByTestId('settings.alerts.quiet-start')).toBeNull();
   expect(screen.queryByRole('button', { name: 'End later' })).toBeNull();
   first.unmount();
 
   await openSettings();
   const toggle = screen.getByRole('switch', { name: 'Quiet hours' });
-  expect(toggle).toHaveProp('value', false);
-  fireEvent(toggle, 'valueChange', true);
+  expect(toggle).not.toBeChecked();
+  fireEvent.press(toggle);
   expectQuietHours('00:00', '23:30');
   expect((await alertBudget.settings()).quietHours).toEqual({
     ...DEFAULT_ALERT_SETTINGS.quietHours,
@@ -115,15 +115,15 @@ test("what's new: on as it comes, off tells the open feeds at once and is kept",
   const stop = caughtUpChoice.subscribe(heard);
   const first = await openSettings();
   const name = 'Show new stories since my last visit';
-  expect(screen.getByRole('switch', { name })).toHaveProp('value', true);
-  fireEvent(screen.getByRole('switch', { name }), 'valueChange', false);
+  expect(screen.getByRole('switch', { name })).toBeChecked();
+  fireEvent.press(screen.getByRole('switch', { name }));
   expect(heard).toHaveBeenCalledWith(false);
   expect(screen.getByText(/still remembers what you have read/)).toBeOnTheScreen();
   first.unmount();
   stop();
 
   await openSettings();
-  expect(screen.getByRole('switch', { name })).toHaveProp('value', false);
+  expect(screen.getByRole('switch', { name })).not.toBeChecked();
   expect(await caughtUpChoice.load()).toBe(false);
 });
 

@@ -1,10 +1,11 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { font } from '@/foundation/screenutil';
 import { useColors } from '@/foundation/theme';
 
 import { SectionHeading, SectionHint, sectionStyle } from './choice-group';
 import type { SettingsSectionProps } from './settings-section-props';
+import { SwitchRow } from './switch-row';
 
 /** What is new since the last visit: the count in the feed's top bar and the caught-up page. */
 export function WhatsNewSection({ state }: SettingsSectionProps) {
@@ -12,19 +13,13 @@ export function WhatsNewSection({ state }: SettingsSectionProps) {
   return (
     <View style={sectionStyle} testID="settings.whats-new">
       <SectionHeading>{"What's new"}</SectionHeading>
-      <View style={styles.row}>
-        <Text style={[styles.label, { color: colors.onChrome, fontSize: font(16) }]}>
-          Show new stories since my last visit
-        </Text>
-        <Switch
-          testID="settings.whats-new.switch"
-          accessibilityLabel="Show new stories since my last visit"
-          value={state.whatsNew}
-          onValueChange={(on) => state.setWhatsNew(on)}
-          trackColor={{ true: colors.choice, false: colors.border }}
-          thumbColor={colors.onChoice}
-        />
-      </View>
+      <SwitchRow
+        testID="settings.whats-new.switch"
+        label="Show new stories since my last visit"
+        value={state.whatsNew}
+        onChange={(on) => state.setWhatsNew(on)}
+        textStyle={{ color: colors.onChrome, fontSize: font(16) }}
+      />
       <SectionHint>
         {state.whatsNew
           ? 'The top bar counts the stories new since your last visit, and a page tells you where they end.'
@@ -33,8 +28,3 @@ export function WhatsNewSection({ state }: SettingsSectionProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  label: { flex: 1 },
-});

@@ -44,13 +44,20 @@ describe('the news kept for offline reading', () => {
   const story = (i: number) => news({ id: String(i), url: `http://127.0.0.1/a/${i}` });
   const ad = news({ id: 'ad', ad: '1' });
 
-  beforeEach(() => fakeDataStore.reset());
+  const DAY = 24 * 60 * 60 * 1000;
+
+  beforeEach(() => {
+    fakeDataStore.reset();
+    jest.spyOn(Date, 'now').mockReturnValue(at + 60 * 60 * 1000);
+  });
+  afterEach(() => jest.restoreAllMocks());
 
   test.each([
-    [[story(1), ad, story(2)], 'Read the 2 stories kept from 10:42'],
-    [[story(1)], 'Read the 1 story kept from 10:42'],
-  ])('is offered as a second control: %#', async (list, label) => {
-    await keptFeed.keep(list, at);
+    [[story(1), ad, story(2)], at, 'Read the 2 stories kept from 10:42'],
+    [[story(1)], at, 'Read the 1 story kept from 10:42'],
+    [[story(1)], at - DAY, 'Read the 1 story kept from yesterday, 10:42'],
+  ])('is offered as a second control: %#', async (list, keptAt, label) => {
+    await keptFeed.keep(list, keptAt);
     const { navigation, state } = setup('shown');
     state.initState();
     await flushPromises();

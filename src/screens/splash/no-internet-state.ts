@@ -1,5 +1,5 @@
 import { getConnectionType } from '@/platform/connectivity';
-import { clockTime } from '@/foundation/clock-time';
+import { noticeTime } from '@/foundation/clock-time';
 import { dropFailure } from '@/foundation/failures';
 import { ScreenState } from '@/foundation/screen-state';
 import { keptFeed } from '@/data/kept-feed';
@@ -42,7 +42,7 @@ export class _NoInternetState extends ScreenState {
   get keptLabel(): string | null {
     if (this.kept === null) return null;
     const { stories, keptAt } = this.kept;
-    return `Read the ${stories} ${stories === 1 ? 'story' : 'stories'} kept from ${clockTime(keptAt)}`;
+    return `Read the ${stories} ${stories === 1 ? 'story' : 'stories'} kept from ${noticeTime(keptAt, Date.now())}`;
   }
 
   /** Opens the home on the kept news, without a connection. */

@@ -11,6 +11,8 @@ export interface MovieCardWidgetProps {
   image: string | null;
   title: string | null;
   description: string | null;
+  /** When the story came out, as the service stamps it. */
+  posted?: string | null;
 }
 
 /**
@@ -22,8 +24,9 @@ export const MovieCardWidget = memo(function MovieCardWidget({
   image,
   title,
   description,
+  posted = null,
 }: MovieCardWidgetProps) {
   const slot = { ad };
   if (isAdSlot(slot)) return <AdMobClass ad={slot.ad} />;
-  return <MovieView image={image} title={title} description={description} />;
+  return <MovieView image={image} title={title} description={description} posted={posted} />;
 });

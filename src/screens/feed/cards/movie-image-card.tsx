@@ -2,11 +2,16 @@ import { useCallback, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '@/platform/image';
+import { useColors } from '@/foundation/theme';
 import { isAllowedAddress } from '@/data/address-policy';
 
 import { PictureShimmer } from './picture-shimmer';
 
-const DUMMY = require('@assets/images/dummy.jpg');
+// The stand-by picture in each theme's colours: a light block would glare from a dark card.
+const STAND_BY = {
+  light: require('@assets/images/dummy.jpg'),
+  dark: require('@assets/images/dummy_dark.png'),
+};
 
 const FADE_MS = 30;
 
@@ -16,6 +21,7 @@ const FADE_MS = 30;
  */
 export function MovieImageCard({ image }: { image: string }) {
   const [opacity] = useState(() => new Animated.Value(1));
+  const { scheme } = useColors();
   const [shimmerGone, setShimmerGone] = useState(false);
 
   const reveal = useCallback(() => {
@@ -37,7 +43,7 @@ export function MovieImageCard({ image }: { image: string }) {
         // (http(s), and https in a release unless configured); otherwise the stand-in shows.
         uri={isAllowedAddress(image) ? image : ''}
         style={styles.fill}
-        fallback={DUMMY}
+        fallback={STAND_BY[scheme]}
         contentFit="fill"
         // The headline and summary beside it say what the story is; the picture adds no text.
         alt=""
@@ -46,7 +52,7 @@ export function MovieImageCard({ image }: { image: string }) {
         testID="feed.card.image"
       />
     ),
-    [image, reveal],
+    [image, reveal, scheme],
   );
 
   return (

@@ -8,9 +8,16 @@ import { cleanFeedText } from '@/foundation/text-cleaning';
 import { useAppTheme } from '@/foundation/theme';
 
 import { FEED_BAR_HEIGHT } from '../feed-bars';
-import { cardLines, HINT_SIZE } from './card-lines';
-
-const SWIPE_HINT = 'Swipe Left for more. / few hours ago.';
+import {
+  cardLines,
+  headlineLinesNeeded,
+  HINT_SIZE,
+  saveControlReserve,
+  TEXT_SIDE_PADDING,
+  textWidth,
+} from './card-lines';
+import { SAVE_INSET, saveControlSize } from './save-story-button';
+import { swipeHint } from './swipe-hint';
 
 // The hint line is meant to be painted with the brand's purple-to-pink gradient. React Native
 // can only clip a gradient to glyphs through a masked view, which the app does not ship, so the
@@ -19,6 +26,10 @@ const SWIPE_HINT = 'Swipe Left for more. / few hours ago.';
 export interface NewsBodyCardProps {
   title: string;
   description: string | null;
+  /** When the story came out, as the service stamps it: the hint line tells its age. */
+  posted?: string | null;
+  /** The card's width; the window's when left out. */
+  width?: number;
   /** A picture lies above the texts; without one they start below the top bar. */
   withPicture?: boolean;
 }
@@ -30,21 +41,38 @@ export interface NewsBodyCardProps {
 export const NewsBodyCard = memo(function NewsBodyCard({
   title,
   description,
+  posted = null,
+  width,
   withPicture = true,
 }: NewsBodyCardProps) {
-  const { textTheme, colors, textScale, engineTextFactor } = useAppTheme();
-  const { height } = useWindowDimensions();
+  const { textTheme, colors, engineTextFactor } = useAppTheme();
+  const window = useWindowDimensions();
+  const height = window.height;
+  const headline = useMemo(() => cleanFeedText(title), [title]);
+  const headlineSize = (textTheme.headline5.fontSize ?? 0) * engineTextFactor;
+  const column = (width ?? window.width) - 2 * TEXT_SIDE_PADDING;
   // The feed keeps clear of the status bar and the home indicator: a page is the rest.
   const insets = useContext(SafeAreaInsetsContext);
+  // The age as the card is built; a page built again as the reader comes back tells it afresh.
+  const hint = useMemo(() => swipeHint(posted, Date.now()), [posted]);
+  const hintSize = font(HINT_SIZE);
+  const save = saveControlSize();
   const lines = cardLines({
     pageHeight: height - (insets?.top ?? 0) - (insets?.bottom ?? 0),
     withPicture,
     topBarHeight: FEED_BAR_HEIGHT,
+    headlineLines: headlineLinesNeeded(headline, column, headlineSize),
     headlineLineHeight: (textTheme.headline5.lineHeight ?? 0) * engineTextFactor,
     summaryLineHeight: (textTheme.bodyText1.lineHeight ?? 1) * engineTextFactor,
-    textScale,
+    hintSize: hintSize * engineTextFactor,
+    saveReserve: saveControlReserve({
+      columnWidth: column + 2 * TEXT_SIDE_PADDING,
+      hintWidth: textWidth(hint, hintSize * engineTextFactor),
+      saveWidth: save.width * engineTextFactor,
+      saveHeight: save.height * engineTextFactor,
+      inset: SAVE_INSET,
+    }),
   });
-  const headline = useMemo(() => cleanFeedText(title), [title]);
   const summary = useMemo(() => cleanFeedText(description), [description]);
   return (
     <View
@@ -72,11 +100,8 @@ export const NewsBodyCard = memo(function NewsBodyCard({
             {summary}
           </Text>
         ) : null}
-        <Text
-          style={[styles.hint, { color: colors.hint, fontSize: font(HINT_SIZE) }]}
-          numberOfLines={1}
-        >
-          {SWIPE_HINT}
+        <Text style={[styles.hint, { color: colors.hint, fontSize: hintSize }]} numberOfLines={1}>
+          {hint}
         </Text>
       </View>
     </View>
@@ -85,11 +110,16 @@ export const NewsBodyCard = memo(function NewsBodyCard({
 
 const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
-  titleBlock: { paddingLeft: 13, paddingTop: 10, paddingRight: 13, paddingBottom: 0 },
+  titleBlock: {
+    paddingLeft: TEXT_SIDE_PADDING,
+    paddingTop: 10,
+    paddingRight: TEXT_SIDE_PADDING,
+    paddingBottom: 0,
+  },
   textBlock: {
-    paddingLeft: 13,
+    paddingLeft: TEXT_SIDE_PADDING,
     paddingTop: 8,
-    paddingRight: 13,
+    paddingRight: TEXT_SIDE_PADDING,
     paddingBottom: 0,
     alignItems: 'flex-start',
   },

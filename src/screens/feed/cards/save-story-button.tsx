@@ -1,11 +1,13 @@
 import { createContext, memo, useContext, useMemo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NotInPicture } from '@/platform/capture';
+import { font } from '@/foundation/screenutil';
 import { useColors } from '@/foundation/theme';
 import type { News } from '@/data/news-data';
 import { FaIcon, icons } from '@/ui/fa-icon';
 
+import { textWidth } from './card-lines';
 import { toggleSaved, useIsSaved } from './feed-saved';
 
 /**
@@ -46,33 +48,57 @@ export const SaveStoryButton = memo(function SaveStoryButton(shown: ShownStory) 
         accessibilityRole="checkbox"
         accessibilityLabel="Save for later"
         aria-checked={saved}
-        hitSlop={8}
         onPress={() => void toggleSaved(story)}
-        style={[styles.button, { backgroundColor: saved ? colors.badgeOn : colors.badge }]}
+        style={styles.touchBox}
         testID="feed.card.save"
       >
-        <FaIcon
-          icon={saved ? icons.bookmarkSaved : icons.bookmark}
-          size={14}
-          color={colors.onBadge}
-        />
-        <Text style={[styles.label, { color: colors.onBadge }]}>{saved ? 'Saved' : 'Save'}</Text>
+        <View style={[styles.pill, { backgroundColor: saved ? colors.badgeOn : colors.badge }]}>
+          <FaIcon
+            icon={saved ? icons.bookmarkSaved : icons.bookmark}
+            size={font(14)}
+            color={colors.onBadge}
+          />
+          {/* Sized as the hint line beside it, with the reader's text and a tablet's width. */}
+          <Text style={[styles.label, { color: colors.onBadge, fontSize: font(13) }]}>
+            {saved ? 'Saved' : 'Save'}
+          </Text>
+        </View>
       </Pressable>
     </NotInPicture>
   );
 });
 
+/** The pill is drawn 32 high, 10 from the card's corner, in a box a thumb can hit. */
+const PILL_HEIGHT = 32;
+const TOUCH_BOX = 48;
+const PILL_PADDING = 12;
+const ICON_GAP = 6;
+export const SAVE_INSET = 10;
+
+/** The pill's drawn size at its widest ("Saved"), for the card to keep its texts clear of it. */
+export function saveControlSize(): { width: number; height: number } {
+  const label = font(13);
+  // Bold letters run a tenth wider than the estimate's regular ones.
+  const width = 2 * PILL_PADDING + font(14) + ICON_GAP + textWidth('Saved', label) * 1.1;
+  return { width, height: Math.max(PILL_HEIGHT, label * 1.4 + 8) };
+}
+
 const styles = StyleSheet.create({
-  button: {
+  touchBox: {
     position: 'absolute',
-    right: 10,
-    bottom: 10,
+    right: SAVE_INSET - (TOUCH_BOX - PILL_HEIGHT) / 2,
+    bottom: SAVE_INSET - (TOUCH_BOX - PILL_HEIGHT) / 2,
+    minHeight: TOUCH_BOX,
+    padding: (TOUCH_BOX - PILL_HEIGHT) / 2,
+    justifyContent: 'center',
+  },
+  pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    minHeight: 32,
-    paddingHorizontal: 12,
-    borderRadius: 16,
+    gap: ICON_GAP,
+    minHeight: PILL_HEIGHT,
+    paddingHorizontal: PILL_PADDING,
+    borderRadius: PILL_HEIGHT / 2,
   },
-  label: { fontSize: 13, fontWeight: 'bold' },
+  label: { fontWeight: 'bold' },
 });

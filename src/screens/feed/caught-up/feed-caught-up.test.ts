@@ -241,6 +241,34 @@ describe('the caught-up page in view', () => {
     expect(feed.state.pageController.onCaughtUp).toBe(false);
   });
 
+  test('a swipe back to it from below, or from it to the story above, brings the top bar; on down does not', async () => {
+    await visitedBefore([old2]);
+    const { state } = await loadedFeed([n0, n1, old2, old3]);
+    expect(state.caughtUpPlace).toBe(2);
+    await jest.advanceTimersByTimeAsync(5000);
+    const swipe = (to: number | 'caught-up') => {
+      if (to === 'caught-up') {
+        state.pageController.settleOnCaughtUp();
+        state.onCaughtUpReached(state.currentIndex);
+      } else {
+        state.pageController.settle(to);
+        state.onPageChanged(to);
+      }
+      const shown = state.appBarVisible;
+      state.offAppbar2();
+      return shown;
+    };
+    // Down from the new stories past the caught-up page: no bar.
+    expect([swipe(1), swipe('caught-up'), swipe(2), swipe(3)]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    // Back up: to the older story, to the caught-up page, to the story above it.
+    expect([swipe(2), swipe('caught-up'), swipe(1)]).toEqual([true, true, true]);
+  });
+
   test('"keep reading" goes on to the older stories, which is where the article in view goes', async () => {
     const { state } = await onCaughtUpPage();
     state.keepReading();

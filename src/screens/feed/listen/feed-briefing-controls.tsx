@@ -22,8 +22,6 @@ export function ListenButton({ state }: { state: _NewsListViewState }) {
       label="Listen to all the news"
       testID="feed.top-bar.listen"
       color={colors.accent}
-      hitSlop={12}
-      style={styles.button}
       onPress={() => state.briefing.start()}
     />
   );
@@ -39,8 +37,6 @@ export function BriefingButtons({ state }: { state: _NewsListViewState }) {
         icon={icons.stop}
         label="Stop listening"
         testID="feed.bottom-bar.play"
-        hitSlop={12}
-        style={styles.button}
         onPress={() => briefing.stop()}
       />
       <Pressable
@@ -48,7 +44,6 @@ export function BriefingButtons({ state }: { state: _NewsListViewState }) {
         accessibilityRole="button"
         accessibilityLabel={`Listening speed ${speedText(briefing.speed)}`}
         accessibilityHint="Changes to the next speed"
-        hitSlop={12}
         style={styles.speed}
         onPress={() => briefing.nextSpeed()}
       >
@@ -61,7 +56,6 @@ export function BriefingButtons({ state }: { state: _NewsListViewState }) {
 }
 
 const styles = StyleSheet.create({
-  button: { width: 32, height: 32 },
-  speed: { minWidth: 48, height: 32, alignItems: 'center', justifyContent: 'center' },
+  speed: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   speedText: { fontSize: 16, fontFamily: fontFaces.Roboto[700] },
 });

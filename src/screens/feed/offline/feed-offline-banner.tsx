@@ -2,16 +2,16 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { watchConnection } from '@/platform/connectivity';
-import { clockTime } from '@/foundation/clock-time';
+import { noticeTime } from '@/foundation/clock-time';
 import { useColors } from '@/foundation/theme';
 
 import type { FeedOffline, OfflineBanner } from './feed-offline';
 
-/** Height of the line; the page view below it keeps its pages whole. */
-const OFFLINE_BANNER_HEIGHT = 28;
+/** Height of the line, that of its button's touch box; the page view below keeps its pages whole. */
+const OFFLINE_BANNER_HEIGHT = 44;
 
 function bannerText({ kind, keptAt }: OfflineBanner): string {
-  const from = `news from ${clockTime(keptAt)}`;
+  const from = `news from ${noticeTime(keptAt, Date.now())}`;
   return kind === 'offline' ? `Offline · ${from}` : `Couldn't refresh · ${from}`;
 }
 
@@ -40,7 +40,6 @@ export function FeedOfflineBanner({ offline }: { offline: FeedOffline }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={action}
-          hitSlop={10}
           onPress={() => offline.retry()}
           // The browser drops the space that ends the line's text before the button.
           style={styles.actionButton}
@@ -62,6 +61,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   text: { fontSize: 13 },
-  actionButton: { marginLeft: 4 },
+  actionButton: {
+    marginLeft: 4,
+    minWidth: 44,
+    height: OFFLINE_BANNER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   action: { fontWeight: 'bold', textDecorationLine: 'underline' },
 });

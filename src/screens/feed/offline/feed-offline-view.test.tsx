@@ -62,6 +62,8 @@ function bannerLine(): string {
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The same day as the list was kept, an hour later.
+  jest.spyOn(Date, 'now').mockReturnValue(KEPT_AT + 60 * 60 * 1000);
   fakeDataStore.reset();
   fakePictureCache.reset();
   fakeConnectivity.reset();
@@ -99,6 +101,14 @@ describe('the line over a kept list', () => {
     expect(bannerLine()).toBe('Offline · news from 10:42 · Refresh');
     act(() => fakeConnectivity.change(false));
     expect(bannerLine()).toBe('Offline · news from 10:42');
+  });
+
+  it('says the day the list came when it was not today', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(KEPT_AT + 24 * 60 * 60 * 1000);
+    await keptFeed.keep([story], KEPT_AT);
+    const repository = await open();
+    await settle(() => repository.fail());
+    expect(bannerLine()).toBe("Couldn't refresh · news from yesterday, 10:42 · Retry");
   });
 
   it('is not there while the service answers', async () => {

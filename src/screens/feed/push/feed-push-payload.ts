@@ -1,3 +1,4 @@
+import { formatStamp } from '@/foundation/story-age';
 import { isJsonObject, ownValue, type JsonObject } from '@/data/json-text';
 import { News } from '@/data/news-data';
 import { PushMessageError, PAYLOAD_FIELDS, type PayloadField } from '@/data/notification-payload';
@@ -33,9 +34,33 @@ export function textForm(message: unknown): string {
   }
 }
 
-/** A news card built from a push: no id, not an ad, the one picture in every size. */
-function newsFromPush(title: string, desc: string, imageUrl: string, articleUrl: string) {
-  return new News('', '', title, desc, imageUrl, imageUrl, imageUrl, imageUrl, articleUrl, '', '');
+/**
+ * A news card built from a push: no id, not an ad, the one picture in every size; posted when
+ * the push says so, or at no time it can tell.
+ */
+function newsFromPush([title, desc, imageUrl, articleUrl]: string[], posted: string): News {
+  return new News(
+    '',
+    '',
+    title,
+    desc,
+    imageUrl,
+    imageUrl,
+    imageUrl,
+    imageUrl,
+    articleUrl,
+    posted,
+    '',
+  );
+}
+
+/**
+ * When a message was sent, in the service's stamp form: its own time stamp where it carries
+ * one (a phone's push service stamps each message), else the moment it reached the app.
+ */
+export function sentStamp(message: unknown, now: number): string {
+  const sent = isJsonObject(message) ? ownValue(message, 'sentTime') : undefined;
+  return formatStamp(typeof sent === 'number' && Number.isFinite(sent) ? sent : now);
 }
 
 /** The texts a card is built from when no listed item is found: all the payload's but the id. */
@@ -45,15 +70,14 @@ const CARD_FIELDS = PAYLOAD_FIELDS.filter((key) => key !== 'id');
  * The card for a push or a payload whose item the feed does not list, from its texts read in
  * order; null as soon as one is missing or empty, and nothing read after it.
  */
-export function cardFrom(read: (key: PayloadField) => string | null): News | null {
+export function cardFrom(read: (key: PayloadField) => string | null, posted = ''): News | null {
   const texts: string[] = [];
   for (const key of CARD_FIELDS) {
     const text = read(key);
     if (text === null || isEmpty(text)) return null;
     texts.push(text);
   }
-  const [title, desc, imageUrl, articleUrl] = texts;
-  return newsFromPush(title, desc, imageUrl, articleUrl);
+  return newsFromPush(texts, posted);
 }
 
 /** A copy of a listed item, so that the item is listed twice and not moved. */

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import type { PushMessage } from '@/platform/messaging';
 import { fakeMessaging } from '@/platform/messaging/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
+import { parseStamp } from '@/foundation/story-age';
 import type { News } from '@/data/news-data';
 import { setUpFeedTests } from '@test/feed-state';
 import { newsItems } from '@test/fixtures';
@@ -99,7 +100,9 @@ describe('no message or payload of any shape', () => {
     added += 1;
     const top = state.newsList[0];
     if (list.some((item) => JSON.stringify(seen(item)) === JSON.stringify(seen(top)))) return;
-    expect([top.id, top.ad, top.posted, top.updated]).toEqual(['', '', '', '']);
+    expect([top.id, top.ad, top.updated]).toEqual(['', '', '']);
+    // Posted when the push came, or at no time at all.
+    expect(top.posted === '' || parseStamp(top.posted) !== null).toBe(true);
     for (const text of [top.title, top.short_desc, top.image, top.image_w300, top.url]) {
       expect(typeof text === 'string' && text.length > 0).toBe(true);
     }

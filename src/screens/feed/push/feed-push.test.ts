@@ -1,6 +1,7 @@
 import { fakeDataStore } from '@/platform/data-store/fake';
 import { fakeMessaging } from '@/platform/messaging/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
+import { formatStamp } from '@/foundation/story-age';
 import { writeNotificationPayload } from '@/data/notification-payload';
 import { feedState, setUpFeedTests } from '@test/feed-state';
 import { newsItems } from '@test/fixtures';
@@ -17,6 +18,7 @@ import {
 } from '@test/push-messages';
 
 const LISTED_ID = '2';
+const HOUR = 60 * 60 * 1000;
 
 async function storedArticle(): Promise<string[] | null> {
   const raw = await readRawPreference('homeCountry');
@@ -79,6 +81,20 @@ describe('what a push leads to, by situation', () => {
       expect(fakeNotifications.shade.size).toBe(situation === 'foreground' ? 1 : 0);
     },
   );
+
+  test("a card built from a push is posted when the push was sent, or when it came; a notification's tap cannot tell", async () => {
+    const noon = new Date(2025, 2, 14, 12, 0).getTime();
+    const cases: [Situation, Record<string, unknown>, string][] = [
+      ['resume', message(PUSHED), formatStamp(noon)],
+      ['launch', { ...message(PUSHED), sentTime: noon - 2 * HOUR }, formatStamp(noon - 2 * HOUR)],
+      ['tap', message({ id: '99', ...PUSHED }), ''],
+    ];
+    for (const [situation, msg, posted] of cases) {
+      const state = await pushFeed();
+      await deliver(situation, msg);
+      expect([situation, state.newsList[0].posted]).toEqual([situation, posted]);
+    }
+  });
 
   test('a message in the foreground shows its notification and prints itself', async () => {
     await pushFeed();

@@ -13,7 +13,7 @@ import { readSummaryPayload } from '@/notifications/alert-budget-rules';
 import { notificationPlugin, type ReceivedNotification } from '@/notifications/notification-plugin';
 import { storyLinks } from '@/notifications/story-links';
 
-import { hasKey, isEmpty, mapAt, textForm } from './feed-push-payload';
+import { hasKey, isEmpty, mapAt, sentStamp, textForm } from './feed-push-payload';
 import {
   itemFor,
   payloadStory,
@@ -117,7 +117,13 @@ export class FeedPush {
       return;
     }
     const story = readNotificationPayload(payload);
-    const item = story === null ? null : itemFor(this.feed.newsList, payloadStory(story));
+    const item =
+      story === null
+        ? null
+        : itemFor(this.feed.newsList, {
+            ...payloadStory(story),
+            posted: sentStamp(message, Date.now()),
+          });
     // A budget that cannot be read must not swallow the news: the notification goes out.
     const alert = await alertBudget.admit(item !== null ? story : null).catch(() => true);
     if (alert) {
@@ -152,6 +158,7 @@ export class FeedPush {
     const id = hasKey(map, 'id') ? textAt(map, 'id') : null;
     takeStory(this.feed, this.change, arrival, {
       id: storyId(id),
+      posted: sentStamp(message, Date.now()),
       text: (key) => textAt(map, key),
     });
   }

@@ -33,6 +33,8 @@ const ARRIVALS: Readonly<Record<Arrival, { bringIntoView: boolean; openOnStory: 
 /** A story as it comes: its id (null for none) and its texts, each read when asked for. */
 export interface IncomingStory {
   readonly id: string | null;
+  /** When it was sent, as the service stamps times, where the message tells; a card shows it. */
+  readonly posted?: string;
   /** The text under `key`, or null when it is missing; may refuse a value that is no text. */
   text(key: PayloadField): string | null;
 }
@@ -72,7 +74,7 @@ function listed(list: readonly News[], id: string | null): News | undefined {
 /** What the story puts at the top of `list`: a copy of its listed item, its card, or null. */
 export function itemFor(list: readonly News[], story: IncomingStory): News | null {
   const found = listed(list, story.id);
-  return found === undefined ? cardFrom((key) => story.text(key)) : copyOf(found);
+  return found === undefined ? cardFrom((key) => story.text(key), story.posted) : copyOf(found);
 }
 
 /** Takes a story down the road; false when it leads to nothing to show. */
