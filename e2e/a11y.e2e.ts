@@ -89,7 +89,7 @@ for (const scheme of SCHEMES) {
       'true',
     );
     await page.getByRole('region', { name: 'Intro slides' }).waitFor();
-    await page.getByRole('button', { name: 'SKIP' }).click();
+    await page.getByRole('button', { name: 'SKIP' }).tap();
 
     const guide = page.getByRole('dialog', { name: 'Swipe Up' });
     await guide.waitFor({ timeout: 30_000 });
@@ -129,7 +129,7 @@ for (const scheme of SCHEMES) {
   test(`the categories, a category feed and its article (${scheme})`, async ({ startJourney }) => {
     const j = await openHome(startJourney, scheme);
     const { page } = j;
-    await page.getByRole('button', { name: 'Search categories' }).click();
+    await page.getByRole('button', { name: 'Search categories' }).tap();
     await settledForAxe(page, 'category');
     await page.getByRole('button', { name: 'Cinema/showbiz' }).waitFor({ timeout: 10_000 });
     await check(page, 'categories');
@@ -137,7 +137,7 @@ for (const scheme of SCHEMES) {
       await page.getByRole('button', { name, exact: true }).waitFor();
     }
 
-    await page.getByRole('button', { name: 'Cinema/showbiz' }).click();
+    await page.getByRole('button', { name: 'Cinema/showbiz' }).tap();
     const feed = page.getByTestId('category-feed');
     await feed.getByTestId('feed.page.0').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(800);
@@ -145,7 +145,7 @@ for (const scheme of SCHEMES) {
 
     const res = await fetch(new URL('/android-news/category/2', j.service.url));
     const first = ((await res.json()) as { news: { title: string; ad: string | null }[] }).news[0];
-    await feed.getByTestId('feed.page.0').click();
+    await feed.getByTestId('feed.page.0').tap();
     const title = parseHtmlString(first.title).split('\\').join('');
     // The title is the page's heading, and it names the framed page.
     await page.getByRole('heading', { name: title }).waitFor({ timeout: 10_000 });
@@ -162,29 +162,29 @@ for (const scheme of SCHEMES) {
   }) => {
     const j = await openHome(startJourney, scheme);
     const { page } = j;
-    await page.getByRole('button', { name: 'Search categories' }).click();
+    await page.getByRole('button', { name: 'Search categories' }).tap();
     await settledForAxe(page, 'category');
-    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('button', { name: 'More', exact: true }).tap();
     await page.getByRole('button', { name: 'About' }).waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
     await check(page, 'More page');
 
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Settings' }).tap();
     await page.getByRole('radiogroup', { name: 'Theme' }).waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
     await check(page, 'Settings');
-    await page.getByTestId('settings.title-bar.back').click();
+    await page.getByTestId('settings.title-bar.back').tap();
     await page.getByTestId('settings').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('button', { name: 'About' }).tap();
     await page.getByTestId('web-screen.cover').waitFor({ state: 'hidden', timeout: 15_000 });
     await page.getByRole('heading', { name: 'About' }).waitFor();
     assert.equal(await page.locator('iframe').getAttribute('title'), 'About');
     await check(page, 'web page');
-    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Back', exact: true }).first().tap();
     await page.getByTestId('web-screen').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'Feedback' }).click();
+    await page.getByRole('button', { name: 'Feedback' }).tap();
     await page.getByRole('dialog').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
     await check(page, 'feedback form');

@@ -51,9 +51,9 @@ async function waitSettled(page: Page, testId: string): Promise<void> {
 }
 
 async function openMorePage(page: Page): Promise<void> {
-  await page.getByTestId('feed.bottom-bar.search').click();
+  await page.getByTestId('feed.bottom-bar.search').tap();
   await waitInView(page, 'category');
-  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('button', { name: 'More', exact: true }).tap();
   await page.getByRole('button', { name: 'About' }).waitFor({ timeout: 10_000 });
 }
 
@@ -89,7 +89,7 @@ for (const how of BACKS) {
     const appUrl = page.url();
 
     // The detail tab: back goes to the feed without a warning.
-    await page.getByTestId('feed.page.0').click();
+    await page.getByTestId('feed.page.0').tap();
     await waitInView(page, 'about-info');
     await pressBack(page, how);
     await waitInView(page, 'feed.page.0');
@@ -122,10 +122,10 @@ for (const how of BACKS) {
     await openMorePage(page);
 
     // A web page: back leaves it even after a link was followed inside the frame.
-    await page.getByRole('button', { name: 'Terms conditions' }).click();
+    await page.getByRole('button', { name: 'Terms conditions' }).tap();
     const terms = page.frameLocator('iframe');
     await terms.getByRole('heading', { name: 'Terms and conditions' }).waitFor({ timeout: 15_000 });
-    await terms.getByRole('link', { name: 'VelmarPost News' }).click();
+    await terms.getByRole('link', { name: 'VelmarPost News' }).tap();
     await terms.getByRole('heading', { name: 'Sections' }).waitFor({ timeout: 15_000 });
     await page.waitForTimeout(300); // a look at the page followed
     // The focus the click gave the frame comes back, so Escape reaches the app too.
@@ -145,13 +145,13 @@ for (const how of BACKS) {
   }) => {
     const j = await openHome(startJourney);
     const { page } = j;
-    await page.getByTestId('feed.bottom-bar.search').click();
+    await page.getByTestId('feed.bottom-bar.search').tap();
     await waitInView(page, 'category');
-    await page.getByTestId('category.grid.tile.0').click();
+    await page.getByTestId('category.grid.tile.0').tap();
     const feed = page.getByTestId('category-feed');
     await feed.getByTestId('feed.page.0').waitFor({ timeout: 15_000 });
 
-    await feed.getByTestId('feed.page.0').click();
+    await feed.getByTestId('feed.page.0').tap();
     await feed.getByTestId('about-info').waitFor({ timeout: 10_000 });
     await waitInView(page, 'about-info');
     await pressBack(page, how);
@@ -173,18 +173,18 @@ test('inside the article, Escape and the browser back leave it for the feed', as
   const { page } = j;
 
   // Escape with the focus inside the article's frame.
-  await page.getByTestId('feed.page.0').click();
+  await page.getByTestId('feed.page.0').tap();
   const article = page.frameLocator('iframe');
   await article.locator('h1').first().waitFor({ timeout: 15_000 });
-  await article.locator('h1').first().click();
+  await article.locator('h1').first().tap();
   await page.waitForTimeout(200); // a reader's pause between the tap and the key
   await page.keyboard.press('Escape');
   await waitInView(page, 'feed.page.0');
 
   // The browser back after a link followed inside the article: the feed, not the last page.
-  await page.getByTestId('feed.page.0').click();
+  await page.getByTestId('feed.page.0').tap();
   await article.locator('h1').first().waitFor({ timeout: 15_000 });
-  await article.getByRole('link', { name: 'VelmarPost News' }).click();
+  await article.getByRole('link', { name: 'VelmarPost News' }).tap();
   await article.getByRole('heading', { name: 'Sections' }).waitFor({ timeout: 15_000 });
   await page.waitForTimeout(300); // a look at the page followed
   await page.goBack();
@@ -213,7 +213,7 @@ test('the splash and the intro leave no history to go back into', async ({ start
   const j = await startJourney();
   const { page } = j;
   await page.getByText('Explore Latest News', { exact: true }).waitFor({ timeout: 25_000 });
-  await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByRole('button', { name: 'SKIP' }).tap();
   await page.getByTestId('feed.guide').waitFor({ timeout: 30_000 });
   for (let i = 0; i < 3; i += 1) await page.keyboard.press('Escape');
   await page.getByTestId('feed.guide').waitFor({ state: 'detached', timeout: 5000 });

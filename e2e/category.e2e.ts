@@ -23,7 +23,7 @@ async function serviceJson<T>(j: Journey, path: string): Promise<T> {
 /** From the feed, the top bar's back arrow leads to the grid (the first tab). */
 async function openGrid(j: Journey): Promise<void> {
   await j.page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
-  await j.page.getByTestId('feed.top-bar.back').click();
+  await j.page.getByTestId('feed.top-bar.back').tap();
   await j.page.getByText('Recommended').waitFor({ timeout: 10_000 });
   await settled(j.page, 'category');
 }
@@ -75,7 +75,7 @@ test('the grid narrows as the reader types and opens the feed of the tapped cate
   const countOf = (path: string) => j.service.control.count(path);
   const categoryPath = new URL(national.api).pathname;
   const before = { list: countOf('/android-news/master-category'), feed: countOf(categoryPath) };
-  await page.getByRole('button', { name: 'National' }).click();
+  await page.getByRole('button', { name: 'National' }).tap();
 
   const feed = page.getByTestId('category-feed');
   await feed.getByTestId('feed.page.0').waitFor({ timeout: 15_000 });
@@ -107,12 +107,12 @@ test('a failed category load offers a retry instead of a loader that never ends'
   await j.open();
   const { page } = j;
   await page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
-  await page.getByTestId('feed.top-bar.back').click();
+  await page.getByTestId('feed.top-bar.back').tap();
 
   await page.getByText("Couldn't load the categories").waitFor({ timeout: 10_000 });
   await settled(page, 'category.error');
   await j.screenshot('grid-error');
-  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByRole('button', { name: 'Retry' }).tap();
   await page.getByRole('button', { name: 'General' }).waitFor({ timeout: 10_000 });
   assert.equal(j.service.control.count('/android-news/master-category'), 2);
   j.expectNoPageErrors();
@@ -125,13 +125,13 @@ test('the menu opens the More page, whose back arrow returns to the grid', async
   const { page } = j;
   await openGrid(j);
 
-  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'More' }).tap();
   await page.getByText('MORE', { exact: true }).waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Privacy policy' }).waitFor();
   await settled(page, 'more');
   await j.screenshot('more');
 
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await page.getByText('Recommended').waitFor();
   assert.equal(await page.getByText('MORE', { exact: true }).count(), 0);
   j.expectNoPageErrors();

@@ -36,8 +36,8 @@ async function coverGone(page: Page, prefix: string): Promise<void> {
 async function openCinemaFeed(j: Journey) {
   const { page } = j;
   await page.getByTestId('feed.page.0').waitFor({ timeout: 30_000 });
-  await page.getByTestId('feed.top-bar.back').click();
-  await page.getByRole('button', { name: 'Cinema/showbiz' }).click();
+  await page.getByTestId('feed.top-bar.back').tap();
+  await page.getByRole('button', { name: 'Cinema/showbiz' }).tap();
   const feed = page.getByTestId('category-feed');
   await feed.getByTestId('feed.page.0').waitFor({ timeout: 15_000 });
   return feed;
@@ -69,7 +69,7 @@ test('a tap on a news page opens its article under the cover until it has loaded
   const feed = await openCinemaFeed(j);
 
   j.service.control.fault({ path: articlePath, delayMs: 1500, times: 1 });
-  await feed.getByTestId('feed.page.0').click();
+  await feed.getByTestId('feed.page.0').tap();
   await page.getByTestId('details').waitFor();
   const title = parseHtmlString(first.title).split('\\').join('');
   assert.equal(await page.getByTestId('details.title').textContent(), title);
@@ -91,8 +91,8 @@ test('a tap on a news page opens its article under the cover until it has loaded
   await feed.getByTestId('feed.page.0').waitFor();
   await settled(page, 'category-feed');
 
-  await feed.getByTestId('feed.page.0').click();
-  await page.getByRole('button', { name: 'Back to feed' }).click();
+  await feed.getByTestId('feed.page.0').tap();
+  await page.getByRole('button', { name: 'Back to feed' }).tap();
   await settled(page, 'category-feed');
   j.expectNoExternalRequests();
   j.expectNoPageErrors();
@@ -109,14 +109,14 @@ test('an ad page opens the More page; its links open the web screen and back lea
   const feed = await openCinemaFeed(j);
 
   for (let i = 0; i < adAt; i += 1) await nextPage(page);
-  await feed.getByTestId(`feed.page.${adAt}`).click({ position: { x: 200, y: 60 } });
+  await feed.getByTestId(`feed.page.${adAt}`).tap({ position: { x: 200, y: 60 } });
   await page.getByText('MORE', { exact: true }).waitFor({ timeout: 10_000 });
   await settled(page, 'more');
   assert.equal(await page.getByTestId('details').count(), 0, 'no article for an ad page');
   await j.screenshot('ad-more');
 
   // Escape is the browser's back key: it leaves the web screen.
-  await page.getByRole('button', { name: 'About' }).click();
+  await page.getByRole('button', { name: 'About' }).tap();
   await page.getByTestId('web-screen').waitFor();
   assert.equal(await page.getByTestId('web-screen.title').textContent(), 'About');
   assert.equal(
@@ -131,17 +131,17 @@ test('an ad page opens the More page; its links open the web screen and back lea
   await page.getByRole('button', { name: 'Terms conditions' }).waitFor();
 
   // After following a link inside the page, the back arrow still leaves at once.
-  await page.getByRole('button', { name: 'Terms conditions' }).click();
+  await page.getByRole('button', { name: 'Terms conditions' }).tap();
   assert.equal(await page.getByTestId('web-screen.title').textContent(), 'Terms Conditions');
   const terms = page.frameLocator('iframe');
   await terms.getByRole('heading', { name: 'Terms and conditions' }).waitFor({ timeout: 15_000 });
-  await terms.getByRole('link', { name: 'VelmarPost News' }).click();
+  await terms.getByRole('link', { name: 'VelmarPost News' }).tap();
   await terms.getByRole('heading', { name: 'Sections' }).waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Back', exact: true }).first().tap();
   await page.getByTestId('web-screen').waitFor({ state: 'detached' });
 
   // The More page's own back arrow returns the host to the feed.
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await settled(page, 'category-feed');
   j.expectNoExternalRequests();
   j.expectNoPageErrors();
@@ -161,7 +161,7 @@ test('an article site that refuses to be framed can still be opened in a new tab
   });
   const feed = await openCinemaFeed(j);
 
-  await feed.getByTestId('feed.page.0').click();
+  await feed.getByTestId('feed.page.0').tap();
   await page.getByTestId('details').waitFor();
   await coverGone(page, 'details');
   await settled(page, 'details');
@@ -170,7 +170,7 @@ test('an article site that refuses to be framed can still be opened in a new tab
   const link = page.getByRole('link', { name: 'Open in a new tab' });
   assert.equal(await link.getAttribute('href'), refusing);
   assert.equal(await link.getAttribute('rel'), 'noopener noreferrer');
-  const [tab] = await Promise.all([context.waitForEvent('page'), link.click()]);
+  const [tab] = await Promise.all([context.waitForEvent('page'), link.tap()]);
   await tab.waitForLoadState();
   assert.equal(tab.url(), refusing);
   assert.equal(

@@ -64,7 +64,7 @@ test('guide sheets close with Escape, a tap above them and a downward drag', asy
 
   await page.getByText('Swipe Left', { exact: true }).waitFor({ timeout: 5000 });
   // The dimmed area above the sheet: near the top of the screen.
-  await page.mouse.click(200, 80);
+  await page.touchscreen.tap(200, 80);
 
   await page.getByText('Swipe Right', { exact: true }).waitFor({ timeout: 5000 });
   assert.equal(await j.readStorage('IsGuideFirstTimeLaunch'), 'shown');
@@ -82,7 +82,7 @@ test('guide sheets close with Escape, a tap above them and a downward drag', asy
 
 async function sharePicture(j: Journey, name: string): Promise<Buffer> {
   const download = j.page.waitForEvent('download', { timeout: 15_000 });
-  await j.page.getByTestId('feed.bottom-bar.share').click();
+  await j.page.getByTestId('feed.bottom-bar.share').tap();
   const file = await download;
   assert.equal(file.suggestedFilename(), 'velmarpost-news.png');
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
@@ -167,7 +167,7 @@ test('read-aloud speaks through speechSynthesis and the button follows the utter
   const j = await startJourney({ seed: RETURNING });
   const { page } = j;
   await openFeed(j);
-  await page.getByRole('button', { name: 'Read headline aloud' }).click();
+  await page.getByRole('button', { name: 'Read headline aloud' }).tap();
   // The stand-in speaks for 400 ms; the stop icon shows meanwhile, the play icon after.
   await page.getByRole('button', { name: 'Stop reading' }).waitFor({ timeout: 2000 });
   await page.getByRole('button', { name: 'Read headline aloud' }).waitFor({ timeout: 3000 });

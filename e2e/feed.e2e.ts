@@ -145,7 +145,7 @@ test("the bottom bar's reload loads again and returns to the first page", async 
   assert.equal(await swipeUp(touch), 2);
   const loadsBefore = j.service.control.count(NEWS_LIST);
 
-  await page.getByRole('button', { name: 'Reload' }).click();
+  await page.getByRole('button', { name: 'Reload' }).tap();
   await page.getByTestId('feed.page.0').waitFor({ timeout: 10_000 });
   assert.equal(await waitForRest(page), 0);
   assert.equal(j.service.control.count(NEWS_LIST), loadsBefore + 1);
@@ -177,7 +177,7 @@ test('a first use shows the three guides in turn, and no guide after a reload', 
   await page.keyboard.press('Escape');
   await page.getByTestId('feed.guide').waitFor({ state: 'detached', timeout: 5000 });
 
-  await page.getByRole('button', { name: 'Reload' }).click();
+  await page.getByRole('button', { name: 'Reload' }).tap();
   await page.getByTestId('feed.page.0').waitFor({ timeout: 10_000 });
   await page.waitForTimeout(1000);
   assert.equal(await page.getByTestId('feed.guide').count(), 0, 'no guide after the reload');
@@ -275,7 +275,7 @@ test('a failing service shows the error view, and Retry recovers', async ({ star
   assert.equal(await page.getByTestId('feed.loading').count(), 0, 'the loader is gone');
   await j.screenshot('load-failed');
 
-  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByRole('button', { name: 'Retry' }).tap();
   await page.getByTestId('feed.page.0').waitFor({ timeout: 10_000 });
   assert.equal(j.service.control.count(NEWS_LIST), 2);
   assert.equal(await page.getByText("Couldn't load the news").count(), 0);
@@ -292,7 +292,7 @@ test('read-aloud speaks the cleaned headline; a swipe stops it', async ({ startJ
       () => (window as unknown as { __speech: { cancelled: number; durationMs: number } }).__speech,
     );
 
-  await page.getByRole('button', { name: 'Read headline aloud' }).click();
+  await page.getByRole('button', { name: 'Read headline aloud' }).tap();
   await page.getByRole('button', { name: 'Stop reading' }).waitFor();
   assert.deepEqual(await j.spoken(), [
     'Harbour bridge in Castellan Bay reopens after eight months of repairs',
@@ -304,7 +304,7 @@ test('read-aloud speaks the cleaned headline; a swipe stops it', async ({ startJ
   await page.evaluate(() => {
     (window as unknown as { __speech: { durationMs: number } }).__speech.durationMs = 60_000;
   });
-  await page.getByRole('button', { name: 'Read headline aloud' }).click();
+  await page.getByRole('button', { name: 'Read headline aloud' }).tap();
   await page.getByRole('button', { name: 'Stop reading' }).waitFor();
   const cancelledBefore = (await speech()).cancelled;
   assert.equal(await swipeUp(touch), 1);

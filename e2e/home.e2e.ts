@@ -33,7 +33,7 @@ test('the home opens on the feed; pages, buttons and the back key move between i
   await j.screenshot('feed');
 
   // A tap on a feed page: the web build has no interstitial, so the detail opens at once.
-  await page.getByTestId('feed.page.0').click();
+  await page.getByTestId('feed.page.0').tap();
   await waitInView(page, 'about-info');
   await j.screenshot('detail');
 
@@ -43,16 +43,16 @@ test('the home opens on the feed; pages, buttons and the back key move between i
   assert.equal(await page.getByText(LEAVE_TOAST).count(), 0);
 
   // The feed's search button opens the category grid; back returns to the feed.
-  await page.getByTestId('feed.bottom-bar.search').click();
+  await page.getByTestId('feed.bottom-bar.search').tap();
   await waitInView(page, 'category');
   await j.screenshot('categories');
   await page.keyboard.press('Escape');
   await waitInView(page, 'feed.page.0');
 
   // The detail page is made afresh at each visit: a second visit shows it again.
-  await page.getByTestId('feed.page.0').click();
+  await page.getByTestId('feed.page.0').tap();
   await waitInView(page, 'about-info');
-  await page.getByTestId('details.title-bar.back').click();
+  await page.getByTestId('details.title-bar.back').tap();
   await waitInView(page, 'feed.page.0');
 
   // The pages lie side by side: a swipe to the left from the feed shows the detail.
@@ -92,12 +92,12 @@ test('a category opens its own feed; back steps from its detail to its feed, the
 }) => {
   const j = await openHome(startJourney);
   const { page } = j;
-  await page.getByTestId('feed.bottom-bar.search').click();
+  await page.getByTestId('feed.bottom-bar.search').tap();
   await waitInView(page, 'category');
   const tile = page.getByTestId('category.grid.tile.0');
   await tile.waitFor({ timeout: 10_000 });
   const title = (await tile.getAttribute('aria-label')) ?? '';
-  await tile.click();
+  await tile.tap();
 
   await page.getByTestId('category-feed').waitFor({ timeout: 10_000 });
   const categoryPage = page.getByTestId('category-feed').getByTestId('feed.page.0');
@@ -108,7 +108,7 @@ test('a category opens its own feed; back steps from its detail to its feed, the
   );
   await j.screenshot('category-feed');
 
-  await categoryPage.click();
+  await categoryPage.tap();
   await page.getByTestId('category-feed').getByTestId('about-info').waitFor({ timeout: 10_000 });
   await page.keyboard.press('Escape');
   await page.waitForTimeout(600);

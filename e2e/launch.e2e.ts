@@ -22,7 +22,7 @@ test('first launch: splash, the intro after five seconds, SKIP, then the home on
   assert.equal(await page.getByText(SPLASH).count(), 0, 'the splash is gone');
   await j.screenshot('intro');
 
-  await page.getByRole('button', { name: 'SKIP' }).click();
+  await page.getByRole('button', { name: 'SKIP' }).tap();
   await page.getByTestId('home').waitFor({ timeout: 10_000 });
   assert.equal(await j.readStorage('IsFirstTimeLaunch'), 'shown');
   await page.getByText('Trending').first().waitFor({ timeout: 10_000 });
@@ -88,7 +88,7 @@ test('the intro: NEXT steps to the second slide, the slides move on by themselve
   const dot = (i: number) => page.getByTestId(`intro.dot.${i}`);
   assert.equal(await dot(0).getAttribute('aria-selected'), 'true');
 
-  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByRole('button', { name: 'NEXT' }).tap();
   await page.waitForFunction(
     () =>
       document.querySelector('[data-testid="intro.dot.1"]')?.getAttribute('aria-selected') ===
@@ -108,8 +108,8 @@ test('the intro: NEXT steps to the second slide, the slides move on by themselve
   await assertSlideInView(j.page, FIRST_SLIDE);
 
   // NEXT on the second slide ends the intro.
-  await page.getByRole('button', { name: 'NEXT' }).click();
-  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByRole('button', { name: 'NEXT' }).tap();
+  await page.getByRole('button', { name: 'NEXT' }).tap();
   await page.getByTestId('home').waitFor({ timeout: 10_000 });
   assert.equal(await j.readStorage('IsFirstTimeLaunch'), 'shown');
   j.expectNoPageErrors();
@@ -211,14 +211,14 @@ test('offline at launch: "No Internet", a retry offline stays, a retry online le
   await j.screenshot('no-internet');
 
   const retry = page.getByRole('button', { name: 'Retry' });
-  await retry.click();
+  await retry.tap();
   await page.waitForTimeout(500);
   assert.ok(await message.isVisible(), 'still offline: nothing changes');
 
   await context.setOffline(false);
   await page.waitForTimeout(300);
   assert.ok(await message.isVisible(), 'coming back online is not noticed by itself');
-  await retry.click();
+  await retry.tap();
   // The intro was never finished, so the retry leads to it, not to the home.
   await page.getByText(FIRST_SLIDE, { exact: true }).waitFor({ timeout: 10_000 });
   j.expectNoPageErrors();

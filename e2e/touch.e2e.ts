@@ -215,7 +215,7 @@ test('the feed builds the three pages ahead, keeps its page over a refresh, take
   // The top bar's refresh loads again and the reader still sees the same page.
   await touch.flick('up', 250, 150);
   assert.equal(await waitForRest(page), 3);
-  await page.getByTestId('feed.top-bar.refresh').click();
+  await page.getByTestId('feed.top-bar.refresh').tap();
   await page.getByTestId('feed.page.3').waitFor({ timeout: 10_000 });
   assert.equal(await waitForRest(page), 3, 'the refresh kept the page');
   await page
@@ -257,7 +257,7 @@ test('the article tab is made afresh at each visit, with the article in view', a
   await touch.tap({ x: 207, y: 300 });
   await page.getByTestId('details.title').waitFor();
   assert.equal(await page.getByTestId('details.title').textContent(), titleOf(0));
-  await page.getByRole('button', { name: 'Back to feed' }).click();
+  await page.getByRole('button', { name: 'Back to feed' }).tap();
   await waitInView(page, 'feed.pages');
 
   await touch.flick('up', 250, 150);
