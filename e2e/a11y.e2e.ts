@@ -2,8 +2,8 @@
  * What a screen reader is given, screen by screen, in the light and the dark theme (the system's
  * appearance, which the app follows by default): axe-core finds nothing critical or serious, and
  * no text below its contrast threshold, on the intro, the feed (with and without a guide sheet,
- * on an ad page), the categories, a category's feed, the article, the More page, Settings, the
- * feedback form, a web page and No Internet;
+ * on an ad page), the categories, a category's feed, the article, the More page, the Saved page
+ * with nothing saved, Settings, the feedback form, a web page and No Internet;
  * the leave warning is announced, the article's title is a heading, the framed page is named by
  * its title, and the controls are found by their role and name.
  */
@@ -48,6 +48,36 @@ async function check(page: Page, screen: string): Promise<void> {
   const file = `a11y-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`;
   await page.screenshot({ path: join(ARTIFACTS_DIR, file) });
   report(name, await expectAccessible(page, name));
+}
+
+/**
+ * The contrast of an element's text against the first background drawn behind it, as WCAG
+ * reckons it (1 to 21).
+ */
+function contrastOnPage(page: Page, testId: string): Promise<number> {
+  return page.evaluate((id) => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const [lr, lg, lb] = [r, g, b].map((c) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const text = document.querySelector(`[data-testid="${id}"]`)!;
+    let behind: Element | null = text;
+    let background = 'rgb(255, 255, 255)';
+    for (; behind; behind = behind.parentElement) {
+      const fill = getComputedStyle(behind).backgroundColor;
+      const channels = rgb(fill);
+      if (channels.length === 3 || (channels.length === 4 && channels[3] > 0)) {
+        background = fill;
+        break;
+      }
+    }
+    const [a, b] = [luminance(rgb(getComputedStyle(text).color)), luminance(rgb(background))];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  }, testId);
 }
 
 /** A journey in the given system appearance, opened once the browser reports it. */
@@ -168,6 +198,18 @@ for (const scheme of SCHEMES) {
     await page.getByRole('button', { name: 'About' }).waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
     await check(page, 'More page');
+
+    await page.getByRole('button', { name: 'Saved', exact: true }).tap();
+    await page.getByTestId('saved.empty').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await check(page, 'Saved page with nothing saved');
+    // axe leaves out text it cannot place on a background; this page's line is on its own.
+    assert.ok(
+      (await contrastOnPage(page, 'saved.empty')) >= 4.5,
+      'the line saying nothing is saved can be read',
+    );
+    await page.getByTestId('saved.title-bar.back').tap();
+    await page.getByTestId('saved').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Settings' }).tap();
     await page.getByRole('radiogroup', { name: 'Theme' }).waitFor({ timeout: 10_000 });

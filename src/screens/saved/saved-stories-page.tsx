@@ -41,14 +41,17 @@ export function SavedStoriesPage() {
         <ActivityIndicator size="large" color={saved.text} accessibilityLabel="Loading" />
       ) : state.unreadable ? (
         <Text
-          style={[styles.empty, textTheme.bodyText1]}
+          style={[styles.empty, textTheme.bodyText1, { color: saved.muted }]}
           testID="saved.unreadable"
           accessibilityRole="alert"
         >
           {SAVED_STORIES_UNREADABLE}
         </Text>
       ) : rows.length === 0 ? (
-        <Text style={[styles.empty, textTheme.bodyText1]} testID="saved.empty">
+        <Text
+          style={[styles.empty, textTheme.bodyText1, { color: saved.muted }]}
+          testID="saved.empty"
+        >
           {NO_SAVED_STORIES}
         </Text>
       ) : (
