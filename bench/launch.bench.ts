@@ -30,6 +30,7 @@ import { reportFigure, type BudgetName } from '../scripts/lib/budgets';
 import { blankExport, exportProject, sizeFigures } from '../scripts/lib/bundle-sizes';
 import { findChromium } from '../scripts/lib/chromium';
 import { median } from '../scripts/lib/median';
+import { seedLocalStorage } from '../scripts/lib/seed-storage';
 import { serveFolder, type ServedFolder } from '../scripts/lib/static-server';
 import { startNewsService } from '../server/service';
 
@@ -186,10 +187,7 @@ async function scriptPerSwipe(
 ): Promise<number> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
-    const entries = JSON.stringify(Object.entries(seed));
-    await context.addInitScript({
-      content: `for (const [k, v] of ${entries}) localStorage.setItem(k, v);`,
-    });
+    await seedLocalStorage(context, seed);
     const page = await context.newPage();
     await page.goto(url);
     await page.getByTestId(firstPage).first().waitFor({ timeout: 60_000 });

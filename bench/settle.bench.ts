@@ -22,6 +22,7 @@ import { reportFigure } from '../scripts/lib/budgets';
 import { exportProject } from '../scripts/lib/bundle-sizes';
 import { findChromium } from '../scripts/lib/chromium';
 import { median } from '../scripts/lib/median';
+import { seedLocalStorage } from '../scripts/lib/seed-storage';
 import { serveFolder, type ServedFolder } from '../scripts/lib/static-server';
 import { startNewsService } from '../server/service';
 import { metroCache } from './launch.bench';
@@ -94,10 +95,7 @@ async function flickRun(
     reducedMotion: reduced ? 'reduce' : 'no-preference',
   });
   try {
-    const entries = JSON.stringify(Object.entries(seed));
-    await context.addInitScript({
-      content: `for (const [k, v] of ${entries}) localStorage.setItem(k, v);`,
-    });
+    await seedLocalStorage(context, seed);
     const page = await context.newPage();
     await page.goto(url);
     await page.getByTestId(listId).waitFor({ timeout: 60_000 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '@/foundation/theme';
 import { FaIcon, icons } from '@/ui/fa-icon';
+import { RetryButton } from '@/ui/retry-button';
 
 export const NEEDS_CONNECTION = 'This page needs an internet connection.';
 
@@ -32,15 +33,7 @@ export function NeedsConnection({
         </Text>
       ) : null}
       <Text style={[styles.message, { color: colors.text }]}>{NEEDS_CONNECTION}</Text>
-      <Pressable
-        testID={`${testID}.retry`}
-        accessibilityRole="button"
-        accessibilityLabel="Retry"
-        onPress={onRetry}
-        style={[styles.retry, { backgroundColor: colors.button }]}
-      >
-        <Text style={[styles.retryText, { color: colors.onButton }]}>Retry</Text>
-      </Pressable>
+      <RetryButton testID={`${testID}.retry`} onPress={onRetry} />
     </View>
   );
 }
@@ -49,6 +42,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   message: { fontSize: 16, textAlign: 'center' },
-  retry: { borderRadius: 4, minHeight: 44, paddingHorizontal: 24, justifyContent: 'center' },
-  retryText: { fontSize: 16, fontWeight: 'bold' },
 });
